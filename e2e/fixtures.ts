@@ -1,0 +1,105 @@
+// Shared end-to-end fixtures: a demo cloud per worker serving the built app, a clean world per test, login.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { test as base, expect, type Page } from '@playwright/test';
+
+export interface CloudInfo {
+  demo: { email: string; password: string };
+  [key: string]: unknown;
+}
+
+export interface Cloud {
+  url: string;
+  /** Second origin, for tests that a foreign page gets nothing; empty when the cloud has none. */
+  foreignUrl: string;
+  admin(action: string, body?: unknown): Promise<unknown>;
+  info(): Promise<CloudInfo>;
+}
+
+function startCloud(): Promise<{ proc: ChildProcess; url: string; foreignUrl: string }> {
+  return new Promise((resolve, reject) => {
+    const proc = spawn(process.execPath, ['cloud/main.ts'], {
+      env: {
+        ...process.env,
+        M7R_CLOUD_PORT: '0',
+        M7R_FOREIGN_PORT: '0',
+        M7R_CLOUD_ADMIN: '1',
+        M7R_APP_DIST: 'dist',
+        M7R_COMMAND_MS: process.env.M7R_COMMAND_MS ?? '700',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    let settled = false;
+    const timer = setTimeout(() => reject(new Error('demo cloud did not start:\n' + out)), 20_000);
+    const find = (re: RegExp) => (re.exec(out)?.[1] ?? '').replace(/\/$/, '');
+    const done = () => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      resolve({ proc, url: find(/m7r cloud listening on (http:\/\/\S+)/), foreignUrl: find(/foreign origin on (http:\/\/\S+)/) });
+    };
+    const onData = (chunk: Buffer) => {
+      out += chunk.toString();
+      if (settled || !/m7r cloud listening on http/.test(out)) return;
+      // The foreign origin, when on, is announced next to the main one; give it a moment.
+      if (/foreign origin on http/.test(out)) done();
+      else setTimeout(done, 400);
+    };
+    proc.stdout?.on('data', onData);
+    proc.stderr?.on('data', (c: Buffer) => {
+      out += c.toString();
+    });
+    proc.on('exit', (code) => reject(new Error(`demo cloud exited (${code}):\n${out}`)));
+  });
+}
+
+export const test = base.extend<{ resetWorld: void }, { cloud: Cloud }>({
+  cloud: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const { proc, url, foreignUrl } = await startCloud();
+      const admin = async (action: string, body?: unknown) => {
+        const r = await fetch(`${url}/__admin/${action}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body ?? {}),
+        });
+        if (!r.ok) throw new Error(`admin ${action}: ${r.status} ${await r.text()}`);
+        return r.json() as Promise<unknown>;
+      };
+      const info = async () => (await (await fetch(`${url}/__admin/info`)).json()) as CloudInfo;
+      await use({ url, foreignUrl, admin, info });
+      proc.kill('SIGTERM');
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ cloud }, use) => {
+    await use(cloud.url);
+  },
+  resetWorld: [
+    async ({ cloud }, use) => {
+      await cloud.admin('reset');
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+export const DEMO = { email: 'demo@m7r.net', password: 'demo1234' };
+
+/** Opens the app and logs in through the login screen as a person would. */
+export async function girisYap(page: Page, email = DEMO.email, password = DEMO.password): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('E-posta').fill(email);
+  await page.getByLabel('Parola', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Giriş yap' }).click();
+}
+
+/** Saves a screenshot under e2e/screenshots for a person to look at. */
+export async function ekranGoruntusu(page: Page, name: string): Promise<void> {
+  mkdirSync('e2e/screenshots', { recursive: true });
+  await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
