@@ -1,0 +1,164 @@
+// The REST client of the cloud: sends a call, unwraps the {"status","data","error"} envelope, raises ApiError.
+import { config } from './config';
+import { metinYaDaYok, nesneMi, parseJson, stringifyJson, type JsonObject, type JsonValue } from './json';
+import { Session } from './session';
+
+/** The one failure of REST calls: a message ready to show, and the HTTP status (0: no response). */
+export class ApiError extends Error {
+  readonly statusCode: number;
+
+  constructor(message: string, statusCode: number) {
+    super(message);
+    this.name = 'ApiError';
+    this.statusCode = statusCode;
+  }
+}
+
+export const ULASILAMADI = 'Sunucuya ulaşılamadı.';
+export const BILINMEYEN_HATA = 'Bilinmeyen hata';
+export const GECERSIZ_KIMLIK = 'Geçersiz kimlik.';
+
+export function beklenmeyenYanit(status: number): string {
+  return 'Sunucu beklenmeyen yanıt verdi (' + String(status) + ').';
+}
+
+/**
+ * An id as one path segment: percent-encoded, and "." or ".." refused before any request is sent
+ * (they would climb out of the resource the caller means).
+ */
+export function seg(id: string | number): string {
+  const s = String(id);
+  if (s === '.' || s === '..') throw new ApiError(GECERSIZ_KIMLIK, 0);
+  return encodeURIComponent(s);
+}
+
+/** A value inside a query string, percent-encoded. */
+export function sorgu(v: string | number): string {
+  return encodeURIComponent(String(v));
+}
+
+/** Joins a path from literal parts and ids: yol('homes', uuid, 'entities') is "/homes/<uuid>/entities". */
+export function yol(...parts: (string | number)[]): string {
+  return parts.map((p) => '/' + seg(p)).join('');
+}
+
+type Fetch = (input: string, init: RequestInit) => Promise<Response>;
+
+export interface ApiKurulum {
+  /** The HTTP client; the platform's fetch, which shares its connections across calls. */
+  fetch: Fetch;
+  /** Base URL; every path is appended to it. */
+  base: string;
+  /** Limit for the whole call, from sending to the last byte of the body. */
+  sureMs: number;
+}
+
+const SURE_MS = 20_000;
+
+// One client for the life of the process, created at first use.
+let kurulum: ApiKurulum | null = null;
+
+function istemci(): ApiKurulum {
+  kurulum ??= { fetch: (input, init) => globalThis.fetch(input, init), base: config.apiBase, sureMs: SURE_MS };
+  return kurulum;
+}
+
+/** Charset of a Content-Type header; utf-8 when none is declared or the label is unknown. */
+function cozucu(contentType: string | null): TextDecoder {
+  const m = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  if (m?.[1]) {
+    try {
+      return new TextDecoder(m[1]);
+    } catch {
+      // An unknown label: fall through to utf-8.
+    }
+  }
+  return new TextDecoder('utf-8');
+}
+
+async function iste(
+  method: 'GET' | 'POST',
+  path: string,
+  body: JsonObject | null | undefined,
+): Promise<{ status: number; text: string }> {
+  const { fetch, base, sureMs } = istemci();
+  let url: string;
+  try {
+    url = new URL(base + path).href;
+  } catch {
+    throw new ApiError(ULASILAMADI, 0);
+  }
+  const headers: [string, string][] = [['Accept', 'application/json']];
+  const token = Session.token;
+  if (token !== null && token !== '') headers.push(['Authorization', 'Bearer ' + token]);
+  const init: RequestInit = { method: method === 'GET' ? 'GET' : 'POST', headers };
+  if (body !== null && body !== undefined && method !== 'GET') {
+    headers.push(['Content-Type', 'application/json']);
+    init.body = stringifyJson(body);
+  }
+
+  // The limit covers the whole answer; a request past it is reported, not cancelled.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const sure = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new ApiError(ULASILAMADI, 0));
+    }, sureMs);
+  });
+  const cevap = (async () => {
+    const res = await fetch(url, init);
+    const bytes = await res.arrayBuffer();
+    return { status: res.status, text: cozucu(res.headers.get('content-type')).decode(bytes) };
+  })();
+  try {
+    return await Promise.race([cevap, sure]);
+  } catch (e) {
+    throw e instanceof ApiError ? e : new ApiError(ULASILAMADI, 0);
+  } finally {
+    clearTimeout(timer);
+    // The loser of the race must not surface as an unhandled rejection.
+    cevap.catch(() => undefined);
+    sure.catch(() => undefined);
+  }
+}
+
+/** Turns an answer into the envelope's "data", or the ApiError it stands for. */
+export function zarfiAc(status: number, text: string): JsonValue {
+  let zarf: JsonValue;
+  try {
+    zarf = parseJson(text);
+  } catch {
+    throw new ApiError(beklenmeyenYanit(status), status);
+  }
+  if (!nesneMi(zarf)) throw new ApiError(beklenmeyenYanit(status), status);
+  if (zarf.status === true) return zarf.data ?? null;
+  const hata = nesneMi(zarf.error) ? zarf.error : {};
+  throw new ApiError(metinYaDaYok(hata, 'message') ?? BILINMEYEN_HATA, status);
+}
+
+export const Api = {
+  /** GET `path` (begins with "/", may carry a query); gives the envelope's "data" (null when absent). */
+  get(path: string): Promise<JsonValue> {
+    return Api.gonder('GET', path);
+  },
+
+  /** POST `path` with an optional JSON body; gives the envelope's "data". */
+  post(path: string, body?: JsonObject | null): Promise<JsonValue> {
+    return Api.gonder('POST', path, body);
+  },
+
+  /** The worker behind get and post. */
+  async gonder(method: 'GET' | 'POST', path: string, body?: JsonObject | null): Promise<JsonValue> {
+    const { status, text } = await iste(method, path, body);
+    return zarfiAc(status, text);
+  },
+
+  /** Replaces parts of the client (tests: a fake fetch, another base, a shorter limit). */
+  kur(degisen: Partial<ApiKurulum>): void {
+    kurulum = { ...istemci(), ...degisen };
+  },
+
+  /** Back to the defaults, created again at the next call. */
+  sifirla(): void {
+    kurulum = null;
+  },
+};

@@ -1,0 +1,243 @@
+// The phone implementations against mocked plugins: push translation, secure text, network, panel web view.
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const plugins = vi.hoisted(() => {
+  const listeners = new Map<string, ((event: unknown) => void)[]>();
+  const addListener = vi.fn((name: string, cb: (event: unknown) => void) => {
+    listeners.set(name, [...(listeners.get(name) ?? []), cb]);
+    return Promise.resolve({
+      remove: () => {
+        listeners.set(
+          name,
+          (listeners.get(name) ?? []).filter((x) => x !== cb),
+        );
+        return Promise.resolve();
+      },
+    });
+  });
+  const fire = (name: string, event: unknown): void => {
+    for (const cb of listeners.get(name) ?? []) cb(event);
+  };
+  return {
+    listeners,
+    addListener,
+    fire,
+    push: {
+      addListener,
+      checkPermissions: vi.fn(() => Promise.resolve({ receive: 'prompt' })),
+      requestPermissions: vi.fn(() => Promise.resolve({ receive: 'granted' })),
+      register: vi.fn(() => Promise.resolve()),
+    },
+    browser: {
+      addListener,
+      openWebView: vi.fn((_o: unknown) => Promise.resolve({ id: 'wv-1' })),
+      executeScript: vi.fn((_o: unknown) => Promise.resolve()),
+      close: vi.fn((_o: unknown) => Promise.resolve()),
+    },
+    network: {
+      addListener,
+      getStatus: vi.fn(() => Promise.resolve({ connected: true, connectionType: 'cellular' })),
+    },
+  };
+});
+
+vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: plugins.push }));
+vi.mock('@capgo/inappbrowser', () => ({
+  InAppBrowser: plugins.browser,
+  BackgroundColor: { WHITE: 'white', BLACK: 'black' },
+}));
+vi.mock('@capacitor/network', () => ({ Network: plugins.network }));
+// The plugin's real JS layer (prefixing, its JSON encoding of get/set) over its localStorage back end.
+vi.mock('@aparajita/capacitor-secure-storage', async () => {
+  const web = await import('@aparajita/capacitor-secure-storage/dist/esm/web.js');
+  return { SecureStorage: new web.SecureStorageWeb() };
+});
+
+const { capacitorPush } = await import('./push');
+const { capacitorPanel } = await import('./panel');
+const { capacitorNetwork } = await import('./network');
+const { capacitorSecure } = await import('./secure');
+
+const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  plugins.listeners.clear();
+  vi.clearAllMocks();
+  localStorage.clear();
+});
+
+describe('capacitorPush', () => {
+  it('turns registration and opened notifications into "token" and "open" calls', async () => {
+    const push = capacitorPush();
+    const calls: unknown[] = [];
+    push.setHandler((call) => {
+      calls.push(call);
+      return Promise.resolve();
+    });
+    await push.start();
+    await push.start();
+    expect(plugins.push.requestPermissions).toHaveBeenCalledTimes(1);
+    expect(plugins.push.register).toHaveBeenCalledTimes(1);
+
+    plugins.fire('registration', { value: 'tok-1' });
+    plugins.fire('pushNotificationActionPerformed', {
+      actionId: 'tap',
+      notification: { id: '1', data: { home: 'h1' } },
+    });
+    expect(calls).toEqual([
+      { method: 'token', args: { token: 'tok-1', env: 'live' } },
+      { method: 'open', args: { home: 'h1' } },
+    ]);
+  });
+
+  it('delivers a token that came before the handler once it is installed', async () => {
+    const push = capacitorPush();
+    await push.start();
+    plugins.fire('registration', { value: 'early' });
+    const calls: unknown[] = [];
+    push.setHandler((call) => {
+      calls.push(call);
+      return Promise.reject(new Error('handler failure stays inside'));
+    });
+    expect(calls).toEqual([{ method: 'token', args: { token: 'early', env: 'live' } }]);
+  });
+
+  it.each([
+    ['denied permission', () => plugins.push.requestPermissions.mockResolvedValueOnce({ receive: 'denied' })],
+    ['failing permission request', () => plugins.push.requestPermissions.mockRejectedValueOnce(new Error('x'))],
+  ])('registers nothing and does not fail on %s', async (_name, arrange) => {
+    arrange();
+    await expect(capacitorPush().start()).resolves.toBeUndefined();
+    expect(plugins.push.register).not.toHaveBeenCalled();
+  });
+
+  it('does not fail when registration itself fails', async () => {
+    plugins.push.register.mockRejectedValueOnce(new Error('no play services'));
+    await expect(capacitorPush().start()).resolves.toBeUndefined();
+  });
+});
+
+describe('capacitorSecure', () => {
+  it.each(['plain-token', '"2026-01-01T00:00:00.000Z"', '{"json":true}', '42', ''])(
+    'gives %j back as the same text',
+    async (v) => {
+      const s = capacitorSecure();
+      await s.set('m7r.token', v);
+      expect(await s.get('m7r.token')).toBe(v);
+    },
+  );
+
+  it('gives null for a missing or removed key', async () => {
+    const s = capacitorSecure();
+    expect(await s.get('m7r.token')).toBeNull();
+    await s.set('m7r.token', 't');
+    await s.remove('m7r.token');
+    expect(await s.get('m7r.token')).toBeNull();
+  });
+});
+
+describe('capacitorNetwork', () => {
+  it('gives the connection type, "none" when not connected, and stops listening on unsubscribe', async () => {
+    const net = capacitorNetwork();
+    expect(await net.types()).toEqual(['cellular']);
+    const seen: string[][] = [];
+    const stop = net.onChange((t) => seen.push(t));
+    await flush();
+    plugins.fire('networkStatusChange', { connected: false, connectionType: 'wifi' });
+    plugins.fire('networkStatusChange', { connected: true, connectionType: 'wifi' });
+    stop();
+    await flush();
+    plugins.fire('networkStatusChange', { connected: false, connectionType: 'none' });
+    expect(seen).toEqual([['none'], ['wifi']]);
+  });
+
+  it('still removes a listener unsubscribed before the plugin answered', async () => {
+    const stop = capacitorNetwork().onChange(() => {
+      throw new Error('must not be called');
+    });
+    stop();
+    await flush();
+    expect(plugins.listeners.get('networkStatusChange')).toEqual([]);
+  });
+});
+
+describe('capacitorPanel', () => {
+  const mount = (events: { onPageLoaded(url: string): void; onClosed?(): void }) =>
+    capacitorPanel().mount(document.createElement('div'), 'https://panel.example/panel?app=1#/x', events, {
+      title: 'Bildirimler',
+    });
+
+  it('opens the web view and reports its own page loads with the last URL it reported', async () => {
+    const loads: string[] = [];
+    const session = mount({ onPageLoaded: (u) => loads.push(u) });
+    await flush();
+    expect(plugins.browser.openWebView).toHaveBeenCalledWith(
+      expect.objectContaining({
+        url: 'https://panel.example/panel?app=1#/x',
+        title: 'Bildirimler',
+        toolbarColor: '#F5F8FB',
+      }),
+    );
+    plugins.fire('browserPageLoaded', { id: 'wv-1' });
+    plugins.fire('urlChangeEvent', { id: 'wv-2', url: 'https://other.example/' });
+    plugins.fire('browserPageLoaded', { id: 'wv-2' });
+    plugins.fire('urlChangeEvent', { id: 'wv-1', url: 'https://panel.example/panel?app=1#/y' });
+    plugins.fire('browserPageLoaded', { id: 'wv-1' });
+    expect(loads).toEqual(['https://panel.example/panel?app=1#/x', 'https://panel.example/panel?app=1#/y']);
+
+    await session.executeScript('1+1');
+    expect(plugins.browser.executeScript).toHaveBeenCalledWith({ code: '1+1', id: 'wv-1' });
+    session.destroy();
+    expect(plugins.browser.close).not.toHaveBeenCalled();
+    await flush();
+    expect(plugins.browser.close).toHaveBeenCalledWith({ id: 'wv-1' });
+    plugins.fire('browserPageLoaded', { id: 'wv-1' });
+    expect(loads).toHaveLength(2);
+  });
+
+  it('keeps events that arrive before the web view id is known', async () => {
+    let resolveOpen: (v: { id: string }) => void = () => undefined;
+    plugins.browser.openWebView.mockReturnValueOnce(new Promise((r) => (resolveOpen = r)));
+    const loads: string[] = [];
+    mount({ onPageLoaded: (u) => loads.push(u) });
+    await flush();
+    plugins.fire('urlChangeEvent', { id: 'wv-9', url: 'https://panel.example/a' });
+    plugins.fire('browserPageLoaded', { id: 'wv-9' });
+    expect(loads).toEqual([]);
+    resolveOpen({ id: 'wv-9' });
+    await flush();
+    expect(loads).toEqual(['https://panel.example/a']);
+  });
+
+  it('tells the screen when the user closes the view, and then does nothing more', async () => {
+    const onClosed = vi.fn();
+    const session = mount({ onPageLoaded: () => undefined, onClosed });
+    await flush();
+    plugins.fire('closeEvent', { id: 'wv-1', url: '' });
+    expect(onClosed).toHaveBeenCalledTimes(1);
+    await session.executeScript('x');
+    session.destroy();
+    await flush();
+    expect(plugins.browser.executeScript).not.toHaveBeenCalled();
+    expect(plugins.browser.close).not.toHaveBeenCalled();
+  });
+
+  it('closes a view that opens only after the screen was destroyed', async () => {
+    let resolveOpen: (v: { id: string }) => void = () => undefined;
+    plugins.browser.openWebView.mockReturnValueOnce(new Promise((r) => (resolveOpen = r)));
+    const session = mount({ onPageLoaded: () => undefined });
+    await flush();
+    session.destroy();
+    resolveOpen({ id: 'wv-late' });
+    await flush();
+    expect(plugins.browser.close).toHaveBeenCalledWith({ id: 'wv-late' });
+  });
+
+  it('reports a web view that cannot open as closed', async () => {
+    plugins.browser.openWebView.mockRejectedValueOnce(new Error('no webview'));
+    const onClosed = vi.fn();
+    mount({ onPageLoaded: () => undefined, onClosed });
+    await flush();
+    expect(onClosed).toHaveBeenCalledTimes(1);
+  });
+});

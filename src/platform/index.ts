@@ -1,0 +1,79 @@
+// The platform services the app uses, one set chosen at start: the phone's plugins or the browser's own.
+import { Capacitor } from '@capacitor/core';
+import { capacitorApp, webApp, type AppService } from './app';
+import { capacitorClipboard, webClipboard, type ClipboardService } from './clipboard';
+import { capacitorDevice, webDevice, type DeviceService } from './device';
+import { capacitorLauncher, webLauncher, type UrlLauncher } from './launcher';
+import { capacitorNetwork, webNetwork, type Connectivity } from './network';
+import { capacitorOrientation, webOrientation, type OrientationService } from './orientation';
+import { capacitorPanel, webPanel, type PanelView } from './panel';
+import { capacitorPreferences, webPreferences, type KeyValueStore } from './preferences';
+import { capacitorPush, webPush, type PushChannel } from './push';
+import { capacitorSecure, webSecure, type SecureStore } from './secure';
+
+export type { AppService } from './app';
+export type { ClipboardService } from './clipboard';
+export type { DeviceInfo, DeviceService } from './device';
+export type { UrlLauncher } from './launcher';
+export type { Connectivity } from './network';
+export type { OrientationService } from './orientation';
+export type { PanelEvents, PanelOptions, PanelSession, PanelView } from './panel';
+export type { KeyValueStore } from './preferences';
+export type { ChannelCall, ChannelHandler, PushChannel } from './push';
+export { PUSH_CHANNEL } from './push';
+export type { SecureStore } from './secure';
+
+export interface Platform {
+  prefs: KeyValueStore;
+  secure: SecureStore;
+  network: Connectivity;
+  device: DeviceService;
+  app: AppService;
+  orientation: OrientationService;
+  clipboard: ClipboardService;
+  launcher: UrlLauncher;
+  push: PushChannel;
+  panel: PanelView;
+}
+
+export function createPlatform(): Platform {
+  if (Capacitor.isNativePlatform()) {
+    return {
+      prefs: capacitorPreferences(),
+      secure: capacitorSecure(),
+      network: capacitorNetwork(),
+      device: capacitorDevice(),
+      app: capacitorApp(),
+      orientation: capacitorOrientation(),
+      clipboard: capacitorClipboard(),
+      launcher: capacitorLauncher(),
+      push: capacitorPush(),
+      panel: capacitorPanel(),
+    };
+  }
+  return {
+    prefs: webPreferences(),
+    secure: webSecure(),
+    network: webNetwork(),
+    device: webDevice(),
+    app: webApp(),
+    orientation: webOrientation(),
+    clipboard: webClipboard(),
+    launcher: webLauncher(),
+    push: webPush(),
+    panel: webPanel(),
+  };
+}
+
+let current: Platform | null = null;
+
+/** The services in use; made on first use unless a set was installed with `setPlatform`. */
+export function platform(): Platform {
+  current ??= createPlatform();
+  return current;
+}
+
+/** Installs another set (tests install `fakePlatform()`). */
+export function setPlatform(p: Platform): void {
+  current = p;
+}
