@@ -1,0 +1,451 @@
+// The web panel's script: a hash router drawing each page, logged in by the token the app hands to m7rAppReady.
+(function () {
+  'use strict';
+
+  /** @type {{ token: string, user: null | { name: string, email: string }, homes: Array<{ uuid: string, name: string }> }} */
+  var state = { token: '', user: null, homes: [] };
+  var drawn = 0; // counts draws, so a slow answer never paints over a newer page
+
+  var icerik = document.getElementById('icerik');
+  var kim = document.getElementById('kim');
+  var baglantilar = document.getElementById('baglantilar');
+
+  /** Builds an element; text goes in through textContent only. */
+  function el(tag, props, children) {
+    var n = document.createElement(tag);
+    if (props) {
+      Object.keys(props).forEach(function (k) {
+        if (k === 'text') n.textContent = props[k];
+        else if (k === 'on')
+          Object.keys(props.on).forEach(function (ev) {
+            n.addEventListener(ev, props.on[ev]);
+          });
+        else n.setAttribute(k, props[k]);
+      });
+    }
+    (children || []).forEach(function (c) {
+      if (c) n.appendChild(c);
+    });
+    return n;
+  }
+
+  function clear(n) {
+    while (n.firstChild) n.removeChild(n.firstChild);
+  }
+
+  /** One REST call through the cloud's envelope; rejects with the cloud's own message. */
+  function api(method, path, body) {
+    var headers = { Accept: 'application/json' };
+    if (state.token) headers.Authorization = 'Bearer ' + state.token;
+    var init = { method: method, headers: headers };
+    if (body !== undefined) {
+      headers['Content-Type'] = 'application/json';
+      init.body = JSON.stringify(body);
+    }
+    return fetch('/v1' + path, init).then(function (r) {
+      return r
+        .json()
+        .catch(function () {
+          return null;
+        })
+        .then(function (j) {
+          if (j && j.status === true) return j.data;
+          var msg = j && j.error && j.error.message ? String(j.error.message) : 'Bilinmeyen hata';
+          throw new Error(msg);
+        });
+    });
+  }
+
+  function field(id, label, type, extra) {
+    var input = el('input', Object.assign({ id: id, name: id, type: type }, extra || {}));
+    return { input: input, nodes: [el('label', { for: id, text: label }), input] };
+  }
+
+  function message(box, text, isError) {
+    clear(box);
+    box.className = isError ? 'hata' : 'ileti';
+    box.textContent = text;
+  }
+
+  function showWho() {
+    kim.textContent = state.user
+      ? 'Giriş yapan: ' + state.user.name + ' (' + state.user.email + ')'
+      : 'Giriş yapılmadı.';
+  }
+
+  function link(href, text) {
+    return el('a', { href: href, text: text });
+  }
+
+  function drawLinks(uuid) {
+    clear(baglantilar);
+    var home = uuid || (state.homes[0] && state.homes[0].uuid) || '';
+    baglantilar.appendChild(link('#/bildirimler', 'Bildirimler'));
+    if (home) {
+      baglantilar.appendChild(link('#/ev/' + home + '/otomasyonlar', 'Otomasyonlar'));
+      baglantilar.appendChild(link('#/ev/' + home + '/ayarlar', 'Ev ayarları'));
+    }
+    baglantilar.appendChild(link('#/yardim', 'Yardım'));
+    if (!state.user) {
+      baglantilar.appendChild(link('#/kayit', 'Hesap oluştur'));
+      baglantilar.appendChild(link('#/parola-unuttum', 'Parolamı unuttum'));
+    }
+  }
+
+  function page(title, nodes) {
+    document.title = title + ' · m7r';
+    clear(icerik);
+    icerik.appendChild(el('h1', { text: title }));
+    nodes.forEach(function (n) {
+      icerik.appendChild(n);
+    });
+  }
+
+  function needLogin(title) {
+    page(title, [
+      el('div', { class: 'kart' }, [el('p', { text: 'Bu sayfa için m7r uygulamasından giriş yapılmış olmalı.' })]),
+    ]);
+  }
+
+  // ---- pages ----
+
+  function kayit() {
+    var ad = field('ad', 'Ad soyad', 'text', { autocomplete: 'name' });
+    var eposta = field('eposta', 'E-posta', 'email', { autocomplete: 'email' });
+    var parola = field('parola', 'Parola', 'password', { autocomplete: 'new-password', minlength: '8' });
+    var sonuc = el('div', { role: 'status' });
+    var form = el(
+      'form',
+      {
+        on: {
+          submit: function (e) {
+            e.preventDefault();
+            api('POST', '/panel/register', {
+              name: ad.input.value,
+              email: eposta.input.value,
+              pass: parola.input.value,
+            }).then(
+              function (d) {
+                form.reset();
+                message(
+                  sonuc,
+                  'Hesabın oluşturuldu (' + d.user.email + '). Şimdi uygulamadan giriş yapabilirsin.',
+                  false,
+                );
+              },
+              function (err) {
+                message(sonuc, err.message, true);
+              },
+            );
+          },
+        },
+      },
+      ad.nodes.concat(eposta.nodes, parola.nodes, [el('button', { type: 'submit', text: 'Hesap oluştur' })]),
+    );
+    page('Hesap oluştur', [el('div', { class: 'kart' }, [form, sonuc])]);
+  }
+
+  function parolaUnuttum() {
+    var eposta = field('eposta', 'E-posta', 'email', { autocomplete: 'email' });
+    var sonuc = el('div', { role: 'status' });
+    var form = el(
+      'form',
+      {
+        on: {
+          submit: function (e) {
+            e.preventDefault();
+            api('POST', '/panel/password-reset', { email: eposta.input.value }).then(
+              function () {
+                message(sonuc, 'Bu adrese kayıtlı bir hesap varsa parola sıfırlama bağlantısı gönderildi.', false);
+              },
+              function (err) {
+                message(sonuc, err.message, true);
+              },
+            );
+          },
+        },
+      },
+      eposta.nodes.concat([el('button', { type: 'submit', text: 'Sıfırlama bağlantısı gönder' })]),
+    );
+    page('Parolamı unuttum', [el('div', { class: 'kart' }, [form, sonuc])]);
+  }
+
+  function bildirimler(my) {
+    if (!state.token) return needLogin('Bildirimler');
+    var list = el('ul', { 'aria-label': 'Bildirim listesi' });
+    var sonuc = el('div', { role: 'status' });
+    function load() {
+      api('GET', '/notifications?limit=50').then(
+        function (d) {
+          if (my !== drawn) return;
+          clear(list);
+          if (!d.items.length) list.appendChild(el('li', { text: 'Bildirim yok.' }));
+          d.items.forEach(function (n) {
+            list.appendChild(
+              el('li', { class: n.read ? '' : 'okunmadi' }, [
+                el('div', { text: n.title }),
+                el('div', { class: 'alt', text: (n.body ? n.body + ' · ' : '') + n.created_at + ' UTC' }),
+              ]),
+            );
+          });
+        },
+        function (err) {
+          message(sonuc, err.message, true);
+        },
+      );
+    }
+    var btn = el('button', {
+      type: 'button',
+      text: 'Tümünü okundu işaretle',
+      on: {
+        click: function () {
+          api('POST', '/notifications/read', { ids: 'all' }).then(
+            function () {
+              message(sonuc, 'Tümü okundu.', false);
+              load();
+            },
+            function (err) {
+              message(sonuc, err.message, true);
+            },
+          );
+        },
+      },
+    });
+    page('Bildirimler', [el('div', { class: 'kart' }, [list, btn, sonuc])]);
+    load();
+  }
+
+  var SERVICE_TEXT = new Map([
+    ['turn_on', 'aç'],
+    ['turn_off', 'kapat'],
+    ['lock', 'kilitle'],
+    ['unlock', 'kilidi aç'],
+    ['open_cover', 'aç'],
+    ['close_cover', 'kapat'],
+  ]);
+
+  function triggerText(t, name) {
+    if (t.type === 'time') return 'Her gün ' + t.at;
+    if (t.type === 'sun')
+      return (t.event === 'sunrise' ? 'Gün doğumu' : 'Gün batımı') + (t.offset_min ? ' ' + t.offset_min + ' dk' : '');
+    if (t.above !== undefined) return name(t.entity_id) + ' > ' + t.above;
+    if (t.below !== undefined) return name(t.entity_id) + ' < ' + t.below;
+    return name(t.entity_id) + ' → ' + t.to;
+  }
+
+  function otomasyonlar(my, uuid) {
+    if (!state.token) return needLogin('Otomasyonlar');
+    var list = el('ul', { 'aria-label': 'Otomasyon listesi' });
+    var sonuc = el('div', { role: 'status' });
+    var ad = field('oto-ad', 'Otomasyon adı', 'text');
+    var saat = field('oto-saat', 'Saat', 'time', { value: '07:00' });
+    var cihaz = el('select', { id: 'oto-cihaz', name: 'oto-cihaz' });
+    var islem = el('select', { id: 'oto-islem', name: 'oto-islem' }, [
+      el('option', { value: 'turn_on', text: 'Aç' }),
+      el('option', { value: 'turn_off', text: 'Kapat' }),
+    ]);
+    function load() {
+      Promise.all([
+        api('GET', '/homes/' + uuid + '/automations'),
+        api('GET', '/homes/' + uuid + '/entities?exposed=1'),
+        api('GET', '/homes/' + uuid + '/scenes'),
+      ]).then(
+        function (r) {
+          if (my !== drawn) return;
+          var names = new Map();
+          r[1].forEach(function (e) {
+            names.set(e.entity_id, e.name);
+          });
+          var scenes = new Map();
+          r[2].forEach(function (x) {
+            scenes.set(x.id, x.name);
+          });
+          var name = function (id) {
+            return names.get(id) || id;
+          };
+          clear(list);
+          if (!r[0].length) list.appendChild(el('li', { text: 'Henüz otomasyon yok.' }));
+          r[0].forEach(function (a) {
+            var acts = a.actions
+              .map(function (x) {
+                if (x.notify) return 'bildirim gönder';
+                if (x.scene_id !== undefined) return 'sahne: ' + (scenes.get(x.scene_id) || x.scene_id);
+                return name(x.entity_id) + ' ' + (SERVICE_TEXT.get(x.service) || x.service);
+              })
+              .join(', ');
+            list.appendChild(
+              el('li', {}, [
+                el('div', { text: a.name + (a.enabled ? '' : ' (kapalı)') }),
+                el('div', { class: 'alt', text: triggerText(a.trigger, name) + ' → ' + acts }),
+              ]),
+            );
+          });
+          clear(cihaz);
+          r[1]
+            .filter(function (e) {
+              return ['light', 'switch', 'input_boolean', 'fan'].indexOf(e.domain) >= 0;
+            })
+            .forEach(function (e) {
+              cihaz.appendChild(el('option', { value: e.entity_id, text: e.name }));
+            });
+        },
+        function (err) {
+          message(sonuc, err.message, true);
+        },
+      );
+    }
+    var form = el(
+      'form',
+      {
+        on: {
+          submit: function (e) {
+            e.preventDefault();
+            api('POST', '/homes/' + uuid + '/automations/create', {
+              name: ad.input.value,
+              trigger: { type: 'time', at: saat.input.value },
+              actions: [{ entity_id: cihaz.value, service: islem.value }],
+            }).then(
+              function () {
+                ad.input.value = '';
+                message(sonuc, 'Otomasyon kuruldu.', false);
+                load();
+              },
+              function (err) {
+                message(sonuc, err.message, true);
+              },
+            );
+          },
+        },
+      },
+      ad.nodes.concat(saat.nodes, [
+        el('label', { for: 'oto-cihaz', text: 'Cihaz' }),
+        cihaz,
+        el('label', { for: 'oto-islem', text: 'İşlem' }),
+        islem,
+        el('button', { type: 'submit', text: 'Otomasyon kur' }),
+      ]),
+    );
+    page('Otomasyonlar', [
+      el('div', { class: 'kart' }, [list]),
+      el('div', { class: 'kart' }, [el('h2', { text: 'Yeni otomasyon' }), form, sonuc]),
+    ]);
+    load();
+  }
+
+  function ayarlar(my, uuid) {
+    if (!state.token) return needLogin('Ev ayarları');
+    var bilgi = el('div', { class: 'alt' });
+    var fiyat = field('fiyat', 'kWh fiyatı (₺)', 'number', { step: '0.01', min: '0', inputmode: 'decimal' });
+    var sonuc = el('div', { role: 'status' });
+    function load() {
+      api('GET', '/homes/' + uuid).then(
+        function (h) {
+          if (my !== drawn) return;
+          bilgi.textContent = h.name + ' · ' + (h.online ? 'çevrimiçi' : 'çevrimdışı') + ' · ' + (h.timezone || '—');
+          fiyat.input.value = typeof h.energy_price === 'number' ? String(h.energy_price) : '';
+        },
+        function (err) {
+          message(sonuc, err.message, true);
+        },
+      );
+    }
+    var form = el(
+      'form',
+      {
+        on: {
+          submit: function (e) {
+            e.preventDefault();
+            var p = Number(fiyat.input.value.replace(',', '.'));
+            if (!isFinite(p)) return message(sonuc, 'Fiyat bir sayı olmalı.', true);
+            api('POST', '/homes/' + uuid + '/update', { energy_price: p }).then(
+              function () {
+                message(sonuc, 'kWh fiyatı kaydedildi.', false);
+                load();
+              },
+              function (err) {
+                message(sonuc, err.message, true);
+              },
+            );
+          },
+        },
+      },
+      fiyat.nodes.concat([el('button', { type: 'submit', text: 'Kaydet' })]),
+    );
+    page('Ev ayarları', [
+      el('div', { class: 'kart' }, [bilgi]),
+      el('div', { class: 'kart' }, [el('h2', { text: 'Tarife' }), form, sonuc]),
+    ]);
+    load();
+  }
+
+  var TITLES = new Map([
+    ['yardim', 'Yardım'],
+    ['enerji', 'Enerji'],
+    ['araclar', 'Araçlar'],
+    ['sahneler', 'Sahneler'],
+    ['cihazlar', 'Cihazlar'],
+  ]);
+
+  function genel(path) {
+    var last = path.split('/').filter(Boolean).pop() || '';
+    var title = TITLES.get(last) || 'm7r paneli';
+    page(title, [
+      el('div', { class: 'kart' }, [
+        el('p', { text: 'Bu sayfa web panelinde: ' + (path || '/') }),
+        el('p', { class: 'alt', text: state.user ? 'Uygulamadan açıldı.' : 'Uygulamadan giriş yapılmadı.' }),
+      ]),
+    ]);
+  }
+
+  // ---- router ----
+
+  function route() {
+    var my = ++drawn;
+    var path = (location.hash || '#/').slice(1);
+    var m = /^\/ev\/([A-Za-z0-9-]{1,64})\/(otomasyonlar|ayarlar)$/.exec(path);
+    drawLinks(m ? m[1] : (/^\/ev\/([A-Za-z0-9-]{1,64})/.exec(path) || [])[1]);
+    if (path === '/kayit') kayit();
+    else if (path === '/parola-unuttum') parolaUnuttum();
+    else if (path === '/bildirimler') bildirimler(my);
+    else if (m && m[2] === 'otomasyonlar') otomasyonlar(my, m[1]);
+    else if (m) ayarlar(my, m[1]);
+    else genel(path);
+  }
+
+  /** Called by the app after every page load: logs this page in with the app's session token. */
+  window.m7rAppReady = function (opts) {
+    var token = opts && typeof opts.token === 'string' ? opts.token : '';
+    if (!token) return Promise.resolve(false);
+    state.token = token;
+    return api('GET', '/me')
+      .then(function (d) {
+        state.user = { name: String(d.user.name), email: String(d.user.email) };
+        showWho();
+        return api('GET', '/homes').then(
+          function (h) {
+            state.homes = h;
+          },
+          function () {
+            /* links only */
+          },
+        );
+      })
+      .then(
+        function () {
+          route();
+          return true;
+        },
+        function () {
+          state.token = '';
+          state.user = null;
+          showWho();
+          route();
+          return false;
+        },
+      );
+  };
+
+  window.addEventListener('hashchange', route);
+  showWho();
+  route();
+})();

@@ -1,0 +1,222 @@
+// The fault-injection API (off by default), the web panel pages and the foreign origin.
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildServer } from '../server.ts';
+import { buildForeignServer } from '../foreign.ts';
+import { HOME, obj, testCloud, YAZLIK, type TestCloud } from './helpers.ts';
+
+let c: TestCloud;
+afterEach(() => c?.close());
+
+const admin = async (action: string, body: unknown = {}) => {
+  const r = await c.app.inject({
+    method: 'POST',
+    url: `/__admin/${action}`,
+    payload: JSON.stringify(body),
+    headers: { 'content-type': 'application/json' },
+  });
+  return { status: r.statusCode, json: JSON.parse(r.body) as Record<string, unknown> };
+};
+
+describe('admin API', () => {
+  it('is off unless asked for', async () => {
+    c = testCloud();
+    for (const [method, url] of [
+      ['POST', '/__admin/reset'],
+      ['POST', '/__admin/fault'],
+      ['GET', '/__admin/info'],
+    ] as const)
+      expect((await c.app.inject({ method, url, payload: method === 'POST' ? {} : undefined })).statusCode).toBe(404);
+  });
+
+  it('info names the seed: demo login, homes, notable entities', async () => {
+    c = testCloud({ admin: true });
+    const r = await c.app.inject({ method: 'GET', url: '/__admin/info' });
+    const info = JSON.parse(r.body) as Record<string, Record<string, unknown>>;
+    expect(info['demo']).toMatchObject({ email: 'demo@m7r.net', password: 'demo1234' });
+    expect(info['homes']?.['Çiçek Sokak Evi']).toBe(HOME);
+    expect(info['offlineHome']).toBe(YAZLIK);
+    expect(info['entities']).toMatchObject({
+      dimmable: 'light.salon_avize',
+      switch: 'switch.kahve_makinesi',
+      refuses: 'switch.bahce_sulama',
+    });
+    expect(info['scene']).toMatchObject({ id: 2, name: 'Film Gecesi' });
+  });
+
+  it.each<[string, Record<string, unknown>, number, (raw: string, type: string) => void]>([
+    [
+      'an HTML page',
+      { status: 502, body: '<html><body>Bad gateway</body></html>' },
+      502,
+      (raw, type) => {
+        expect(raw).toContain('<html>');
+        expect(type).toContain('text/html');
+      },
+    ],
+    ['malformed JSON', { status: 200, body: '{"status": tru' }, 200, (raw) => expect(() => JSON.parse(raw)).toThrow()],
+    [
+      '"status" false without "error"',
+      { status: 500, body: { status: false } },
+      500,
+      (raw) => expect(JSON.parse(raw)).toEqual({ status: false }),
+    ],
+    ['a status alone', { status: 503 }, 503, (raw) => expect(JSON.parse(raw).status).toBe(false)],
+    [
+      'a truncated real answer',
+      { truncate: true },
+      200,
+      (raw) => {
+        expect(raw.startsWith('{"status":true')).toBe(true);
+        expect(() => JSON.parse(raw)).toThrow();
+      },
+    ],
+    [
+      'a truncated given body',
+      { body: { status: true, data: { unread: 3 } }, truncate: 10 },
+      200,
+      (raw) => expect(raw).toBe('{"status":'),
+    ],
+  ])('fault: %s', async (_name, fault, code, check) => {
+    c = testCloud({ admin: true });
+    const t = await c.login();
+    expect((await admin('fault', { path: '/notifications/unread', ...fault })).status).toBe(200);
+    const r = await c.app.inject({
+      method: 'GET',
+      url: '/v1/notifications/unread',
+      headers: { authorization: 'Bearer ' + t },
+    });
+    expect(r.statusCode).toBe(code);
+    check(r.body, String(r.headers['content-type']));
+    await admin('fault/clear');
+    expect((await c.call('GET', '/v1/notifications/unread', { token: t })).body.status).toBe(true);
+  });
+
+  it('faults match method, a path prefix, and run out after "times"', async () => {
+    c = testCloud({ admin: true });
+    const t = await c.login();
+    await admin('fault', { path: '/v1/homes/*', method: 'POST', status: 500, times: 2 });
+    expect((await c.call('GET', `/v1/homes/${HOME}`, { token: t })).status).toBe(200);
+    const cmd = () =>
+      c.call('POST', `/v1/homes/${HOME}/command`, {
+        token: t,
+        body: { entity_id: 'switch.kahve_makinesi', service: 'turn_on', data: {} },
+      });
+    expect((await cmd()).status).toBe(500);
+    expect((await cmd()).status).toBe(500);
+    expect((await cmd()).status).toBe(200);
+  });
+
+  it('delays a path', async () => {
+    c = testCloud({ admin: true });
+    await admin('fault', { path: '/app/config', delayMs: 150 });
+    const t0 = Date.now();
+    const r = await c.call('GET', '/v1/app/config');
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(140);
+    expect(r.status).toBe(200);
+  });
+
+  it('hangs a path until the client gives up; the server still closes', async () => {
+    const app = buildServer({ admin: true });
+    const url = await app.listen({ host: '127.0.0.1', port: 0 });
+    await fetch(`${url}/__admin/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/app/config', hang: true }),
+    });
+    await expect(fetch(`${url}/v1/app/config`, { signal: AbortSignal.timeout(300) })).rejects.toThrow();
+    const pending = fetch(`${url}/v1/app/config`).catch(() => 'closed');
+    await new Promise((r) => setTimeout(r, 50));
+    await app.close();
+    expect(await pending).toBe('closed');
+  });
+
+  it('pair plays the add-on: the new home comes online with a few entities; the code is single use', async () => {
+    c = testCloud({ admin: true });
+    const t = await c.login();
+    const d = obj((await c.call('POST', '/v1/homes/pair-code', { token: t, body: { name: 'Dağ Evi' } })).data);
+    expect((await admin('pair', { code: String(d['code']).toLowerCase() })).status).toBe(200);
+    const home = obj((await c.call('GET', `/v1/homes/${String(d['home_uuid'])}`, { token: t })).data);
+    expect(home).toMatchObject({ online: true, name: 'Dağ Evi' });
+    expect(obj(home['counts'])['exposed']).toBe(3);
+    expect((await admin('pair', { code: d['code'] })).status).toBe(400);
+  });
+
+  it('home offline/online, end a token, app config, reset', async () => {
+    c = testCloud({ admin: true });
+    const t = await c.login();
+    await admin('home-online', { uuid: YAZLIK, online: false });
+    expect(obj((await c.call('GET', `/v1/homes/${YAZLIK}`, { token: t })).data)['online']).toBe(false);
+    expect((await admin('home-online', { uuid: 'yok', online: false })).status).toBe(404);
+
+    await admin('app-config', { min_version: '9.0.0', maintenance: 'Bu gece 02:00-03:00 bakım var.' });
+    expect(obj((await c.call('GET', '/v1/app/config')).data)).toMatchObject({
+      min_version: '9.0.0',
+      maintenance: 'Bu gece 02:00-03:00 bakım var.',
+    });
+
+    await c.call('POST', `/v1/homes/${HOME}/update`, { token: t, body: { name: 'Değişti' } });
+    expect((await admin('end-token', { email: 'DEMO@m7r.net' })).json['ended']).toBeGreaterThanOrEqual(1);
+    expect((await c.call('GET', '/v1/me', { token: t })).status).toBe(401);
+
+    await admin('reset');
+    const t2 = await c.login();
+    expect(obj((await c.call('GET', `/v1/homes/${HOME}`, { token: t2 })).data)['name']).toBe('Çiçek Sokak Evi');
+    expect(obj((await c.call('GET', `/v1/homes/${YAZLIK}`, { token: t2 })).data)['online']).toBe(true);
+    expect(obj((await c.call('GET', '/v1/app/config')).data)['min_version']).toBe('1.0.0');
+  });
+});
+
+describe('web panel', () => {
+  it('serves the page with a strict policy; its script defines m7rAppReady and writes text only', async () => {
+    c = testCloud();
+    const r = await c.app.inject({ method: 'GET', url: '/panel?app=1' });
+    expect(r.statusCode).toBe(200);
+    expect(r.headers['content-type']).toContain('text/html');
+    expect(String(r.headers['content-security-policy'])).toContain("script-src 'self'");
+    expect(r.body).toContain('/panel/panel.js');
+    const js = await c.app.inject({ method: 'GET', url: '/panel/panel.js' });
+    expect(js.statusCode).toBe(200);
+    expect(js.body).toContain('window.m7rAppReady');
+    expect(js.body).not.toMatch(/innerHTML|outerHTML|insertAdjacentHTML|document\.write/);
+    for (const route of ['/kayit', '/parola-unuttum', '/bildirimler', 'otomasyonlar', 'ayarlar'])
+      expect(js.body).toContain(route);
+    expect((await c.app.inject({ method: 'GET', url: '/panel/../server.ts' })).statusCode).toBe(404);
+  });
+
+  it('registration makes a real user who can log in; duplicates and short passwords are refused', async () => {
+    c = testCloud();
+    const reg = (body: unknown) => c.call('POST', '/v1/panel/register', { body });
+    expect((await reg({ name: 'Kerem', email: 'kerem@ornek.com', pass: 'uzunparola' })).status).toBe(200);
+    await c.login('kerem@ornek.com', 'uzunparola');
+    expect((await reg({ name: 'Kerem', email: 'KEREM@ornek.com', pass: 'uzunparola' })).status).toBe(409);
+    expect((await reg({ name: 'Kısa', email: 'kisa@ornek.com', pass: '1234567' })).status).toBe(400);
+    const reset = await c.call('POST', '/v1/panel/password-reset', { body: { email: 'kimse@ornek.com' } });
+    expect(obj(reset.data)).toEqual({ sent: true });
+  });
+
+  it('an unknown page path gets the app (or a note when no app is built); unknown REST paths get the envelope', async () => {
+    c = testCloud();
+    const page = await c.app.inject({ method: 'GET', url: '/bir/sayfa' });
+    expect(page.headers['content-type']).toContain('text/html');
+    const api = await c.app.inject({ method: 'GET', url: '/v1/yok' });
+    expect(api.statusCode).toBe(404);
+    expect(JSON.parse(api.body)).toMatchObject({ status: false, error: { code: 'not_found' } });
+  });
+});
+
+describe('foreign origin', () => {
+  it('its page defines m7rAppReady and /__seen answers what was recorded', async () => {
+    const f = buildForeignServer();
+    const page = await f.app.inject({ method: 'GET', url: '/' });
+    expect(page.body).toContain('/foreign.js');
+    expect((await f.app.inject({ method: 'GET', url: '/foreign.js' })).body).toContain('m7rAppReady');
+    await f.app.inject({ method: 'POST', url: '/__record', payload: { token: 'gizli', platform: 'app', url: 'x' } });
+    expect(JSON.parse((await f.app.inject({ method: 'GET', url: '/__seen' })).body)).toMatchObject({
+      calls: 1,
+      tokens: ['gizli'],
+    });
+    f.clear();
+    expect(JSON.parse((await f.app.inject({ method: 'GET', url: '/__seen' })).body)).toMatchObject({ calls: 0 });
+    await f.app.close();
+  });
+});

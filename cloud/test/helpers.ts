@@ -1,0 +1,78 @@
+// Test helpers: a demo cloud on a fake clock, called through fastify's inject.
+import type { FastifyInstance } from 'fastify';
+import { buildServer, worldOf, type ServerOptions } from '../server.ts';
+import { SEED_IDS } from '../seed.ts';
+import type { World } from '../world.ts';
+
+export const HOME = SEED_IDS.homes.cicek;
+export const YAZLIK = SEED_IDS.homes.yazlik;
+export const KADIKOY = SEED_IDS.homes.kadikoy;
+export const PASS = 'demo1234';
+
+export interface Answer {
+  status: number;
+  body: { status?: unknown; data?: unknown; error?: { code?: unknown; message?: unknown } };
+  data: unknown;
+  raw: string;
+  headers: Record<string, unknown>;
+}
+
+export interface TestCloud {
+  app: FastifyInstance;
+  world: World;
+  clock: { t: number };
+  advance(ms: number): void;
+  call(method: 'GET' | 'POST', url: string, opts?: { token?: string; body?: unknown }): Promise<Answer>;
+  login(email?: string, pass?: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export function testCloud(options: Partial<ServerOptions> = {}): TestCloud {
+  const clock = { t: Date.parse('2026-03-15T10:00:00Z') };
+  const app = buildServer({ commandMs: 1000, now: () => clock.t, ...options });
+  const call: TestCloud['call'] = async (method, url, opts = {}) => {
+    const headers: Record<string, string> = { accept: 'application/json' };
+    if (opts.token) headers['authorization'] = 'Bearer ' + opts.token;
+    let payload: string | undefined;
+    if (opts.body !== undefined) {
+      headers['content-type'] = 'application/json';
+      payload = JSON.stringify(opts.body);
+    }
+    const r = await app.inject({ method, url, headers, ...(payload !== undefined ? { payload } : {}) });
+    let body: Answer['body'];
+    try {
+      body = JSON.parse(r.body) as Answer['body'];
+    } catch {
+      body = {};
+    }
+    return { status: r.statusCode, body, data: body.data, raw: r.body, headers: r.headers };
+  };
+  return {
+    app,
+    world: worldOf(app),
+    clock,
+    advance: (ms) => {
+      clock.t += ms;
+    },
+    call,
+    login: async (email = 'demo@m7r.net', pass = PASS) => {
+      const r = await call('POST', '/v1/auth/login', {
+        body: { email, pass, client: 'android', device: 'Test Telefon (Android 15)' },
+      });
+      const d = r.data as { token?: unknown } | undefined;
+      if (typeof d?.token !== 'string') throw new Error('login failed: ' + r.raw);
+      return d.token;
+    },
+    close: () => app.close(),
+  };
+}
+
+export function obj(v: unknown): Record<string, unknown> {
+  if (!v || typeof v !== 'object' || Array.isArray(v)) throw new Error('not an object: ' + JSON.stringify(v));
+  return v as Record<string, unknown>;
+}
+
+export function arr(v: unknown): Array<Record<string, unknown>> {
+  if (!Array.isArray(v)) throw new Error('not an array: ' + JSON.stringify(v));
+  return v.map(obj);
+}
