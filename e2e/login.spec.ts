@@ -1,0 +1,79 @@
+// The login screen against the demo cloud: errors, the password eye, keyboard submit, registration in the panel.
+import { test, expect, girisYap, ekranGoruntusu, DEMO } from './fixtures';
+
+test('a wrong password shows the cloud message in red, and the fields keep their text', async ({ page }) => {
+  await page.goto('/');
+  await page.getByLabel('E-posta').fill(DEMO.email);
+  await page.getByLabel('Parola', { exact: true }).fill('yanlis-parola');
+  await page.getByRole('button', { name: 'Giriş yap' }).click();
+  const hata = page.getByRole('alert');
+  await expect(hata).toBeVisible();
+  const mesaj = (await hata.textContent()) ?? '';
+  expect(mesaj.length).toBeGreaterThan(3);
+  await expect(hata).toHaveCSS('color', 'rgb(217, 45, 32)');
+  await expect(page.getByLabel('E-posta')).toHaveValue(DEMO.email);
+  await expect(page.getByLabel('Parola', { exact: true })).toHaveValue('yanlis-parola');
+  await expect(page.getByRole('button', { name: 'Giriş yap' })).toBeEnabled();
+});
+
+test('logging in lands in the shell with the home name and the connection dot', async ({ page, cloud }) => {
+  const info = await cloud.info();
+  const evler = info['homes'] as Record<string, string>;
+  const anaEv = Object.keys(evler).find((ad) => evler[ad] === info['mainHome']) ?? '';
+  await girisYap(page);
+  await expect(page.locator('ion-title')).toContainText(anaEv);
+  await expect(page.getByRole('img', { name: 'Çevrimiçi' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Ev' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('the eye shows and hides the password, and the keyboard submit logs in', async ({ page }) => {
+  await page.goto('/');
+  await page.getByLabel('E-posta').fill(`  ${DEMO.email}  `);
+  const parola = page.getByLabel('Parola', { exact: true });
+  await parola.fill(DEMO.password);
+  await expect(parola).toHaveAttribute('type', 'password');
+  await page.getByRole('button', { name: 'Parolayı göster' }).click();
+  await expect(parola).toHaveAttribute('type', 'text');
+  await page.getByRole('button', { name: 'Parolayı gizle' }).click();
+  await expect(parola).toHaveAttribute('type', 'password');
+  await parola.press('Enter');
+  await expect(page.getByRole('button', { name: 'Daha fazla' })).toBeVisible();
+});
+
+test('"Hesap oluştur" opens registration without a token, and the new account can log in', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Hesap oluştur' }).click();
+  await expect(page.locator('ion-title').last()).toHaveText('Hesap oluştur');
+  const panel = page.frameLocator('iframe[title="Hesap oluştur"]');
+  await expect(panel.getByText('Giriş yapılmadı.')).toBeVisible();
+
+  const eposta = `yeni.${Date.now()}@m7r.net`;
+  await panel.getByLabel('Ad soyad').fill('Yeni Kullanıcı');
+  await panel.getByLabel('E-posta').fill(eposta);
+  await panel.getByLabel('Parola').fill('yeniparola1');
+  await panel.getByRole('button', { name: 'Hesap oluştur' }).click();
+  await expect(panel.getByText('Hesabın oluşturuldu')).toBeVisible();
+  // Still not logged in there: no token was handed to the page.
+  await expect(panel.getByText('Giriş yapılmadı.')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Geri' }).click();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await page.getByLabel('E-posta').fill(eposta);
+  await page.getByLabel('Parola', { exact: true }).fill('yeniparola1');
+  await page.getByRole('button', { name: 'Giriş yap' }).click();
+  await expect(page.getByRole('button', { name: 'Daha fazla' })).toBeVisible();
+  // A new account has no home yet: the shell says so and offers a retry.
+  await expect(page.getByText('Henüz bir evin yok. Panelden ev ekleyip eşleştirebilirsin.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Yeniden dene' })).toBeVisible();
+  await expect(page.locator('ion-title')).toHaveText('m7r');
+  await ekranGoruntusu(page, 'shell-no-home');
+});
+
+test('"Parolamı unuttum" opens its panel page and comes back to the login screen', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Parolamı unuttum' }).click();
+  const panel = page.frameLocator('iframe[title="Parolamı unuttum"]');
+  await expect(panel.getByRole('button', { name: 'Sıfırlama bağlantısı gönder' })).toBeVisible();
+  await page.getByRole('button', { name: 'Geri' }).click();
+  await expect(page.getByRole('button', { name: 'Giriş yap' })).toBeVisible();
+});

@@ -1,0 +1,34 @@
+// The web panel screen and the token: a page of another origin gets nothing, the panel gets it after each load.
+import { test, expect, girisYap } from './fixtures';
+
+test('a page of a foreign origin receives no token', async ({ page, cloud }) => {
+  test.skip(cloud.foreignUrl === '', 'the demo cloud runs without a foreign origin');
+  await girisYap(page);
+  await page.getByRole('button', { name: 'Daha fazla' }).click();
+  await page.locator('ion-modal.m7r-menu-sayfasi').getByRole('button', { name: 'Yardım' }).click();
+  const cerceve = page.locator('iframe[title="Yardım"]');
+  const panel = page.frameLocator('iframe[title="Yardım"]');
+  await expect(panel.getByText(/Giriş yapan:/)).toBeVisible();
+
+  // A link the page follows opens inside the same web view; here it leads to another origin.
+  const yabanci = `${cloud.foreignUrl}/sayfa?x=1`;
+  await cerceve.evaluate((el: HTMLIFrameElement, url) => {
+    el.contentWindow?.location.assign(url);
+  }, yabanci);
+  await expect(panel.getByRole('heading', { name: 'Yabancı sayfa' })).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(panel.getByText('Anahtar alınmadı.')).toBeVisible();
+  const seen = (await (await fetch(`${cloud.foreignUrl}/__seen`)).json()) as { calls: number };
+  expect(seen.calls).toBe(0);
+});
+
+test('the panel gets the token again after a new page load inside the web view', async ({ page }) => {
+  await girisYap(page);
+  await page.getByRole('button', { name: 'Daha fazla' }).click();
+  await page.locator('ion-modal.m7r-menu-sayfasi').getByRole('button', { name: 'Web paneli' }).click();
+  const cerceve = page.locator('iframe[title="Web paneli"]');
+  const panel = page.frameLocator('iframe[title="Web paneli"]');
+  await expect(panel.getByText(/Giriş yapan:/)).toBeVisible();
+  await cerceve.evaluate((el: HTMLIFrameElement) => el.contentWindow?.location.reload());
+  await expect(panel.getByText(/Giriş yapan:/)).toBeVisible();
+});

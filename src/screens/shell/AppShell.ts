@@ -1,0 +1,290 @@
+// The application shell's state and operations: homes, the selected home, the interface description, unread count.
+import type { ReactNode } from 'react';
+import { Api, ApiError } from '../../core/api';
+import { nesneMi, tamsayiAlan } from '../../core/json';
+import { Home } from '../../core/models';
+import { Session } from '../../core/session';
+import { NavItem, UiSpec, UiSpecDepo } from '../../core/ui_spec';
+import { platform as varsayilanPlatform, type Platform } from '../../platform';
+import type { Baglam, Sayfalar } from '../../ui/sayfa';
+import { WebScreen } from '../web/WebScreen';
+import { sayfaEkranlari, uuidsizAcilir } from './sayfaEkranlari';
+
+export const EVSIZ_HATA = 'Henüz bir evin yok. Panelden ev ekleyip eşleştirebilirsin.';
+const ROZET_ARALIGI_MS = 60_000;
+
+export interface AppShellDurumu {
+  readonly spec: UiSpec;
+  readonly evler: readonly Home[];
+  readonly secili: Home | null;
+  /** Native key of the entry shown in the body. */
+  readonly seciliAnahtar: string;
+  readonly okunmamis: number;
+  readonly hata: string | null;
+  readonly yukleniyor: boolean;
+  /** Counts home switches, so the dashboard is created afresh for the new home. */
+  readonly evSurumu: number;
+  /** The menu entries of an open menu sheet, taken when it opened; null while closed. */
+  readonly menu: readonly NavItem[] | null;
+}
+
+export interface AppShellBagimliliklari {
+  logout: () => Promise<void>;
+  sayfalar: Sayfalar;
+  platform?: () => Platform;
+}
+
+/** The heading above a menu entry: where its group starts, "BU EV", "HESAP" or "İŞLETME"; null otherwise. */
+export function grupBasligi(items: readonly NavItem[], item: NavItem): string | null {
+  const i = items.indexOf(item);
+  const onceki = i > 0 ? items[i - 1] : undefined;
+  if (onceki && onceki.group === item.group) return null;
+  switch (item.group) {
+    case 'home':
+      return 'BU EV';
+    case 'account':
+      return 'HESAP';
+    case 'admin':
+      return 'İŞLETME';
+    default:
+      return null;
+  }
+}
+
+/** The top bar's title: the home's name on the dashboard, else the bar entry's label, else "m7r". */
+export function baslikMetni(bar: readonly NavItem[], index: number, seciliAnahtar: string, ev: Home | null): string {
+  if (seciliAnahtar === 'home') return ev ? ev.name : 'm7r';
+  const oge = index === -1 ? undefined : bar[index];
+  return oge ? oge.label : 'm7r';
+}
+
+const yoneticiMi = (rol: string): boolean => rol === 'admin' || rol === 'owner';
+
+export class AppShell implements Baglam {
+  shown = true;
+  private durum: AppShellDurumu = {
+    spec: UiSpec.bos(),
+    evler: [],
+    secili: null,
+    seciliAnahtar: 'home',
+    okunmamis: 0,
+    hata: null,
+    yukleniyor: true,
+    evSurumu: 0,
+    menu: null,
+  };
+  private readonly dinleyiciler = new Set<() => void>();
+  private rozetZamanlayici: ReturnType<typeof setInterval> | null = null;
+  private yasamAboneligi: (() => void) | null = null;
+  readonly logout: () => Promise<void>;
+  private readonly sayfalar: Sayfalar;
+  private readonly platform: () => Platform;
+
+  constructor(b: AppShellBagimliliklari) {
+    this.logout = b.logout;
+    this.sayfalar = b.sayfalar;
+    this.platform = b.platform ?? varsayilanPlatform;
+  }
+
+  readonly abone = (d: () => void): (() => void) => {
+    this.dinleyiciler.add(d);
+    return () => this.dinleyiciler.delete(d);
+  };
+
+  readonly anlik = (): AppShellDurumu => this.durum;
+
+  /** When the shell is created: follow the app's return to the foreground, then load. */
+  baslat(): void {
+    this.shown = true;
+    this.yasamAboneligi?.();
+    this.yasamAboneligi = this.platform().app.onActiveChange((etkin) => {
+      if (!etkin || !this.shown) return;
+      void this.rozetSay();
+      void this.specTazele();
+    });
+    void this.basla();
+  }
+
+  dispose(): void {
+    this.shown = false;
+    if (this.rozetZamanlayici !== null) clearInterval(this.rozetZamanlayici);
+    this.rozetZamanlayici = null;
+    this.yasamAboneligi?.();
+    this.yasamAboneligi = null;
+  }
+
+  /** Loads homes and description; the body keeps what it shows until the run ends. */
+  readonly basla = async (): Promise<void> => {
+    const onbellek = await UiSpecDepo.onbellek();
+    if (!onbellek.bosMu && this.shown) this.yaz({ spec: onbellek });
+
+    let evler: Home[];
+    try {
+      evler = await evleriGetir();
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (e.statusCode === 401) {
+        await this.logout();
+        return;
+      }
+      if (this.shown) this.yaz({ yukleniyor: false, hata: e.message });
+      return;
+    }
+    if (!this.shown) return;
+    const secili = evler.find((h) => h.uuid === Session.home) ?? evler[0] ?? null;
+    this.yaz({ evler, secili });
+    if (secili) await Session.evSec(secili.uuid);
+    await this.specTazele();
+    if (!this.shown) return;
+    if (this.durum.spec.bosMu && secili) this.yaz({ spec: UiSpec.varsayilan(secili.uuid, secili.name) });
+    await this.rozetSay();
+    if (!this.shown) return;
+    if (this.rozetZamanlayici !== null) clearInterval(this.rozetZamanlayici);
+    this.rozetZamanlayici = setInterval(() => void this.rozetSay(), ROZET_ARALIGI_MS);
+    this.yaz({ yukleniyor: false, hata: evler.length === 0 ? EVSIZ_HATA : null });
+  };
+
+  /** Takes over a fresh description when its version differs; resets the selected key when the bar lost it. */
+  readonly specTazele = async (): Promise<void> => {
+    let yeni: UiSpec;
+    try {
+      yeni = await UiSpecDepo.tazele(this.durum.secili?.uuid ?? null);
+    } catch (e) {
+      if (e instanceof ApiError && e.statusCode === 401) await this.logout();
+      return;
+    }
+    if (!this.shown) return;
+    if (yeni.version !== this.durum.spec.version) this.yaz({ spec: yeni });
+    const anahtar = this.durum.seciliAnahtar;
+    if (!yeni.cubuk.some((n) => n.native === anahtar) && this.shown) this.yaz({ seciliAnahtar: 'home' });
+  };
+
+  /** The unread count for the badges; every failure (401 included) keeps the count. */
+  readonly rozetSay = async (): Promise<void> => {
+    try {
+      const veri = await Api.get('/notifications/unread');
+      const sayi = tamsayiAlan(veri, 'unread', 0, 0);
+      if (this.shown && sayi !== this.durum.okunmamis) this.yaz({ okunmamis: sayi });
+    } catch {
+      // Background refresh: silent.
+    }
+  };
+
+  /** Selects a home; an unknown uuid (joined or added since) reloads the list first. */
+  readonly evSec = async (uuid: string): Promise<void> => {
+    let ev = this.durum.evler.find((h) => h.uuid === uuid);
+    if (!ev) {
+      try {
+        const evler = await evleriGetir();
+        if (!this.shown) return;
+        this.yaz({ evler });
+        ev = evler.find((h) => h.uuid === uuid);
+      } catch (e) {
+        if (e instanceof ApiError && e.statusCode === 401) await this.logout();
+        return;
+      }
+      if (!ev) return;
+    }
+    this.yaz({ secili: ev, yukleniyor: true, evSurumu: this.durum.evSurumu + 1 });
+    await Session.evSec(uuid);
+    await this.specTazele();
+    if (this.shown) this.yaz({ yukleniyor: false });
+  };
+
+  /** The dashboard loaded its home afresh: the title and connection dot follow it. */
+  readonly evYenilendi = (ev: Home): void => {
+    if (!this.shown) return;
+    this.yaz({
+      secili: ev,
+      evler: this.durum.evler.map((h) => (h.uuid === ev.uuid ? ev : h)),
+    });
+  };
+
+  /** Opens a navigation entry: its own screen as a page, a body view, or a web panel page. */
+  readonly ogeAc = async (item: NavItem): Promise<void> => {
+    if (item.sayfa) {
+      // A screen that is not part of this build yet opens nothing.
+      if (!sayfaEkranlari[item.native]) return;
+      const ekran = this.sayfa(item);
+      if (ekran !== null) {
+        await this.sayfalar.ac(() => ekran);
+        if (this.shown) {
+          void this.specTazele();
+          void this.rozetSay();
+        }
+        return;
+      }
+    }
+    if (item.yerel) {
+      this.yaz({ seciliAnahtar: item.native });
+      return;
+    }
+    if (item.web !== '') {
+      await WebScreen.ac(this.sayfalar, item.web, item.label);
+      if (this.shown) {
+        void this.specTazele();
+        void this.rozetSay();
+      }
+    }
+  };
+
+  /** The screen of an entry that opens a page of its own, or null (no such screen, or it needs a home and none is selected). */
+  sayfa(item: NavItem): ReactNode | null {
+    const kurucu = sayfaEkranlari[item.native];
+    if (!kurucu) return null;
+    const uuid = this.durum.secili?.uuid ?? '';
+    if (uuid === '' && !uuidsizAcilir.has(item.native)) return null;
+    return kurucu({
+      uuid,
+      yonetici: yoneticiMi(this.durum.spec.role),
+      logout: this.logout,
+      basla: this.basla,
+      evSec: this.evSec,
+    });
+  }
+
+  /** Opens the menu sheet with the description's menu as it is now. */
+  readonly menuAc = (): void => {
+    this.yaz({ menu: this.durum.spec.menu });
+  };
+
+  readonly menuKapat = (): void => {
+    if (this.durum.menu !== null) this.yaz({ menu: null });
+  };
+
+  /** A menu row: the sheet closes, then the entry opens. */
+  readonly menudenAc = (item: NavItem): void => {
+    this.menuKapat();
+    void this.ogeAc(item);
+  };
+
+  /** The menu's "Çıkış yap": the sheet closes and the session ends at once, without a question. */
+  readonly cikisYap = (): void => {
+    this.menuKapat();
+    void this.logout();
+  };
+
+  grupBasligi(items: readonly NavItem[], item: NavItem): string | null {
+    return grupBasligi(items, item);
+  }
+
+  baslik(bar: readonly NavItem[], index: number): string {
+    return baslikMetni(bar, index, this.durum.seciliAnahtar, this.durum.secili);
+  }
+
+  /** Position in the bar of the entry shown in the body; -1 when it is not in the bar. */
+  cubukIndeksi(): number {
+    const anahtar = this.durum.seciliAnahtar;
+    return this.durum.spec.cubuk.findIndex((n) => n.native === anahtar);
+  }
+
+  private yaz(degisen: Partial<AppShellDurumu>): void {
+    this.durum = { ...this.durum, ...degisen };
+    for (const d of this.dinleyiciler) d();
+  }
+}
+
+async function evleriGetir(): Promise<Home[]> {
+  const veri = await Api.get('/homes');
+  return Array.isArray(veri) ? veri.filter(nesneMi).map((m) => Home.fromJson(m)) : [];
+}

@@ -1,0 +1,41 @@
+// The page frame every screen uses: a flat top bar with the title, a back button on pushed pages, and the body.
+import type { ReactNode } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { Ikon } from '../Ikon';
+import { tokens } from '../tokens';
+import { useSayfaKapat } from './SayfaYigini';
+import './sayfa.css';
+
+export interface SayfaProps {
+  baslik: string;
+  govde: ReactNode;
+  /** Controls at the end of the top bar. */
+  eylemler?: ReactNode[];
+  /** The body fills the page without scrolling (a web view, a chart that scrolls itself). */
+  kaydirmasiz?: boolean;
+}
+
+/** A page: title bar and body on the page background. The body gets no padding of its own. */
+export function Sayfa({ baslik, govde, eylemler = [], kaydirmasiz = false }: SayfaProps) {
+  const kapat = useSayfaKapat();
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          {kapat && (
+            <IonButtons slot="start">
+              <IonButton className="m7r-geri" aria-label="Geri" title="Geri" onClick={kapat}>
+                <Ikon ad="arrow_back" boyut={24} renk={tokens.renk.ink} />
+              </IonButton>
+            </IonButtons>
+          )}
+          <IonTitle>
+            <span className="m7r-sayfa-baslik">{baslik}</span>
+          </IonTitle>
+          {eylemler.length > 0 && <IonButtons slot="end">{eylemler}</IonButtons>}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={!kaydirmasiz}>{govde}</IonContent>
+    </>
+  );
+}

@@ -1,0 +1,126 @@
+// Load-then-show view: spinner, then the content (with pull-to-refresh) or an inline error with "Yeniden dene".
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { IonButton, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { ApiError } from '../../core/api';
+import { Ikon } from '../Ikon';
+import { tokens } from '../tokens';
+import type { Baglam } from './dialoglar';
+import './sayfa.css';
+
+export interface VeriyleDurumu<T> {
+  /** The data of the last successful load, wrapped so that any value (null included) counts as present. */
+  readonly veri: { readonly deger: T } | null;
+  readonly hata: string | null;
+  readonly yukleniyor: boolean;
+}
+
+/** The state and the load of `Veriyle`, without React. */
+export class VeriyleKontrol<T> implements Baglam {
+  shown = true;
+  private durum: VeriyleDurumu<T> = { veri: null, hata: null, yukleniyor: true };
+  private dinleyiciler = new Set<() => void>();
+
+  constructor(
+    private readonly kaynak: () => Promise<T>,
+    private readonly logout: () => unknown,
+  ) {}
+
+  readonly abone = (d: () => void): (() => void) => {
+    this.dinleyiciler.add(d);
+    return () => this.dinleyiciler.delete(d);
+  };
+
+  readonly anlik = (): VeriyleDurumu<T> => this.durum;
+
+  /** Loads again; the view keeps showing what it shows until the answer is in. */
+  readonly oku = async (): Promise<void> => {
+    try {
+      const deger = await this.kaynak();
+      if (!this.shown) return;
+      this.yaz({ veri: { deger }, hata: null, yukleniyor: false });
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (e.statusCode === 401) {
+        await this.logout();
+        return;
+      }
+      if (!this.shown) return;
+      this.yaz({ ...this.durum, hata: e.message, yukleniyor: false });
+    }
+  };
+
+  dispose(): void {
+    this.shown = false;
+  }
+
+  private yaz(d: VeriyleDurumu<T>): void {
+    this.durum = d;
+    for (const x of this.dinleyiciler) x();
+  }
+}
+
+export interface VeriyleProps<T> {
+  kaynak: () => Promise<T>;
+  kurucu: (ctx: Baglam, veri: T, yenile: () => Promise<void>) => ReactNode;
+  logout: () => unknown;
+}
+
+/** Runs `kaynak` once when shown and on every retry or pull-to-refresh, and shows what it gave. */
+export function Veriyle<T>({ kaynak, kurucu, logout }: VeriyleProps<T>) {
+  // The latest source and logout are used on every load, without re-creating the view's state.
+  const kaynakRef = useRef(kaynak);
+  const logoutRef = useRef(logout);
+  useEffect(() => {
+    kaynakRef.current = kaynak;
+    logoutRef.current = logout;
+  });
+  const [k] = useState(
+    () =>
+      new VeriyleKontrol<T>(
+        () => kaynakRef.current(),
+        () => logoutRef.current(),
+      ),
+  );
+  const durum = useSyncExternalStore(k.abone, k.anlik);
+
+  useEffect(() => {
+    k.shown = true;
+    void k.oku();
+    return () => k.dispose();
+  }, [k]);
+
+  if (durum.yukleniyor) {
+    return (
+      <div className="m7r-merkez">
+        <IonSpinner name="circular" className="m7r-spinner" aria-label="Yükleniyor" />
+      </div>
+    );
+  }
+  if (!durum.veri) {
+    return (
+      <div className="m7r-merkez">
+        <Ikon ad="cloud_off" boyut={40} renk={tokens.renk.muted} />
+        <p className="m7r-merkez-metin" style={{ marginTop: 12 }}>
+          {durum.hata || 'Veri alınamadı.'}
+        </p>
+        <IonButton fill="outline" className="m7r-dugme-cizgili" style={{ marginTop: 16 }} onClick={() => void k.oku()}>
+          Yeniden dene
+        </IonButton>
+      </div>
+    );
+  }
+  return (
+    <>
+      <IonRefresher
+        slot="fixed"
+        className="m7r-yenile"
+        onIonRefresh={(e) => {
+          void k.oku().finally(() => e.detail.complete());
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {kurucu(k, durum.veri.deger, k.oku)}
+    </>
+  );
+}

@@ -1,0 +1,157 @@
+// Confirmation and text-entry dialogs and the short green or red notice, all on Ionic's overlay controllers.
+import { alertController, toastController } from '@ionic/core/components';
+import { defineCustomElement as alertTanimla } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as toastTanimla } from '@ionic/core/components/ion-toast.js';
+import './sayfa.css';
+
+/** Whatever asks for a dialog or notice: a controller whose `shown` turns false when its screen goes away. */
+export interface Baglam {
+  readonly shown: boolean;
+}
+
+let tanimli = false;
+function ogeleriTanimla(): void {
+  if (tanimli) return;
+  alertTanimla();
+  toastTanimla();
+  tanimli = true;
+}
+
+const gosterilmiyor = (ctx: Baglam | null): boolean => ctx !== null && !ctx.shown;
+
+/**
+ * Asks a yes/no question. True only when the filled button was pressed; "Vazgeç" and tapping outside give false.
+ * The filled button is red for destructive actions (`yikici`), green otherwise.
+ */
+export async function onayAl(
+  ctx: Baglam | null,
+  baslik: string,
+  mesaj: string,
+  onayMetni: string,
+  { yikici = false }: { yikici?: boolean } = {},
+): Promise<boolean> {
+  if (gosterilmiyor(ctx)) return false;
+  ogeleriTanimla();
+  const alert = await alertController.create({
+    header: baslik,
+    message: mesaj,
+    cssClass: 'm7r-dialog',
+    buttons: [
+      { text: 'Vazgeç', role: 'cancel', cssClass: 'm7r-metin-dugme' },
+      { text: onayMetni, role: 'confirm', cssClass: yikici ? 'm7r-dolu m7r-yikici' : 'm7r-dolu' },
+    ],
+  });
+  await alert.present();
+  const { role } = await alert.onDidDismiss();
+  return role === 'confirm';
+}
+
+/** Keyboard kinds of `metinSor`'s field; the value is always the text as typed. */
+export type MetinTuru = 'text' | 'number' | 'decimal' | 'email' | 'tel' | 'url';
+
+const KLAVYE: Record<MetinTuru, string> = {
+  text: 'text',
+  number: 'numeric',
+  decimal: 'decimal',
+  email: 'email',
+  tel: 'tel',
+  url: 'url',
+};
+
+/**
+ * Asks for one line of text. Gives the text exactly as typed (callers trim it) when the filled button is pressed
+ * or the keyboard submits, and null for "Vazgeç" or tapping outside.
+ */
+export async function metinSor(
+  ctx: Baglam | null,
+  baslik: string,
+  ipucu: string,
+  {
+    baslangic = '',
+    onay = 'Kaydet',
+    tur = 'text',
+    yardim = '',
+  }: { baslangic?: string; onay?: string; tur?: MetinTuru; yardim?: string } = {},
+): Promise<string | null> {
+  if (gosterilmiyor(ctx)) return null;
+  ogeleriTanimla();
+  const alert = await alertController.create({
+    header: baslik,
+    // The help text sits under the field; the dialog's stylesheet puts the message below the inputs.
+    message: yardim === '' ? undefined : yardim,
+    cssClass: yardim === '' ? 'm7r-dialog m7r-metin-sor' : 'm7r-dialog m7r-metin-sor m7r-yardimli',
+    inputs: [
+      {
+        name: 'metin',
+        // Plain text with a keyboard hint: an e-mail or number input would trim or drop what was typed.
+        type: 'text',
+        placeholder: ipucu,
+        value: baslangic,
+        attributes: {
+          inputmode: KLAVYE[tur],
+          enterkeyhint: 'done',
+          autocomplete: 'off',
+          'aria-label': ipucu === '' ? baslik : ipucu,
+        },
+      },
+    ],
+    buttons: [
+      { text: 'Vazgeç', role: 'cancel', cssClass: 'm7r-metin-dugme' },
+      { text: onay, role: 'confirm', cssClass: 'm7r-dolu' },
+    ],
+  });
+  await alert.present();
+  const alan = alert.querySelector('input');
+  if (alan) {
+    alan.focus();
+    alan.addEventListener('keydown', (ev) => {
+      if (ev.key === 'Enter') {
+        ev.preventDefault();
+        void alert.dismiss({ values: { metin: alan.value } }, 'confirm');
+      }
+    });
+  }
+  const { data, role } = await alert.onDidDismiss<{ values?: { metin?: unknown } }>();
+  if (role !== 'confirm') return null;
+  const deger = data?.values?.metin;
+  return typeof deger === 'string' ? deger : '';
+}
+
+let sonNotice: HTMLIonToastElement | null = null;
+
+/** Marks an element (a bottom bar) that notices should sit above while it is on screen. */
+export const BILDIRIM_CAPASI = 'm7r-bildirim-capasi';
+
+/** The bottom bar on screen now, if any: not under a pushed page, and laid out. */
+export function bildirimCapasi(): HTMLElement | undefined {
+  return [...document.querySelectorAll<HTMLElement>('.' + BILDIRIM_CAPASI)].find(
+    (el) => el.closest('[inert]') === null && el.getClientRects().length > 0,
+  );
+}
+
+/** A 3-second notice at the bottom: green for a done action, red (`hata`) for a failed one. Nothing when the screen is gone. */
+export async function bildir(
+  ctx: Baglam | null,
+  metin: string,
+  { hata = false }: { hata?: boolean } = {},
+): Promise<void> {
+  if (gosterilmiyor(ctx)) return;
+  ogeleriTanimla();
+  // A newer notice replaces the one still on screen instead of piling on top of it.
+  const onceki = sonNotice;
+  sonNotice = null;
+  if (onceki) void onceki.dismiss();
+  const toast = await toastController.create({
+    message: metin,
+    duration: 3000,
+    position: 'bottom',
+    positionAnchor: bildirimCapasi(),
+    cssClass: hata ? 'm7r-bildirim m7r-bildirim-hata' : 'm7r-bildirim',
+    htmlAttributes: { role: hata ? 'alert' : 'status' },
+  });
+  sonNotice = toast;
+  await toast.present();
+  void toast.onDidDismiss().then(() => {
+    if (sonNotice === toast) sonNotice = null;
+  });
+}

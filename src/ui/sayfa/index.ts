@@ -1,0 +1,7 @@
+// The page kit: frame, card, rows, empty state, dialogs, notices, formats, load-then-show view and the page stack.
+export { Sayfa, type SayfaProps } from './Sayfa';
+export { Kart, BilgiSatiri, bosDurum, type KartProps } from './Kart';
+export { onayAl, metinSor, bildir, bildirimCapasi, BILDIRIM_CAPASI, type Baglam, type MetinTuru } from './dialoglar';
+export { tarihKisa, sayi } from './bicim';
+export { Veriyle, VeriyleKontrol, type VeriyleDurumu, type VeriyleProps } from './Veriyle';
+export { SayfaYigini, SayfaYiginiKontrol, useSayfalar, useSayfaKapat, type Sayfalar } from './SayfaYigini';
