@@ -85,6 +85,17 @@ describe('requests', () => {
     expect(calls[0]?.init.headers).toEqual([['Accept', 'application/json']]);
   });
 
+  it('a GET handed a body names its Content-Type but sends no body', async () => {
+    answer('{"status":true}');
+    await Api.gonder('GET', '/x', { a: 1 });
+    expect(calls[0]?.init.method).toBe('GET');
+    expect(calls[0]?.init.body).toBeUndefined();
+    expect(calls[0]?.init.headers).toEqual([
+      ['Accept', 'application/json'],
+      ['Content-Type', 'application/json'],
+    ]);
+  });
+
   it('reads the token when each call is built', async () => {
     answer('{"status":true}');
     await Api.get('/a');

@@ -92,9 +92,10 @@ async function iste(
   const token = Session.token;
   if (token !== null && token !== '') headers.push(['Authorization', 'Bearer ' + token]);
   const init: RequestInit = { method: method === 'GET' ? 'GET' : 'POST', headers };
-  if (body !== null && body !== undefined && method !== 'GET') {
+  if (body !== null && body !== undefined) {
     headers.push(['Content-Type', 'application/json']);
-    init.body = stringifyJson(body);
+    // A GET never carries a body, even when one is handed in.
+    if (method !== 'GET') init.body = stringifyJson(body);
   }
 
   // The limit covers the whole answer; a request past it is reported, not cancelled.

@@ -93,6 +93,9 @@ describe('whole reals', () => {
     ['0.000001', '0.000001'],
     ['100000000000000000000', '100000000000000000000'],
     ['1000000000000000000000', '1000000000000000000000'],
+    // So many digits that the nearest double is whole: still a real.
+    ['1.0000000000000001', '1.0'],
+    ['4503599627370497.5', '4503599627370498.0'],
   ])('a value written %s is turned into the text %s', (src, text) => {
     expect(metinAlan(obj('{"v":' + src + '}'), 'v')).toBe(text);
     expect(metinAlan(parseJson('[' + src + ']'), 0)).toBe(text);

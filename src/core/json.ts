@@ -43,10 +43,11 @@ export function nesneMi(v: JsonValue | undefined): v is JsonObject {
 // ---------------------------------------------------------------------------------------------
 // Parsing
 
-// A whole real needs a number token with an exponent, or a fraction of zeros only. Number tokens
-// follow ":", "," or "[" (after blanks), which keeps ids inside texts (hex "3e4") from matching.
+// A whole real needs a number token with an exponent, a fraction of zeros only, or so many digits
+// (16 or more) that the nearest double is whole (1.0000000000000001, 4503599627370497.5). Number
+// tokens follow ":", "," or "[" (after blanks), which keeps ids inside texts (hex "3e4") from matching.
 // A hit inside a text only costs the slower exact parse.
-const MAY_HOLD_WHOLE_REAL = /[:,[]\s*-?\d+(?:\.\d*[eE]|\.0+\s*[,\]}]|[eE])/;
+const MAY_HOLD_WHOLE_REAL = /[:,[]\s*-?(?:\d+(?:\.\d*[eE]|\.0+\s*[,\]}]|[eE])|(?=[\d.]{17})\d+\.)/;
 
 /** Parses JSON text to the same values as JSON.parse, refusing the same texts (SyntaxError); marks whole reals. */
 export function parseJson(text: string): JsonValue {
@@ -376,7 +377,10 @@ function integerFromText(s: string, fallback: number): number {
  * decimal integer; `fallback` when that fails. Without `varsayilan`, an absent value gives `fallback`.
  */
 export function tamsayi(v: JsonValue | undefined, fallback: number, varsayilan?: number): number {
-  if (v === undefined || v === null) return varsayilan ?? fallback;
+  if (v === undefined || v === null) {
+    // The default goes through the same parse, so a default that is no integer gives the fallback.
+    return varsayilan === undefined ? fallback : integerFromText(textOf(varsayilan, false), fallback);
+  }
   return integerFromText(textOf(v, false), fallback);
 }
 
