@@ -1,0 +1,148 @@
+// The home dashboard against the demo cloud: what a household sees and taps.
+import type { Page } from '@playwright/test';
+import { ekranGoruntusu, expect, girisYap, test } from './fixtures';
+
+const HOME = '6f1d2c3b-9a4e-4c1f-8b2a-c1ce50000001';
+
+async function panoyuAc(page: Page): Promise<void> {
+  await girisYap(page);
+  await expect(page.locator('.m7r-dc').first()).toBeVisible({ timeout: 20_000 });
+}
+
+const kart = (page: Page, entityId: string) => page.locator(`.m7r-dc[data-entity="${entityId}"]`);
+const cihazlar = (page: Page) => page.getByRole('region', { name: 'Cihazlar' });
+
+test('the demo dashboard shows greeting, summary, tool cards, scenes, areas and device groups', async ({ page }) => {
+  await panoyuAc(page);
+  await expect(page.getByText(/^(İyi geceler|Günaydın|İyi günler|İyi akşamlar)$/)).toBeVisible();
+  await expect(page.getByText('Deniz Kaya 👋')).toBeVisible();
+  const ozet = page.getByRole('region', { name: 'Özet' });
+  await expect(ozet.getByText(/^BAĞLI/)).toBeVisible();
+  await expect(ozet.getByText('Açık cihaz')).toBeVisible();
+  await expect(ozet.getByText('Uyarı')).toBeVisible();
+  await expect(page.locator('.m7r-wg').first()).toBeVisible();
+  await expect(page.getByRole('button', { name: /Film Gecesi/ })).toBeVisible();
+  const serit = page.getByRole('group', { name: 'Alan' });
+  await expect(serit.getByRole('button', { name: 'Tümü' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(cihazlar(page).getByRole('group', { name: 'Salon' })).toBeVisible();
+  await ekranGoruntusu(page, 'dashboard-home');
+  await page.locator('.m7r-grup').first().scrollIntoViewIfNeeded();
+  await ekranGoruntusu(page, 'dashboard-devices');
+});
+
+test('tapping a light shows it pending, then on once the home confirms it', async ({ page }) => {
+  await panoyuAc(page);
+  const k = kart(page, 'light.balkon');
+  const sw = k.getByRole('switch', { name: 'Balkon Işığı' });
+  await expect(sw).toHaveAttribute('aria-checked', 'false');
+  await sw.click();
+  await expect(k).toHaveClass(/m7r-dc-bekliyor/);
+  await expect(sw).toHaveAttribute('aria-checked', 'true');
+  await expect(sw).toBeDisabled();
+  await ekranGoruntusu(page, 'dashboard-pending');
+  await expect(k).not.toHaveClass(/m7r-dc-bekliyor/, { timeout: 15_000 });
+  await expect(sw).toHaveAttribute('aria-checked', 'true');
+  await expect(k.getByText('AÇIK', { exact: true })).toBeVisible();
+  // The home really has it on: a fresh load shows it so.
+  await page.reload();
+  await expect(kart(page, 'light.balkon').getByRole('switch')).toHaveAttribute('aria-checked', 'true', {
+    timeout: 20_000,
+  });
+});
+
+test('a device that refuses reports "<name>: <reason>" on red and falls back', async ({ page }) => {
+  await panoyuAc(page);
+  const k = kart(page, 'switch.bahce_sulama');
+  await k.getByRole('switch', { name: 'Bahçe Sulama' }).click();
+  await expect(k).toHaveClass(/m7r-dc-bekliyor/);
+  const not = page.locator('ion-toast.m7r-bildirim-hata');
+  await expect(not.getByText('Bahçe Sulama: Su basıncı düşük, vana açılamadı.')).toBeVisible({ timeout: 15_000 });
+  await expect(k).not.toHaveClass(/m7r-dc-bekliyor/);
+  await expect(k.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
+  await ekranGoruntusu(page, 'dashboard-refused');
+});
+
+test('a command to an offline home ends with "Ev yanıt vermedi."', async ({ page, cloud }) => {
+  await panoyuAc(page);
+  await cloud.admin('home-online', { uuid: HOME, online: false });
+  const k = kart(page, 'switch.kahve_makinesi');
+  await k.getByRole('switch', { name: 'Kahve Makinesi' }).click();
+  await expect(page.getByText('Kahve Makinesi: Ev yanıt vermedi.')).toBeVisible({ timeout: 25_000 });
+  await expect(k.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
+});
+
+test("the brightness slider sets the light's brightness", async ({ page }) => {
+  await panoyuAc(page);
+  const k = kart(page, 'light.salon_avize');
+  await k.scrollIntoViewIfNeeded();
+  const durum = k.locator('.m7r-dc-durum');
+  await expect(durum).toHaveText(/^AÇIK · %\d+$/);
+  const once = await durum.textContent();
+  await ekranGoruntusu(page, 'dashboard-slider');
+  const range = k.locator('ion-range');
+  const knob = range.locator('.range-knob-handle');
+  const kb = await knob.boundingBox();
+  const rb = await range.locator('.range-bar-container').boundingBox();
+  if (!kb || !rb) throw new Error('slider not laid out');
+  await page.mouse.move(kb.x + kb.width / 2, kb.y + kb.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(rb.x + rb.width * 0.25, kb.y + kb.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect(durum).not.toHaveText(once ?? '', { timeout: 15_000 });
+  const yeni = Number(/%(\d+)$/.exec((await durum.textContent()) ?? '')?.[1]);
+  expect(yeni).toBeGreaterThan(10);
+  expect(yeni).toBeLessThan(45);
+});
+
+test('an area chip filters the groups', async ({ page }) => {
+  await panoyuAc(page);
+  const serit = page.getByRole('group', { name: 'Alan' });
+  await serit.getByRole('button', { name: 'Mutfak' }).click();
+  await expect(serit.getByRole('button', { name: 'Mutfak' })).toHaveAttribute('aria-pressed', 'true');
+  const gruplar = cihazlar(page).locator('.m7r-grup');
+  await expect(gruplar).toHaveCount(1);
+  await expect(gruplar.first()).toHaveAttribute('aria-label', 'Mutfak');
+  await expect(kart(page, 'switch.kahve_makinesi')).toBeVisible();
+  await ekranGoruntusu(page, 'dashboard-area');
+  await serit.getByRole('button', { name: 'Tümü' }).click();
+  await expect(gruplar.nth(1)).toBeAttached();
+});
+
+test('running a scene shows "<name> çalıştırıldı"', async ({ page }) => {
+  await panoyuAc(page);
+  await page.getByRole('button', { name: /Film Gecesi/ }).click();
+  await expect(page.locator('ion-toast.m7r-bildirim').getByText('Film Gecesi çalıştırıldı')).toBeVisible();
+  await ekranGoruntusu(page, 'dashboard-scene');
+});
+
+test('polling stops while the page is hidden and resumes when it is shown', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __gizli: boolean };
+    w.__gizli = false;
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (w.__gizli ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => w.__gizli });
+  });
+  let sayac = 0;
+  page.on('request', (r) => {
+    if (/\/homes\/[^/]+\/entities\?exposed=1$/.test(r.url())) sayac++;
+  });
+  await panoyuAc(page);
+  await expect.poll(() => sayac, { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
+  const gizle = (gizli: boolean) =>
+    page.evaluate((g) => {
+      (window as unknown as { __gizli: boolean }).__gizli = g;
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, gizli);
+  await gizle(true);
+  await page.waitForTimeout(500);
+  const gizliyken = sayac;
+  await page.waitForTimeout(8000);
+  expect(sayac).toBe(gizliyken);
+  await gizle(false);
+  // The return refreshes at once, then the timer ticks again.
+  await expect.poll(() => sayac, { timeout: 3000 }).toBeGreaterThan(gizliyken);
+  await expect.poll(() => sayac, { timeout: 10_000 }).toBeGreaterThanOrEqual(gizliyken + 3);
+});

@@ -1,0 +1,510 @@
+// The home dashboard's view: greeting, summary, tool cards, scenes and device groups, drawn from HomeView.
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { Api } from '../../core/api';
+import type { JsonObject } from '../../core/json';
+import type { Area, Ent, Home, Scene } from '../../core/models';
+import { Session } from '../../core/session';
+import type { Section, UiSpec } from '../../core/ui_spec';
+import { platform } from '../../platform';
+import { DevCard } from '../../ui/dev_card/DevCard';
+import { Ikon } from '../../ui/Ikon';
+import { bildir, useSayfalar, type Sayfalar } from '../../ui/sayfa';
+import { tokens } from '../../ui/tokens';
+import { AracIzgarasi, WgBildirim, WgDoviz, WgEnerji, WgHava, type AracHucresi } from '../../ui/widget_cards/WgCards';
+import { WebScreen } from '../web/WebScreen';
+import {
+  HomeView,
+  aracOgeleri,
+  alanAdi,
+  alanSecenekleri,
+  bekleyenKopya,
+  cihazGruplari,
+  havaVarligi,
+  kontrolEdilir,
+  sayi,
+  sayimlar,
+  selamMetni,
+} from './HomeView.controller';
+import './HomeView.css';
+
+export interface HomeViewEkraniProps {
+  ev: Home;
+  spec: UiSpec;
+  logout: () => Promise<void>;
+  onEv: (h: Home) => void;
+}
+
+/** The dashboard in the shell's body; it keeps one controller for its whole life. */
+export function HomeViewEkrani({ ev, spec, logout, onEv }: HomeViewEkraniProps) {
+  const girdiler = useRef({ logout, onEv });
+  useLayoutEffect(() => {
+    girdiler.current = { logout, onEv };
+  });
+  const [view] = useState(
+    () =>
+      new HomeView({
+        api: Api,
+        ev,
+        spec,
+        logout: () => girdiler.current.logout(),
+        onEv: (h) => girdiler.current.onEv(h),
+        bildir: (metin, hata) => void bildir(view, metin, { hata }),
+        onActiveChange: (cb) => platform().app.onActiveChange(cb),
+      }),
+  );
+  useEffect(() => {
+    view.baglan();
+    return () => view.dispose();
+  }, [view]);
+  useEffect(() => view.evAyarla(ev), [view, ev]);
+  useEffect(() => view.specAyarla(spec), [view, spec]);
+  const s = useSyncExternalStore(view.abone, view.anlik);
+  const sayfalar = useSayfalar();
+
+  if (s.yukleniyor) {
+    return (
+      <IonContent className="m7r-ev">
+        <div className="m7r-ev-orta">
+          <IonSpinner name="crescent" className="m7r-ev-donen" aria-label="Yükleniyor" />
+        </div>
+      </IonContent>
+    );
+  }
+
+  const yenile = (e: CustomEvent<RefresherEventDetail>) => {
+    // Failures of the pull-down reload, 401 included, just end the gesture.
+    view.tumVeri().then(
+      () => e.detail.complete(),
+      () => e.detail.complete(),
+    );
+  };
+
+  const ogeler = spec.sections.map((sec, i) => (
+    <Bolum key={i} sec={sec} spec={spec} s={s} view={view} sayfalar={sayfalar} />
+  ));
+  const bos = !spec.sections.some((sec) => cizerMi(sec, s.sahneler));
+
+  return (
+    <IonContent className="m7r-ev">
+      <IonRefresher slot="fixed" onIonRefresh={yenile}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="m7r-ev-liste">
+        {s.hata != null && <HataSatiri metin={s.hata} />}
+        {ogeler}
+        {bos && s.hata == null && <div className="m7r-ev-bos">Gösterilecek bölüm yok.</div>}
+      </div>
+    </IonContent>
+  );
+}
+
+/** Whether a section contributes anything (the empty text shows when none does). */
+function cizerMi(sec: Section, sahneler: readonly Scene[]): boolean {
+  switch (sec.type) {
+    case 'greet':
+    case 'summary':
+    case 'devices':
+      return true;
+    case 'widgets':
+      return aracOgeleri(sec).length > 0;
+    case 'scenes':
+      return sahneler.length > 0;
+    default:
+      return false;
+  }
+}
+
+interface BolumProps {
+  sec: Section;
+  spec: UiSpec;
+  s: ReturnType<HomeView['anlik']>;
+  view: HomeView;
+  sayfalar: Sayfalar;
+}
+
+/** One section by its type (`HomeView.bolum`). */
+function Bolum({ sec, spec, s, view, sayfalar }: BolumProps) {
+  switch (sec.type) {
+    case 'greet':
+      return <Selam />;
+    case 'summary':
+      return <Ozet sec={sec} ev={s.ev} ents={s.ents} sayfalar={sayfalar} />;
+    case 'widgets':
+      return (
+        <AracBolumu
+          sec={sec}
+          spec={spec}
+          ev={s.ev}
+          ents={s.ents}
+          doviz={s.doviz}
+          bildirimler={s.bildirimler}
+          sayfalar={sayfalar}
+        />
+      );
+    case 'scenes':
+      return s.sahneler.length > 0 ? (
+        <SahneBolumu sec={sec} sahneler={s.sahneler} view={view} sayfalar={sayfalar} />
+      ) : null;
+    case 'devices':
+      return (
+        <CihazBolumu
+          sec={sec}
+          ents={s.ents}
+          alanlar={s.alanlar}
+          secilenAlan={s.secilenAlan}
+          bekleyen={s.bekleyen}
+          view={view}
+          sayfalar={sayfalar}
+        />
+      );
+    default:
+      return null;
+  }
+}
+
+function webAc(sayfalar: Sayfalar, path: string, title: string): void {
+  void WebScreen.ac(sayfalar, path, title);
+}
+
+/** A section header: bold title, and a link to the web panel when `path` is given (`baslikSatiri`). */
+export function BaslikSatiri({
+  title,
+  path,
+  label,
+  sayfalar,
+}: {
+  title: string;
+  path: string;
+  label: string;
+  sayfalar: Sayfalar;
+}) {
+  return (
+    <div className="m7r-ev-baslik">
+      <h2>{title}</h2>
+      {path !== '' && (
+        <button type="button" className="m7r-ev-bag" onClick={() => webAc(sayfalar, path, title)}>
+          {label}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** Greeting by the local hour, with the user's name when known (`selam`). */
+const Selam = memo(function Selam() {
+  const selam = selamMetni(new Date().getHours());
+  const ad = (Session.userName ?? '').trim();
+  return (
+    <div className="m7r-ev-selam">
+      {ad !== '' ? (
+        <>
+          <div className="m7r-ev-selam-kucuk">{selam}</div>
+          <div className="m7r-ev-selam-buyuk">{ad + ' 👋'}</div>
+        </>
+      ) : (
+        <div className="m7r-ev-selam-buyuk">{selam}</div>
+      )}
+    </div>
+  );
+});
+
+/** One figure of the summary card (`istatistik`). */
+export function Istatistik({
+  value,
+  label,
+  kirmizi = false,
+  onTap,
+}: {
+  value: string;
+  label: string;
+  kirmizi?: boolean;
+  onTap?: () => void;
+}) {
+  const ic = (
+    <>
+      <span className="m7r-oz-deger" style={kirmizi ? { color: tokens.renk.alertOnDark } : undefined}>
+        {value}
+      </span>
+      <span className="m7r-oz-etiket">
+        {label}
+        {onTap && <Ikon ad="chevron_right" boyut={12} renk="rgba(255,255,255,0.6)" />}
+      </span>
+    </>
+  );
+  return onTap ? (
+    <button type="button" className="m7r-oz-fig m7r-oz-fig-dokun" onClick={onTap} aria-label={label + ' ' + value}>
+      {ic}
+    </button>
+  ) : (
+    <div className="m7r-oz-fig">{ic}</div>
+  );
+}
+
+/** The summary card: home name, connection line and figures over all entities (`ozet`). */
+const Ozet = memo(function Ozet({
+  sec,
+  ev,
+  ents,
+  sayfalar,
+}: {
+  sec: Section;
+  ev: Home;
+  ents: readonly Ent[];
+  sayfalar: Sayfalar;
+}) {
+  const say = useMemo(() => sayimlar(ents), [ents]);
+  const baglanti = ev.online ? 'BAĞLI' + (ev.ha != null ? ' · HA ' + ev.ha : '') : 'BAĞLANTI YOK';
+  const enerji = sec.energy;
+  return (
+    <section className="m7r-oz" aria-label="Özet">
+      <div className="m7r-oz-ust">
+        <span className="m7r-oz-ad">{ev.name}</span>
+        <Ikon ad="home" boyut={22} renk="rgba(255,255,255,0.5)" />
+      </div>
+      <div className="m7r-oz-baglanti">{baglanti}</div>
+      <div className="m7r-oz-figurler">
+        <Istatistik value={String(say.acik)} label="Açık cihaz" />
+        <Istatistik value={String(say.sensor)} label="Sensör" />
+        <Istatistik value={String(say.uyari)} label="Uyarı" kirmizi={say.uyari >= 1} />
+        {ev.kwh != null && (
+          <Istatistik
+            value={sayi(ev.kwh)}
+            label="Bugün kWh"
+            onTap={enerji !== '' ? () => webAc(sayfalar, enerji, 'Enerji') : undefined}
+          />
+        )}
+      </div>
+    </section>
+  );
+});
+
+interface AracBolumuProps {
+  sec: Section;
+  spec: UiSpec;
+  ev: Home;
+  ents: readonly Ent[];
+  doviz: JsonObject | null;
+  bildirimler: readonly JsonObject[];
+  sayfalar: Sayfalar;
+}
+
+/** The tool-card block; draws nothing, not even its header, when no card results. */
+const AracBolumu = memo(function AracBolumu({ sec, spec, ev, ents, doviz, bildirimler, sayfalar }: AracBolumuProps) {
+  const hava = havaVarligi(ents);
+  const kartlar = aracKartlari(sec, spec, { ev, hava, doviz, bildirimler }, sayfalar);
+  if (kartlar.length === 0) return null;
+  return (
+    <section className="m7r-ev-bolum" aria-label={sec.title !== '' ? sec.title : 'Araçlar'}>
+      <BaslikSatiri title={sec.title} path={sec.edit} label="Düzenle" sayfalar={sayfalar} />
+      <AracIzgarasi kartlar={kartlar} />
+    </section>
+  );
+});
+
+interface AracVerisi {
+  ev: Home;
+  hava: Ent | null;
+  doviz: JsonObject | null;
+  bildirimler: readonly JsonObject[];
+}
+
+/** The (card, span) pairs of a "widgets" section, in item order (`HomeView.aracKartlari`). */
+export function aracKartlari(sec: Section, spec: UiSpec, v: AracVerisi, sayfalar: Sayfalar): AracHucresi[] {
+  return aracOgeleri(sec).map((o, i) => {
+    const key = o.key + ':' + String(i);
+    switch (o.key) {
+      case 'weather':
+        return {
+          key,
+          span: o.span,
+          kart: (
+            <WgHava
+              baslik={o.baslik}
+              ent={v.hava}
+              duzenle={sec.edit}
+              onDuzenle={sec.edit !== '' ? () => webAc(sayfalar, sec.edit, 'Araçlar') : undefined}
+            />
+          ),
+        };
+      case 'energy': {
+        const yol = spec.bolum('summary')?.energy ?? '';
+        return {
+          key,
+          span: o.span,
+          kart: (
+            <WgEnerji
+              baslik={o.baslik}
+              kwh={v.ev.kwh}
+              cost={v.ev.cost}
+              onTap={() => {
+                if (yol !== '') webAc(sayfalar, yol, 'Enerji');
+              }}
+            />
+          ),
+        };
+      }
+      case 'currency':
+        return { key, span: o.span, kart: <WgDoviz baslik={o.baslik} veri={v.doviz} /> };
+      case 'notifications':
+        return {
+          key,
+          span: o.span,
+          kart: (
+            <WgBildirim
+              baslik={o.baslik}
+              bildirimler={v.bildirimler}
+              onTap={() => webAc(sayfalar, '/panel?app=1#/bildirimler', 'Bildirimler')}
+            />
+          ),
+        };
+    }
+  });
+}
+
+/** Scenes as a horizontally scrolling row of chips (`sahneSeridi`). */
+const SahneBolumu = memo(function SahneBolumu({
+  sec,
+  sahneler,
+  view,
+  sayfalar,
+}: {
+  sec: Section;
+  sahneler: readonly Scene[];
+  view: HomeView;
+  sayfalar: Sayfalar;
+}) {
+  return (
+    <section className="m7r-ev-bolum" aria-label={sec.title !== '' ? sec.title : 'Sahneler'}>
+      <BaslikSatiri title={sec.title} path={sec.manage} label="Düzenle" sayfalar={sayfalar} />
+      <div className="m7r-ev-serit">
+        {sahneler.map((sc) => (
+          <button
+            key={sc.id}
+            type="button"
+            className="m7r-cip m7r-cip-sahne"
+            onClick={() => void view.sahneCalistir(sc)}
+          >
+            {sc.icon + '  ' + sc.name}
+          </button>
+        ))}
+      </div>
+    </section>
+  );
+});
+
+interface CihazBolumuProps {
+  sec: Section;
+  ents: readonly Ent[];
+  alanlar: readonly Area[];
+  secilenAlan: string;
+  bekleyen: ReadonlyMap<string, boolean>;
+  view: HomeView;
+  sayfalar: Sayfalar;
+}
+
+/** The devices section: header, area strip when asked for, and the device groups. */
+const CihazBolumu = memo(function CihazBolumu({
+  sec,
+  ents,
+  alanlar,
+  secilenAlan,
+  bekleyen,
+  view,
+  sayfalar,
+}: CihazBolumuProps) {
+  const secenekler = useMemo(() => alanSecenekleri(ents, alanlar), [ents, alanlar]);
+  const gruplar = useMemo(() => cihazGruplari(ents, alanlar, secilenAlan), [ents, alanlar, secilenAlan]);
+  const sutun = sec.columns < 1 ? 2 : sec.columns;
+  return (
+    <section className="m7r-ev-bolum" aria-label={sec.title !== '' ? sec.title : 'Cihazlar'}>
+      <BaslikSatiri title={sec.title} path={sec.manage} label="Yönet" sayfalar={sayfalar} />
+      {sec.filter && secenekler.length > 2 && (
+        <div className="m7r-ev-serit" role="group" aria-label="Alan">
+          {secenekler.map((k) => {
+            const secili = k === secilenAlan;
+            return (
+              <button
+                key={k}
+                type="button"
+                className={'m7r-cip' + (secili ? ' m7r-cip-secili' : '')}
+                aria-pressed={secili}
+                onClick={(ev) => {
+                  const chip = ev.currentTarget;
+                  view.alanSec(k);
+                  // Brings a chip cut at the strip's edge fully into view (not every DOM has it).
+                  if (typeof chip.scrollIntoView === 'function')
+                    chip.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+                }}
+              >
+                {k === '*' ? 'Tümü' : alanAdi(k, alanlar)}
+              </button>
+            );
+          })}
+        </div>
+      )}
+      {gruplar.length === 0 ? (
+        <div className="m7r-ev-bos">Burada gösterilecek cihaz yok.</div>
+      ) : (
+        gruplar.map((g) => {
+          const satir = Math.ceil(g.ents.length / sutun);
+          return (
+            <div
+              key={g.key}
+              className="m7r-grup"
+              role="group"
+              aria-label={g.ad}
+              style={{ containIntrinsicSize: `auto ${String(satir * 138 + 30)}px` }}
+            >
+              <div className="m7r-grup-baslik">
+                <span>{g.ad}</span>
+                <span className="m7r-grup-sayi">{g.ents.length}</span>
+              </div>
+              <div
+                className="m7r-grup-izgara"
+                style={{ gridTemplateColumns: `repeat(${String(sutun)}, minmax(0, 1fr))` }}
+              >
+                {g.ents.map((e) => (
+                  <KartKutusu key={e.entity_id} e={e} hedef={bekleyen.get(e.entity_id)} view={view} />
+                ))}
+              </div>
+            </div>
+          );
+        })
+      )}
+    </section>
+  );
+});
+
+/** One card's inputs: the pending copy when a toggle is unconfirmed, and stable callbacks. */
+const KartKutusu = memo(function KartKutusu({
+  e,
+  hedef,
+  view,
+}: {
+  e: Ent;
+  hedef: boolean | undefined;
+  view: HomeView;
+}) {
+  const gosterilen = useMemo(() => (hedef === undefined ? e : bekleyenKopya(e, hedef)), [e, hedef]);
+  const acKapa = useCallback(() => void view.acKapa(e), [view, e]);
+  const parlaklik = useCallback((p: number) => void view.parlaklik(e, p), [view, e]);
+  return (
+    <DevCard
+      ent={gosterilen}
+      bekliyor={hedef !== undefined}
+      onAcKapa={kontrolEdilir(e) ? acKapa : undefined}
+      onParlaklik={e.domain === 'light' ? parlaklik : undefined}
+    />
+  );
+});
+
+/** The error line above all sections (`hataSatiri`). */
+function HataSatiri({ metin }: { metin: string }) {
+  return (
+    <div className="m7r-ev-hata" role="alert">
+      <Ikon ad="wifi_off" boyut={18} renk={tokens.renk.danger} />
+      <span>{metin}</span>
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+// A scripted stand-in for the cloud in the dashboard's unit tests: answers by path, records every call.
+import { ApiError } from '../../core/api';
+import type { JsonObject, JsonValue } from '../../core/json';
+
+type Cevap = JsonValue | ApiError | ((body: JsonObject | undefined) => JsonValue | ApiError | Promise<JsonValue>);
+
+export class TestBulut {
+  readonly cagrilar: string[] = [];
+  readonly govdeler: { path: string; body: JsonObject | undefined }[] = [];
+  private readonly yollar = new Map<string, Cevap>();
+
+  ayarla(path: string, cevap: Cevap): this {
+    this.yollar.set(path, cevap);
+    return this;
+  }
+
+  sayi(path: string): number {
+    return this.cagrilar.filter((c) => c === path).length;
+  }
+
+  private async cevapla(path: string, body?: JsonObject): Promise<JsonValue> {
+    this.cagrilar.push(path);
+    await Promise.resolve();
+    const c = this.yollar.get(path);
+    if (c === undefined) throw new ApiError('yok: ' + path, 404);
+    const v = typeof c === 'function' ? await c(body) : c;
+    if (v instanceof ApiError) throw v;
+    return v;
+  }
+
+  readonly get = (path: string): Promise<JsonValue> => this.cevapla(path);
+
+  readonly post = (path: string, body?: JsonObject): Promise<JsonValue> => {
+    this.govdeler.push({ path, body });
+    return this.cevapla(path, body);
+  };
+}
+
+export function varlik(id: string, state: string, extra: JsonObject = {}): JsonObject {
+  return { entity_id: id, domain: id.split('.')[0] ?? '', name: id, state, ...extra };
+}

@@ -1,0 +1,118 @@
+// The notifications screen's controller (class NotificationsView): the latest notifications and mark-all-read.
+import { ApiError } from '../../core/api';
+import type { JsonObject, JsonValue } from '../../core/json';
+import { nesneMi, tamsayiAlan } from '../../core/json';
+
+export interface NotificationsSnapshot {
+  readonly ogeler: readonly JsonObject[];
+  readonly okunmamis: number;
+  readonly yukleniyor: boolean;
+  readonly hata: string | null;
+}
+
+export interface NotificationsViewDeps {
+  api: { get(path: string): Promise<JsonValue>; post(path: string, body?: JsonObject): Promise<JsonValue> };
+  logout: () => Promise<void> | void;
+  rozetSay: () => Promise<void>;
+  bildir: (metin: string, hata: boolean) => void;
+}
+
+const IKONLAR: Readonly<Record<string, string>> = {
+  offline: 'wifi_off',
+  alert: 'warning_amber_rounded',
+  automation: 'schedule_outlined',
+  test: 'notifications_active_outlined',
+};
+
+/** Icon of a notification by its "type". */
+export function ikon(type: string): string {
+  return Object.prototype.hasOwnProperty.call(IKONLAR, type) ? (IKONLAR[type] ?? 'info_outline') : 'info_outline';
+}
+
+const ISO_UTC = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?Z$/;
+
+function iki(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** Relative time of a UTC "date time" text; unreadable texts come back unchanged. */
+export function zaman(text: string, simdi: Date = new Date()): string {
+  const iso = text.replace(/ /g, 'T') + 'Z';
+  if (!ISO_UTC.test(iso)) return text;
+  const t = Date.parse(iso);
+  if (Number.isNaN(t)) return text;
+  const fark = simdi.getTime() - t;
+  const dk = Math.floor(fark / 60000);
+  if (dk < 1) return 'şimdi';
+  if (dk < 60) return String(dk) + ' dk önce';
+  const saat = Math.floor(dk / 60);
+  if (saat < 24) return String(saat) + ' saat önce';
+  const gun = Math.floor(saat / 24);
+  if (gun < 7) return String(gun) + ' gün önce';
+  const d = new Date(t);
+  return iki(d.getDate()) + '.' + iki(d.getMonth() + 1) + '.' + String(d.getFullYear());
+}
+
+export class NotificationsView {
+  shown = true;
+  private snap: NotificationsSnapshot = { ogeler: [], okunmamis: 0, yukleniyor: true, hata: null };
+  private readonly dinleyiciler = new Set<() => void>();
+  private readonly d: NotificationsViewDeps;
+
+  constructor(deps: NotificationsViewDeps) {
+    this.d = deps;
+  }
+
+  readonly abone = (fn: () => void): (() => void) => {
+    this.dinleyiciler.add(fn);
+    return () => this.dinleyiciler.delete(fn);
+  };
+
+  readonly anlik = (): NotificationsSnapshot => this.snap;
+
+  private ciz(degisen: Partial<NotificationsSnapshot>): void {
+    this.snap = { ...this.snap, ...degisen };
+    for (const fn of this.dinleyiciler) fn();
+  }
+
+  dispose(): void {
+    this.shown = false;
+  }
+
+  async yukle(): Promise<void> {
+    try {
+      await this.oku();
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (e.statusCode === 401) {
+        await this.d.logout();
+        return;
+      }
+      if (this.shown) this.ciz({ yukleniyor: false, hata: e.message });
+    }
+  }
+
+  private async oku(): Promise<void> {
+    const data = await this.d.api.get('/notifications?limit=50');
+    if (!this.shown) return;
+    const items = nesneMi(data) ? data['items'] : undefined;
+    this.ciz({
+      ogeler: Array.isArray(items) ? items.filter(nesneMi) : [],
+      okunmamis: tamsayiAlan(data, 'unread', 0, 0),
+      yukleniyor: false,
+      hata: null,
+    });
+  }
+
+  /** Marks everything read, reloads, and has the shell recount its badge; the first failure stops the rest. */
+  async hepsiOkundu(): Promise<void> {
+    try {
+      await this.d.api.post('/notifications/read', { ids: 'all' });
+      await this.oku();
+      await this.d.rozetSay();
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (this.shown) this.d.bildir(e.message, true);
+    }
+  }
+}

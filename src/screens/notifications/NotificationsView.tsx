@@ -1,0 +1,95 @@
+// The notifications screen in the shell's body: the latest notifications with relative times, and mark-all-read.
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { Api } from '../../core/api';
+import { metinAlan } from '../../core/json';
+import { Ikon } from '../../ui/Ikon';
+import { bildir } from '../../ui/sayfa';
+import { tokens } from '../../ui/tokens';
+import { okunduMu } from '../../ui/widget_cards/araclar';
+import { NotificationsView, ikon, zaman } from './NotificationsView.controller';
+import './NotificationsView.css';
+
+export interface NotificationsViewEkraniProps {
+  logout: () => Promise<void>;
+  rozetSay: () => Promise<void>;
+}
+
+export function NotificationsViewEkrani({ logout, rozetSay }: NotificationsViewEkraniProps) {
+  const [view] = useState(
+    () =>
+      new NotificationsView({
+        api: Api,
+        logout,
+        rozetSay,
+        bildir: (metin, hata) => void bildir(view, metin, { hata }),
+      }),
+  );
+  useEffect(() => {
+    view.shown = true;
+    void view.yukle();
+    return () => view.dispose();
+  }, [view]);
+  const s = useSyncExternalStore(view.abone, view.anlik);
+
+  if (s.yukleniyor) {
+    return (
+      <IonContent>
+        <div className="m7r-bl-orta">
+          <IonSpinner name="crescent" className="m7r-bl-donen" aria-label="Yükleniyor" />
+        </div>
+      </IonContent>
+    );
+  }
+
+  if (s.ogeler.length === 0) {
+    return (
+      <IonContent>
+        <div className="m7r-bl-bos">
+          <Ikon ad="notifications_none" boyut={44} renk={tokens.renk.muted} />
+          <p>{s.hata ?? 'Bildirim yok.'}</p>
+        </div>
+      </IonContent>
+    );
+  }
+
+  const yenile = (e: CustomEvent<RefresherEventDetail>) => {
+    void view.yukle().finally(() => e.detail.complete());
+  };
+  const simdi = new Date();
+
+  return (
+    <IonContent>
+      <IonRefresher slot="fixed" onIonRefresh={yenile}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="m7r-bl-liste">
+        {s.okunmamis > 0 && (
+          <div className="m7r-bl-ust">
+            <button type="button" className="m7r-bl-hepsi" onClick={() => void view.hepsiOkundu()}>
+              {String(s.okunmamis) + ' okunmamış · tümünü okundu say'}
+            </button>
+          </div>
+        )}
+        {s.ogeler.map((o, i) => {
+          const okundu = okunduMu(o['read']);
+          const body = metinAlan(o, 'body');
+          return (
+            <article
+              key={i}
+              className={'m7r-bl-kart' + (okundu ? '' : ' m7r-bl-okunmamis')}
+              aria-label={metinAlan(o, 'title')}
+            >
+              <Ikon ad={ikon(metinAlan(o, 'type'))} boyut={22} renk={tokens.renk.secondary} />
+              <div className="m7r-bl-metinler">
+                <div className="m7r-bl-baslik">{metinAlan(o, 'title')}</div>
+                {body !== '' && <div className="m7r-bl-govde">{body}</div>}
+                <div className="m7r-bl-zaman">{zaman(metinAlan(o, 'created_at'), simdi)}</div>
+              </div>
+            </article>
+          );
+        })}
+      </div>
+    </IonContent>
+  );
+}

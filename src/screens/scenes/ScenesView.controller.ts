@@ -1,0 +1,75 @@
+// The scenes screen's controller (class ScenesView): loads the home's scenes and runs one with a tap.
+import { ApiError } from '../../core/api';
+import type { JsonObject, JsonValue } from '../../core/json';
+import { Scene, kayitlar } from '../../core/models';
+
+export interface ScenesSnapshot {
+  readonly sahneler: readonly Scene[];
+  readonly yukleniyor: boolean;
+  readonly hata: string | null;
+  /** Id (decimal text) of the scene being run from this screen; "" when none. */
+  readonly calisan: string;
+}
+
+export interface ScenesViewDeps {
+  api: { get(path: string): Promise<JsonValue>; post(path: string, body?: JsonObject): Promise<JsonValue> };
+  evUuid: string;
+  logout: () => Promise<void> | void;
+  bildir: (metin: string, hata: boolean) => void;
+}
+
+export class ScenesView {
+  shown = true;
+  private snap: ScenesSnapshot = { sahneler: [], yukleniyor: true, hata: null, calisan: '' };
+  private readonly dinleyiciler = new Set<() => void>();
+  private readonly d: ScenesViewDeps;
+
+  constructor(deps: ScenesViewDeps) {
+    this.d = deps;
+  }
+
+  readonly abone = (fn: () => void): (() => void) => {
+    this.dinleyiciler.add(fn);
+    return () => this.dinleyiciler.delete(fn);
+  };
+
+  readonly anlik = (): ScenesSnapshot => this.snap;
+
+  private ciz(degisen: Partial<ScenesSnapshot>): void {
+    this.snap = { ...this.snap, ...degisen };
+    for (const fn of this.dinleyiciler) fn();
+  }
+
+  dispose(): void {
+    this.shown = false;
+  }
+
+  async yukle(): Promise<void> {
+    try {
+      const data = await this.d.api.get('/homes/' + this.d.evUuid + '/scenes');
+      if (this.shown) this.ciz({ sahneler: kayitlar(data, (o) => Scene.fromJson(o)), yukleniyor: false, hata: null });
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (e.statusCode === 401) {
+        await this.d.logout();
+        return;
+      }
+      if (this.shown) this.ciz({ yukleniyor: false, hata: e.message });
+    }
+  }
+
+  /** Runs one scene; while it runs no other run starts from this screen. */
+  async calistir(scene: Scene): Promise<void> {
+    if (this.snap.calisan !== '') return;
+    this.ciz({ calisan: String(scene.id) });
+    try {
+      await this.d.api.post('/homes/' + this.d.evUuid + '/scenes/run', { id: scene.id });
+      if (this.shown) this.d.bildir(scene.name + ' çalıştırıldı', false);
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (this.shown) this.d.bildir(e.message, true);
+    } finally {
+      if (this.shown) this.ciz({ calisan: '' });
+    }
+  }
+}

@@ -1,0 +1,117 @@
+// The scenes screen in the shell's body: the home's scenes as rows, each run with one tap.
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  IonButton,
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { Api } from '../../core/api';
+import type { UiSpec } from '../../core/ui_spec';
+import { Ikon } from '../../ui/Ikon';
+import { bildir, useSayfalar } from '../../ui/sayfa';
+import { tokens } from '../../ui/tokens';
+import { WebScreen } from '../web/WebScreen';
+import { ScenesView } from './ScenesView.controller';
+import './ScenesView.css';
+
+export interface ScenesViewEkraniProps {
+  uuid: string;
+  spec: UiSpec;
+  logout: () => Promise<void>;
+}
+
+export function ScenesViewEkrani({ uuid, spec, logout }: ScenesViewEkraniProps) {
+  const [view] = useState(
+    () =>
+      new ScenesView({
+        api: Api,
+        evUuid: uuid,
+        logout,
+        bildir: (metin, hata) => void bildir(view, metin, { hata }),
+      }),
+  );
+  useEffect(() => {
+    view.shown = true;
+    void view.yukle();
+    return () => view.dispose();
+  }, [view]);
+  const s = useSyncExternalStore(view.abone, view.anlik);
+  const sayfalar = useSayfalar();
+  const yonet = spec.bolum('scenes')?.manage ?? '';
+  const duzenle = () => void WebScreen.ac(sayfalar, yonet, 'Sahneler');
+
+  if (s.yukleniyor) {
+    return (
+      <IonContent>
+        <div className="m7r-sc-orta">
+          <IonSpinner name="crescent" className="m7r-sc-donen" aria-label="Yükleniyor" />
+        </div>
+      </IonContent>
+    );
+  }
+
+  if (s.sahneler.length === 0) {
+    return (
+      <IonContent>
+        <div className="m7r-sc-bos">
+          <Ikon ad="auto_awesome_outlined" boyut={44} renk={tokens.renk.muted} />
+          <p className="m7r-sc-bos-metin">{s.hata ?? 'Henüz sahne yok.'}</p>
+          <p className="m7r-sc-ipucu">
+            Sahne, tek dokunuşla birden çok cihazı ayarlar: &quot;Akşam&quot;, &quot;Evden çık&quot;.
+          </p>
+          {yonet !== '' && (
+            <IonButton className="m7r-sc-olustur" onClick={duzenle}>
+              Sahne oluştur
+            </IonButton>
+          )}
+        </div>
+      </IonContent>
+    );
+  }
+
+  const yenile = (e: CustomEvent<RefresherEventDetail>) => {
+    void view.yukle().finally(() => e.detail.complete());
+  };
+
+  return (
+    <IonContent>
+      <IonRefresher slot="fixed" onIonRefresh={yenile}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="m7r-sc-liste">
+        {s.sahneler.map((sc) => {
+          const calisiyor = s.calisan === String(sc.id);
+          return (
+            <button
+              key={sc.id}
+              type="button"
+              className="m7r-sc-satir"
+              disabled={s.calisan !== ''}
+              aria-busy={calisiyor}
+              onClick={() => void view.calistir(sc)}
+            >
+              <span className="m7r-sc-ikon" aria-hidden="true">
+                {sc.icon}
+              </span>
+              <span className="m7r-sc-ad">{sc.name}</span>
+              {calisiyor ? (
+                <IonSpinner name="crescent" className="m7r-sc-kucuk-donen" />
+              ) : (
+                <Ikon ad="play_arrow" boyut={24} renk={tokens.renk.accent} />
+              )}
+            </button>
+          );
+        })}
+        {yonet !== '' && (
+          <IonButton fill="outline" className="m7r-sc-duzenle" onClick={duzenle}>
+            <Ikon ad="edit" boyut={18} renk={tokens.renk.accent} />
+            <span className="m7r-sc-duzenle-metin">Sahneleri düzenle</span>
+          </IonButton>
+        )}
+      </div>
+    </IonContent>
+  );
+}
