@@ -62,7 +62,7 @@ export function ionicVariables(s: M3Scheme): Record<string, string> {
     '--ion-color-danger-contrast-rgb': '255, 255, 255',
     '--ion-color-danger-shade': '#bf281c',
     '--ion-color-danger-tint': '#dd4236',
-    '--ion-font-family': "Roboto, 'Noto Sans', 'Segoe UI', system-ui, sans-serif",
+    '--ion-font-family': "Roboto, 'Helvetica Neue', Arial, sans-serif",
     '--ion-background-color': PAGE,
     '--ion-background-color-rgb': rgb(PAGE),
     '--ion-text-color': '#0B1F3A',
