@@ -289,18 +289,24 @@ describe('timers and refreshes', () => {
     expect(p.app.listenerCount).toBe(0);
   });
 
-  it('refreshes after a pushed web page closes, not before', async () => {
+  it.each([
+    ['a pushed screen refreshes once it has closed', new NavItem({ key: 'energy', native: 'energy' }), 1],
+    ['a web panel page does not', new NavItem({ key: 'yardim', label: 'Yardım', web: '/panel?app=1#/yardim' }), 0],
+  ])('%s', async (_, item, ek) => {
+    sayfaEkranlari['energy'] = () => 'enerji';
     const k = kabuk();
     await k.basla();
     const ui = bulut.sayi('GET /app/ui?profile=phone&home=a');
-    const acik = k.ogeAc(new NavItem({ key: 'yardim', label: 'Yardım', web: '/panel?app=1#/yardim' }));
+    const rozet = bulut.sayi('GET /notifications/unread');
+    const acik = k.ogeAc(item);
     await bosalt();
     expect(yigin.anlik()).toHaveLength(1);
     expect(bulut.sayi('GET /app/ui?profile=phone&home=a')).toBe(ui);
     yigin.enUstuKapat();
     await acik;
     await bosalt();
-    expect(bulut.sayi('GET /app/ui?profile=phone&home=a')).toBe(ui + 1);
+    expect(bulut.sayi('GET /app/ui?profile=phone&home=a')).toBe(ui + ek);
+    expect(bulut.sayi('GET /notifications/unread')).toBe(rozet + ek);
   });
 });
 

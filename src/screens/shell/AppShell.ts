@@ -219,13 +219,7 @@ export class AppShell implements Baglam {
       this.yaz({ seciliAnahtar: item.native });
       return;
     }
-    if (item.web !== '') {
-      await WebScreen.ac(this.sayfalar, item.web, item.label);
-      if (this.shown) {
-        void this.specTazele();
-        void this.rozetSay();
-      }
-    }
+    if (item.web !== '') await WebScreen.ac(this.sayfalar, item.web, item.label);
   };
 
   /** The screen of an entry that opens a page of its own, or null (no such screen, or it needs a home and none is selected). */

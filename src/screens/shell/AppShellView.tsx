@@ -191,7 +191,6 @@ function MenuSayfasi({ k, d }: { k: AppShell; d: AppShellDurumu }) {
   return (
     <IonModal isOpen={d.menu !== null} onDidDismiss={k.menuKapat} className="m7r-menu-sayfasi" aria-label="Menü">
       <div className="m7r-menu">
-        <div className="m7r-menu-tutamak" aria-hidden="true" />
         <div className="m7r-menu-liste">
           {menu.map((item, i) => {
             const baslik = k.grupBasligi(menu, item);

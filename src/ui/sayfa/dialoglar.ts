@@ -117,8 +117,6 @@ export async function metinSor(
   return typeof deger === 'string' ? deger : '';
 }
 
-let sonNotice: HTMLIonToastElement | null = null;
-
 /** Marks an element (a bottom bar) that notices should sit above while it is on screen. */
 export const BILDIRIM_CAPASI = 'm7r-bildirim-capasi';
 
@@ -129,29 +127,39 @@ export function bildirimCapasi(): HTMLElement | undefined {
   );
 }
 
-/** A 3-second notice at the bottom: green for a done action, red (`hata`) for a failed one. Nothing when the screen is gone. */
-export async function bildir(
-  ctx: Baglam | null,
-  metin: string,
-  { hata = false }: { hata?: boolean } = {},
-): Promise<void> {
-  if (gosterilmiyor(ctx)) return;
+/** Notices come one after another, each for its full 3 seconds, as snack notices queue. */
+let sira: Promise<void> = Promise.resolve();
+
+/**
+ * A 3-second notice at the bottom: green for a done action, red (`hata`) for a failed one. Nothing when the screen is
+ * gone, also when it went away while the notice waited its turn. Resolves once the notice is on screen (or dropped).
+ */
+export function bildir(ctx: Baglam | null, metin: string, { hata = false }: { hata?: boolean } = {}): Promise<void> {
+  if (gosterilmiyor(ctx)) return Promise.resolve();
   ogeleriTanimla();
-  // A newer notice replaces the one still on screen instead of piling on top of it.
-  const onceki = sonNotice;
-  sonNotice = null;
-  if (onceki) void onceki.dismiss();
-  const toast = await toastController.create({
-    message: metin,
-    duration: 3000,
-    position: 'bottom',
-    positionAnchor: bildirimCapasi(),
-    cssClass: hata ? 'm7r-bildirim m7r-bildirim-hata' : 'm7r-bildirim',
-    htmlAttributes: { role: hata ? 'alert' : 'status' },
-  });
-  sonNotice = toast;
-  await toast.present();
-  void toast.onDidDismiss().then(() => {
-    if (sonNotice === toast) sonNotice = null;
-  });
+  let gosterildi: () => void = () => undefined;
+  const sunuldu = new Promise<void>((coz) => (gosterildi = coz));
+  const onceki = sira;
+  sira = (async () => {
+    await onceki;
+    try {
+      if (gosterilmiyor(ctx)) return;
+      const toast = await toastController.create({
+        message: metin,
+        duration: 3000,
+        position: 'bottom',
+        positionAnchor: bildirimCapasi(),
+        cssClass: hata ? 'm7r-bildirim m7r-bildirim-hata' : 'm7r-bildirim',
+        htmlAttributes: { role: hata ? 'alert' : 'status' },
+      });
+      await toast.present();
+      gosterildi();
+      await toast.onDidDismiss();
+    } catch {
+      // A notice that cannot be shown does not hold up the ones after it.
+    } finally {
+      gosterildi();
+    }
+  })();
+  return sunuldu;
 }

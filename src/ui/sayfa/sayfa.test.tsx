@@ -245,10 +245,23 @@ describe('dialogs and notices', () => {
     expect(document.querySelector('ion-toast, ion-alert')).toBeNull();
   });
 
-  it('bildir shows a green notice, or a red one for a failure', async () => {
+  it('bildir shows a green notice, or a red one for a failure, one after the other', async () => {
     await bildir({ shown: true }, 'Kaydedildi');
-    expect(document.querySelector('ion-toast')?.className).not.toContain('m7r-bildirim-hata');
-    await bildir(null, 'Olmadı', { hata: true });
+    const ilk = document.querySelector('ion-toast');
+    expect(ilk?.className).not.toContain('m7r-bildirim-hata');
+    const ikinci = bildir(null, 'Olmadı', { hata: true });
+    const gitti = { shown: true };
+    const ucuncu = bildir(gitti, 'Geç kaldı');
+    // The second waits for the first to go; the third's screen went away while it waited.
+    await new Promise((r) => setTimeout(r, 20));
+    expect(document.querySelectorAll('ion-toast.m7r-bildirim-hata')).toHaveLength(0);
+    gitti.shown = false;
+    await ilk?.dismiss();
+    await ikinci;
     await waitFor(() => expect(document.querySelectorAll('ion-toast.m7r-bildirim-hata')).toHaveLength(1));
+    await document.querySelector<HTMLIonToastElement>('ion-toast.m7r-bildirim-hata')?.dismiss();
+    await ucuncu;
+    await new Promise((r) => setTimeout(r, 20));
+    expect([...document.querySelectorAll('ion-toast')].map((t) => t.message)).not.toContain('Geç kaldı');
   });
 });
