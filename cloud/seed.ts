@@ -204,6 +204,9 @@ function cicekHome(
     dev('dev_yazici', 'Yazıcı', 'Ofis Teknik', 'Lazer 200', 'cocuk_odasi', true, 'yerel ağ'),
     dev('dev_modem', 'Modem', 'Ağ Teknik', 'Fiber F1', 'antre', true, 'yerel ağ'),
     dev('dev_depo_isik', 'Depo Işığı', 'Aydın Elektrik', 'Tavan Armatür', 'garaj', true, 'zigbee'),
+    dev('dev_nem_alici', 'Nem Alma Cihazı', 'Rüzgâr Ev Aletleri', 'Nem Alıcı N2', 'yatak_odasi', false, 'bulut'),
+    dev('dev_siren', 'Alarm Sireni', 'Boğaziçi Güvenlik', 'Siren S4', 'antre', true, 'zigbee'),
+    dev('dev_alarm', 'Alarm Paneli', 'Boğaziçi Güvenlik', 'Panel A8', 'antre', true, 'yerel ağ'),
   ];
   const entities: Entity[] = [
     E('light.salon_avize', 'Salon Avize', 'on', {
@@ -387,6 +390,16 @@ function cicekHome(
     E('binary_sensor.banyo_su_kacagi', 'Banyo Su Kaçağı', 'off', { area: 'banyo', device: 'dev_su', cls: 'moisture' }),
     E('binary_sensor.mutfak_gaz', 'Mutfak Gaz Kaçağı', 'off', { area: 'mutfak', device: 'dev_gaz', cls: 'gas' }),
     E('binary_sensor.kombi_ariza', 'Kombi Arızası', 'off', { area: 'banyo', device: 'dev_kombi', cls: 'problem' }),
+    E('humidifier.nem_alici', 'Nem Alma Cihazı', 'off', {
+      area: 'yatak_odasi',
+      device: 'dev_nem_alici',
+      attrs: { humidity: 50 },
+    }),
+    E('siren.alarm_sireni', 'Alarm Sireni', 'off', { area: 'antre', device: 'dev_siren' }),
+    E('alarm_control_panel.ev_alarmi', 'Ev Alarmı', 'disarmed', { area: 'antre', device: 'dev_alarm' }),
+    // Setpoints: they hold still, so their history is a flat line.
+    E('number.kombi_su_sicakligi', 'Kombi Su Sıcaklığı', '55', { area: 'banyo', device: 'dev_kombi', unit: '°C' }),
+    E('input_number.hedef_sicaklik', 'Hedef Sıcaklık', '21.5', { unit: '°C' }),
     E('weather.m7r_hava', 'Hava Durumu', 'partlycloudy', {
       device: 'dev_hava',
       attrs: { temperature: 12, humidity: 68, wind_speed: 14 },
@@ -565,6 +578,36 @@ function cicekHome(
         { entity_id: 'switch.kahve_makinesi', service: 'turn_off' },
         { scene_id: 3 },
       ],
+    },
+    {
+      id: 13,
+      name: 'Gün doğumunda kahve',
+      enabled: false,
+      run_count: 4,
+      last_run_at: ago(6 * DAY_MS),
+      last_result: 'ok',
+      trigger: { type: 'sun', event: 'sunrise', offset_min: 0 },
+      actions: [{ entity_id: 'switch.kahve_makinesi', service: 'turn_on' }],
+    },
+    {
+      id: 14,
+      name: 'Kilit açılınca haber ver',
+      enabled: true,
+      run_count: 19,
+      last_run_at: ago(8 * HOUR_MS),
+      last_result: 'ok',
+      trigger: { type: 'state', entity_id: 'lock.giris_kapisi', to: 'unlocked', for_sec: 30 },
+      actions: [{ notify: 'Giriş kapısının kilidi açıldı' }],
+    },
+    {
+      id: 15,
+      name: 'Film başlayınca lambader',
+      enabled: true,
+      run_count: 6,
+      last_run_at: ago(2 * DAY_MS + 3 * HOUR_MS),
+      last_result: 'ok',
+      trigger: { type: 'state', entity_id: 'media_player.salon_tv', to: 'playing', for_sec: 0 },
+      actions: [{ entity_id: 'light.salon_lambader', service: 'turn_off' }],
     },
   ];
   const invites: Invite[] = [
@@ -981,7 +1024,7 @@ export function buildSeed(opts: SeedOptions, now: number): Seed {
     sessions,
     homes,
     notices,
-    nextIds: { user: users.length + 1, session: 4, scene: 10, automation: 13, invite: 3, notice: nid + 1 },
+    nextIds: { user: users.length + 1, session: 4, scene: 10, automation: 16, invite: 3, notice: nid + 1 },
   };
 }
 

@@ -172,8 +172,17 @@ export function history(e: Entity, hours: number, nowMs: number): HistoryAnswer 
   const unit = e.unit ?? '';
   const numeric = e.model !== undefined && e.model.kind !== 'flip';
   if (!numeric) {
-    if (e.domain === 'sensor' || e.state === 'unavailable' || e.state === 'unknown')
-      return { points: [], unit, count: 0 };
+    if (e.state === 'unavailable' || e.state === 'unknown') return { points: [], unit, count: 0 };
+    // A value that holds still (a setpoint): a flat line over the span, not an on/off series.
+    const held = e.state.trim() === '' ? NaN : Number(e.state);
+    if (Number.isFinite(held)) {
+      const points: Array<[number, number]> = [
+        [Math.floor(fromMs / 1000), held],
+        [Math.floor(nowMs / 1000), held],
+      ];
+      return { points, unit, count: points.length, min: held, avg: held, max: held };
+    }
+    if (e.domain === 'sensor') return { points: [], unit, count: 0 };
     const points = binaryHistory(e, fromMs, nowMs);
     return { points, unit, count: points.length };
   }

@@ -6,6 +6,7 @@ import { checkPassword, hashPassword, newToken, tokenKey } from './util.ts';
 import { ROLE_RANK } from './types.ts';
 import type {
   AppConfig,
+  Area,
   Command,
   Entity,
   Home,
@@ -173,6 +174,13 @@ export class World {
     if (m.scope.deny.includes(e.domain)) return false;
     if (m.scope.areas.length > 0 && (!e.area_id || !m.scope.areas.includes(e.area_id))) return false;
     return true;
+  }
+
+  /** The rooms a member limited to rooms may see; everyone else sees them all. */
+  visibleAreas(a: Access): Area[] {
+    const s = a.m.scope;
+    if (!s || s.areas.length === 0 || (a.m.role !== 'member' && a.m.role !== 'guest')) return a.home.areas;
+    return a.home.areas.filter((x) => s.areas.includes(x.area_id));
   }
 
   visibleEntities(a: Access, exposedOnly: boolean): Entity[] {

@@ -42,7 +42,8 @@ export function homeRecord(world: World, a: Access): Record<string, unknown> {
     online: home.online,
     role: m.role,
     energy: todayEnergy(world, a),
-    versions: { ...home.versions },
+    // A home not paired yet has no versions: leave them out, so the app shows "—" rather than a blank.
+    versions: Object.fromEntries(Object.entries(home.versions).filter(([, v]) => v !== '')),
     exposed_count: world.visibleEntities(a, true).length,
     last_seen: isoZ(world.lastSeen(home)),
   };

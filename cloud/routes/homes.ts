@@ -218,7 +218,7 @@ export function homeRoutes(app: FastifyInstance, world: World): void {
 
   app.get('/v1/homes/:uuid/areas', async (req) => {
     const a = homeAccess(world, req);
-    return ok(a.home.areas.map((x) => ({ area_id: x.area_id, name: x.name })));
+    return ok(world.visibleAreas(a).map((x) => ({ area_id: x.area_id, name: x.name })));
   });
 
   app.get('/v1/homes/:uuid/entities', async (req) => {
@@ -241,7 +241,7 @@ export function homeRoutes(app: FastifyInstance, world: World): void {
     const a = homeAccess(world, req);
     world.need(a, 'admin', 'Cihaz seçimini yalnızca yöneticiler değiştirebilir.');
     const b = bodyOf(req.body);
-    const wanted = new Set(textList(b, 'entity_ids', '"entity_ids" bir metin listesi olmalı.'));
+    const wanted = new Set(textList(b, 'entity_ids', '"entity_ids" bir metin listesi olmalı.', 50_000));
     const now = world.now();
     for (const e of a.home.entities) {
       const on = wanted.has(e.entity_id);

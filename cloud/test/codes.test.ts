@@ -61,6 +61,10 @@ describe('pairing', () => {
       online: false,
       role: 'owner',
     });
+    // Not paired yet: no versions, so the app shows "—" instead of blanks.
+    const detail = obj((await c.call('GET', `/v1/homes/${String(d['home_uuid'])}`, { token: owner })).data);
+    expect(detail['versions']).toEqual({});
+    expect(detail['paired_at']).toBe('');
     expect((await c.call('POST', '/v1/homes/pair-code', { token: owner, body: { name: ' ' } })).status).toBe(400);
   });
 });

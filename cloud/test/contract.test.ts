@@ -93,6 +93,11 @@ describe('answers the app reads', () => {
       'sensor',
       'binary_sensor',
       'weather',
+      'humidifier',
+      'siren',
+      'alarm_control_panel',
+      'number',
+      'input_number',
     ])
       expect(domains.has(d), d).toBe(true);
     const classes = new Set(all.map((e) => `${String(e['domain'])}:${String(e['device_class'] ?? '')}`));
@@ -160,7 +165,20 @@ describe('answers the app reads', () => {
     ).toBe(true);
     expect(triggers.some((t) => isNum(t['above']))).toBe(true);
     expect(triggers.some((t) => isNum(t['below']))).toBe(true);
-    expect(triggers.some((t) => isText(t['to']) && isInt(t['for_sec']) && (t['for_sec'] as number) > 0)).toBe(true);
+    expect(triggers.some((t) => t['type'] === 'sun' && t['offset_min'] === 0)).toBe(true);
+    expect(triggers.some((t) => t['type'] === 'sun' && (t['offset_min'] as number) > 0)).toBe(true);
+    // The duration forms: none, seconds (under a minute) and minutes.
+    for (const inRange of [(s: number) => s === 0, (s: number) => s > 0 && s < 60, (s: number) => s >= 60])
+      expect(triggers.some((t) => isText(t['to']) && isInt(t['for_sec']) && inRange(t['for_sec'] as number))).toBe(
+        true,
+      );
+    // Target states with a Turkish name besides "on", and one without.
+    expect(triggers.some((t) => t['to'] === 'unlocked')).toBe(true);
+    expect(
+      triggers.some(
+        (t) => isText(t['to']) && !['on', 'off', 'open', 'closed', 'unlocked', 'locked'].includes(String(t['to'])),
+      ),
+    ).toBe(true);
     const actions = list.flatMap((a) => arr(a['actions']));
     expect(actions.some((x) => isText(x['notify']))).toBe(true);
     expect(actions.some((x) => isInt(x['scene_id']))).toBe(true);
@@ -204,6 +222,15 @@ describe('answers the app reads', () => {
       expect(h).toMatchObject({ unit: '°C', count: pts.length });
       expect((h['min'] as number) <= (h['avg'] as number) && (h['avg'] as number) <= (h['max'] as number)).toBe(true);
       expect(pts[pts.length - 1]?.[0]).toBe(Math.floor(c.clock.t / 1000));
+    }
+    // Setpoints have no model: a flat line with figures, never an on/off series.
+    for (const [id, v] of [
+      ['number.kombi_su_sicakligi', 55],
+      ['input_number.hedef_sicaklik', 21.5],
+    ] as const) {
+      const f = obj(await get(`/v1/homes/${HOME}/history?entity_id=${id}&hours=24`));
+      expect(f).toMatchObject({ unit: '°C', count: 2, min: v, avg: v, max: v });
+      expect((f['points'] as Array<[number, number]>).map((p) => p[1])).toEqual([v, v]);
     }
     const b = obj(await get(`/v1/homes/${HOME}/history?entity_id=binary_sensor.antre_hareket&hours=24`));
     const pts = b['points'] as Array<[number, number]>;

@@ -111,6 +111,8 @@ describe('scopes', () => {
       expect(['lock', 'camera']).not.toContain(e['domain']);
     }
     expect(await ids(`${H}/entities?exposed=1`, z)).not.toContain('light.mutfak_tezgah');
+    const rooms = arr((await c.call('GET', `${H}/areas`, { token: z })).data).map((x) => x['area_id']);
+    expect(rooms).toEqual(['salon', 'cocuk_odasi']);
 
     const scenes = arr((await c.call('GET', `${H}/scenes`, { token: z })).data).map((s) => s['name']);
     expect(scenes).toContain('Film Gecesi');
