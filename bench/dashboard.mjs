@@ -10,12 +10,16 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const args = new Map(
-  process.argv.slice(2).map((a) => {
-    const [k, v] = a.replace(/^--/, '').split('=');
-    return [k, v ?? 'true'];
-  }),
-);
+// Options as --name=value or --name value; a bare --name is true.
+const args = new Map();
+for (let i = 2, argv = process.argv; i < argv.length; i++) {
+  const a = argv[i];
+  if (!a.startsWith('--')) throw new Error('unexpected argument: ' + a);
+  const [k, v] = a.slice(2).split('=');
+  if (v !== undefined) args.set(k, v);
+  else if (argv[i + 1] !== undefined && !argv[i + 1].startsWith('--')) args.set(k, argv[++i]);
+  else args.set(k, 'true');
+}
 const POLLS = Number(args.get('polls') ?? 10);
 const HEAP_POLLS = Number(args.get('heap-polls') ?? 200);
 const ENTITIES = String(args.get('entities') ?? 500);

@@ -146,3 +146,16 @@ test('polling stops while the page is hidden and resumes when it is shown', asyn
   await expect.poll(() => sayac, { timeout: 3000 }).toBeGreaterThan(gizliyken);
   await expect.poll(() => sayac, { timeout: 10_000 }).toBeGreaterThanOrEqual(gizliyken + 3);
 });
+
+test("a section's link opens its web panel page, and closing it returns to the dashboard", async ({ page }) => {
+  await panoyuAc(page);
+  await cihazlar(page).getByRole('button', { name: 'Yönet' }).click();
+  const panel = page.frameLocator('iframe[title="Cihazlar"]');
+  await expect(panel.getByRole('heading', { name: 'Cihazlar' })).toBeVisible({ timeout: 15_000 });
+  await expect(panel.getByText(`Bu sayfa web panelinde: /ev/${HOME}/cihazlar`)).toBeVisible();
+  await expect(panel.getByText('Uygulamadan açıldı.')).toBeVisible();
+  await ekranGoruntusu(page, 'dashboard-section-link');
+  await page.getByRole('button', { name: 'Geri' }).click();
+  await expect(page.locator('iframe[title="Cihazlar"]')).toHaveCount(0);
+  await expect(cihazlar(page)).toBeVisible();
+});

@@ -160,6 +160,21 @@ describe('loading and polling', () => {
     k.view.dispose();
   });
 
+  it('a failed full load still waits for its other requests before it fails', async () => {
+    const k = kur([]);
+    let bitir: (() => void) | undefined;
+    k.bulut
+      .ayarla(Y + '/areas', new ApiError('Sunucu hatası', 500))
+      .ayarla(Y + '/entities?exposed=1', () => new Promise((r) => (bitir = () => r([varlik('light.a', 'on')]))));
+    k.view.baglan();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(k.view.anlik().yukleniyor).toBe(true);
+    bitir?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(k.view.anlik()).toMatchObject({ yukleniyor: false, hata: 'Sunucu hatası', ents: [] });
+    k.view.dispose();
+  });
+
   it('a 401 on the first load logs out; a silent refresh that fails otherwise changes nothing', async () => {
     const k = kur([]);
     k.bulut.ayarla(Y, new ApiError('Oturum bitti', 401));
@@ -328,6 +343,7 @@ describe('commands', () => {
   it.each([
     [{ status: 'failed', result: 'Kilit sıkıştı' }, 'light.a: Kilit sıkıştı'],
     [{ status: 'failed' }, 'light.a: Cihaz reddetti'],
+    [{ status: 'failed', result: '' }, 'light.a: Cihaz reddetti'],
     [{ status: 'expired' }, 'light.a: Ev yanıt vermedi.'],
   ])('a %o command falls back and reports', async (cevap, metin) => {
     const k = await hazir([varlik('light.a', 'off')]);

@@ -173,6 +173,26 @@ export function entsOku(data: JsonValue, onceki: readonly Ent[]): Ent[] {
   return ayni && yeni.length === onceki.length ? (onceki as Ent[]) : yeni;
 }
 
+/**
+ * Waits until every request has ended, then gives all results, or fails with the error that came first.
+ * Unlike Promise.all, a failure does not end the wait while other requests are still running.
+ */
+export async function hepsiBitince<T extends readonly unknown[]>(
+  istekler: { [K in keyof T]: Promise<T[K]> },
+): Promise<T> {
+  const ilk: { hata?: { e: unknown } } = {};
+  const sonuclar = await Promise.all(
+    (istekler as readonly Promise<unknown>[]).map((p) =>
+      p.catch((e: unknown) => {
+        ilk.hata ??= { e };
+        return undefined;
+      }),
+    ),
+  );
+  if (ilk.hata) throw ilk.hata.e;
+  return sonuclar as unknown as T;
+}
+
 function listeOku<T>(data: JsonValue, oku: (o: JsonObject) => T): T[] {
   return (Array.isArray(data) ? data : []).filter(nesneMi).map(oku);
 }
@@ -391,7 +411,7 @@ export class HomeView {
     const uuid = this.snap.ev.uuid;
     const yol = '/homes/' + uuid;
     const sahneIste = this.bolumVar;
-    const [evJ, alanJ, entJ, sahneJ] = await Promise.all([
+    const [evJ, alanJ, entJ, sahneJ] = await hepsiBitince([
       this.d.api.get(yol),
       this.d.api.get(yol + '/areas'),
       this.d.api.get(yol + '/entities?exposed=1'),
@@ -546,8 +566,6 @@ export class HomeView {
     const reqId = metinAlan(r, 'request_id');
     for (let i = 0; i < TAKIP_SAYISI; i++) {
       await this.bekle(TAKIP_ARALIGI);
-      // Nothing to show any more: stop asking.
-      if (!this.shown) return '';
       const s = await this.d.api.get('/commands/' + reqId);
       const status = metinAlan(s, 'status');
       if (status === 'acked') {
@@ -572,10 +590,9 @@ export class HomeView {
       if (this.shown) this.d.bildir(e.message, true);
       return;
     }
-    if (!this.shown) return;
-    this.d.bildir(scene.name + ' çalıştırıldı', false);
+    if (this.shown) this.d.bildir(scene.name + ' çalıştırıldı', false);
     await this.bekle(900);
-    if (this.shown) await this.tazele(true);
+    await this.tazele(true);
   }
 
   private bekle(ms: number): Promise<void> {

@@ -127,7 +127,8 @@ interface BolumProps {
 function Bolum({ sec, spec, s, view, sayfalar }: BolumProps) {
   switch (sec.type) {
     case 'greet':
-      return <Selam />;
+      // Read at every redraw of the dashboard, so the greeting follows the clock and a renamed user.
+      return <Selam selam={selamMetni(new Date().getHours())} ad={(Session.userName ?? '').trim()} />;
     case 'summary':
       return <Ozet sec={sec} ev={s.ev} ents={s.ents} sayfalar={sayfalar} />;
     case 'widgets':
@@ -192,9 +193,7 @@ export function BaslikSatiri({
 }
 
 /** Greeting by the local hour, with the user's name when known (`selam`). */
-const Selam = memo(function Selam() {
-  const selam = selamMetni(new Date().getHours());
-  const ad = (Session.userName ?? '').trim();
+const Selam = memo(function Selam({ selam, ad }: { selam: string; ad: string }) {
   return (
     <div className="m7r-ev-selam">
       {ad !== '' ? (
@@ -378,9 +377,9 @@ const SahneBolumu = memo(function SahneBolumu({
     <section className="m7r-ev-bolum" aria-label={sec.title !== '' ? sec.title : 'Sahneler'}>
       <BaslikSatiri title={sec.title} path={sec.manage} label="Düzenle" sayfalar={sayfalar} />
       <div className="m7r-ev-serit">
-        {sahneler.map((sc) => (
+        {sahneler.map((sc, i) => (
           <button
-            key={sc.id}
+            key={i}
             type="button"
             className="m7r-cip m7r-cip-sahne"
             onClick={() => void view.sahneCalistir(sc)}

@@ -77,6 +77,18 @@ describe('NotificationsView', () => {
     expect(k.bulut.sayi('/notifications?limit=50')).toBe(1);
   });
 
+  it('a reload that fails after the post is handled as a load: no notice, and the badge is still recounted', async () => {
+    const k = kur();
+    await k.view.yukle();
+    k.bulut
+      .ayarla('/notifications/read', {})
+      .ayarla('/notifications?limit=50', new ApiError('Sunucu hatası', 500));
+    await k.view.hepsiOkundu();
+    expect(k.notlar).toEqual([]);
+    expect(k.view.anlik()).toMatchObject({ ogeler: [{ title: 'a', read: 0 }], hata: 'Sunucu hatası' });
+    expect(k.rozetSay).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed load sets the error; a 401 logs out', async () => {
     const k = kur();
     k.bulut.ayarla('/notifications?limit=50', new ApiError('Sunucu hatası', 500));

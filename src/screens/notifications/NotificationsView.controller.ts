@@ -104,11 +104,14 @@ export class NotificationsView {
     });
   }
 
-  /** Marks everything read, reloads, and has the shell recount its badge; the first failure stops the rest. */
+  /**
+   * Marks everything read, reloads, and has the shell recount its badge. A failed post is reported and
+   * stops the rest; the reload handles its own failures like any load.
+   */
   async hepsiOkundu(): Promise<void> {
     try {
       await this.d.api.post('/notifications/read', { ids: 'all' });
-      await this.oku();
+      await this.yukle();
       await this.d.rozetSay();
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;

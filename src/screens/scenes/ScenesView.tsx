@@ -82,11 +82,11 @@ export function ScenesViewEkrani({ uuid, spec, logout }: ScenesViewEkraniProps) 
         <IonRefresherContent />
       </IonRefresher>
       <div className="m7r-sc-liste">
-        {s.sahneler.map((sc) => {
+        {s.sahneler.map((sc, i) => {
           const calisiyor = s.calisan === String(sc.id);
           return (
             <button
-              key={sc.id}
+              key={i}
               type="button"
               className="m7r-sc-satir"
               disabled={s.calisan !== ''}

@@ -56,6 +56,8 @@ describe('DevCard', () => {
     range?.dispatchEvent(new CustomEvent('ionKnobMoveEnd', { detail: { value: 39.6 } }));
     expect(onParlaklik).toHaveBeenCalledTimes(1);
     expect(onParlaklik).toHaveBeenCalledWith(40);
+    // Only new entity data moves the slider: after the drop it sits at the entity's brightness again.
+    expect((range as HTMLElement & { value?: unknown }).value).toBe(80);
     rerender(<DevCard ent={ent('light', 'on')} bekliyor={false} onAcKapa={() => {}} onParlaklik={onParlaklik} />);
     expect(container.querySelector('ion-range')).toBeNull();
     rerender(

@@ -80,6 +80,8 @@ function DevCardIc({ ent, bekliyor, onAcKapa, onParlaklik }: DevCardProps) {
             value={surguKonumu(p)}
             onIonKnobMoveEnd={(e) => {
               const v = e.detail.value;
+              // The knob goes back to the entity's brightness: only new entity data moves it.
+              e.target.value = surguKonumu(p);
               if (typeof v === 'number') onParlaklik(Math.round(v));
             }}
           />

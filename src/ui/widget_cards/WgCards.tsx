@@ -1,6 +1,7 @@
 // The dashboard's tool cards: the common frame, weather, energy, currency, notifications, and their grid.
 import { memo, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import type { JsonObject } from '../../core/json';
+import { metinAlan } from '../../core/json';
 import type { Ent } from '../../core/models';
 import { Ikon } from '../Ikon';
 import { tokens } from '../tokens';
@@ -142,13 +143,10 @@ export const WgBildirim = memo(function WgBildirim({ baslik, bildirimler, onTap 
         <div className="m7r-wg-not">Bildirim yok.</div>
       ) : (
         bildirimler.slice(0, 4).map((b, i) => {
-          const title = b['title'];
           return (
             <div className="m7r-wg-bildirim" key={i}>
               <span className={'m7r-wg-nokta' + (okunduMu(b['read']) ? ' m7r-wg-nokta-yok' : '')} />
-              <span className="m7r-wg-tek">
-                {typeof title === 'string' ? title : title == null ? '' : String(title)}
-              </span>
+              <span className="m7r-wg-tek">{metinAlan(b, 'title')}</span>
             </div>
           );
         })
