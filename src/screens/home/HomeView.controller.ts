@@ -1,5 +1,6 @@
 // The home dashboard's controller (class HomeView): loads and polls the entities, follows commands, runs scenes.
-import { ApiError } from '../../core/api';
+import { Yayinci } from '../../core/yayinci';
+import { ApiError, seg } from '../../core/api';
 import type { JsonObject, JsonValue } from '../../core/json';
 import { metinAlan, nesneMi } from '../../core/json';
 import { Area, Ent, Home, Scene } from '../../core/models';
@@ -177,9 +178,9 @@ export function entsOku(data: JsonValue, onceki: readonly Ent[]): Ent[] {
  * Waits until every request has ended, then gives all results, or fails with the error that came first.
  * Unlike Promise.all, a failure does not end the wait while other requests are still running.
  */
-export async function hepsiBitince<T extends readonly unknown[]>(
-  istekler: { [K in keyof T]: Promise<T[K]> },
-): Promise<T> {
+export async function hepsiBitince<T extends readonly unknown[]>(istekler: {
+  [K in keyof T]: Promise<T[K]>;
+}): Promise<T> {
   const ilk: { hata?: { e: unknown } } = {};
   const sonuclar = await Promise.all(
     (istekler as readonly Promise<unknown>[]).map((p) =>
@@ -270,11 +271,10 @@ const BILDIRIM_MS = 60 * 1000;
 export const TAKIP_ARALIGI = 350;
 export const TAKIP_SAYISI = 40;
 
-export class HomeView {
+export class HomeView extends Yayinci<HomeSnapshot> {
   /** Cleared when the view is removed; every step after an await checks it. */
   shown = false;
   private snap: HomeSnapshot;
-  private readonly dinleyiciler = new Set<() => void>();
   private spec: UiSpec;
   private zamanlayiciId: unknown = null;
   private aktif = true;
@@ -287,6 +287,7 @@ export class HomeView {
   private readonly simdi: () => Date;
 
   constructor(deps: HomeViewDeps) {
+    super();
     this.d = deps;
     this.t = deps.zamanlayici ?? varsayilanZamanlayici;
     this.simdi = deps.simdi ?? (() => new Date());
@@ -307,17 +308,14 @@ export class HomeView {
 
   // ---- store for useSyncExternalStore ----
 
-  readonly abone = (fn: () => void): (() => void) => {
-    this.dinleyiciler.add(fn);
-    return () => this.dinleyiciler.delete(fn);
-  };
-
-  readonly anlik = (): HomeSnapshot => this.snap;
+  protected simdiki(): HomeSnapshot {
+    return this.snap;
+  }
 
   /** One redraw: one snapshot replacement, one notification. */
   private ciz(degisen: Partial<HomeSnapshot>): void {
     this.snap = { ...this.snap, ...degisen };
-    for (const fn of this.dinleyiciler) fn();
+    this.yayinla();
   }
 
   get zamanlayiciVar(): boolean {
@@ -409,7 +407,7 @@ export class HomeView {
   /** Full load; also the pull-down refresh. Failures go to the caller. */
   async tumVeri(): Promise<void> {
     const uuid = this.snap.ev.uuid;
-    const yol = '/homes/' + uuid;
+    const yol = '/homes/' + seg(uuid);
     const sahneIste = this.bolumVar;
     const [evJ, alanJ, entJ, sahneJ] = await hepsiBitince([
       this.d.api.get(yol),
@@ -445,7 +443,7 @@ export class HomeView {
   /** Refresh of the entity list; a silent one reports nothing and skips the home record. */
   async tazele(sessiz = false): Promise<void> {
     const uuid = this.snap.ev.uuid;
-    const yol = '/homes/' + uuid;
+    const yol = '/homes/' + seg(uuid);
     try {
       const data = await this.d.api.get(yol + '/entities?exposed=1');
       if (this.snap.ev.uuid !== uuid) return;
@@ -562,11 +560,11 @@ export class HomeView {
 
   /** Posts and follows one command; gives "" on acknowledgement, else the failure text. */
   private async takip(uuid: string, id: string, service: string, data: JsonObject): Promise<string> {
-    const r = await this.d.api.post('/homes/' + uuid + '/command', { entity_id: id, service, data });
+    const r = await this.d.api.post('/homes/' + seg(uuid) + '/command', { entity_id: id, service, data });
     const reqId = metinAlan(r, 'request_id');
     for (let i = 0; i < TAKIP_SAYISI; i++) {
       await this.bekle(TAKIP_ARALIGI);
-      const s = await this.d.api.get('/commands/' + reqId);
+      const s = await this.d.api.get('/commands/' + seg(reqId));
       const status = metinAlan(s, 'status');
       if (status === 'acked') {
         await this.tazele(true);
@@ -584,7 +582,7 @@ export class HomeView {
   /** Runs a scene, reports it, and refreshes 900 ms later so its effects show. */
   async sahneCalistir(scene: Scene): Promise<void> {
     try {
-      await this.d.api.post('/homes/' + this.snap.ev.uuid + '/scenes/run', { id: scene.id });
+      await this.d.api.post('/homes/' + seg(this.snap.ev.uuid) + '/scenes/run', { id: scene.id });
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
       if (this.shown) this.d.bildir(e.message, true);

@@ -1,4 +1,5 @@
 // The login screen's state and its one action: e-mail and password to the cloud, the session stored, the shell shown.
+import { Yayinci } from '../../core/yayinci';
 import { Api, ApiError } from '../../core/api';
 import { alan, metinAlan, nesneMi } from '../../core/json';
 import { Session } from '../../core/session';
@@ -12,10 +13,9 @@ export interface LoginDurumu {
   readonly hata: string | null;
 }
 
-export class LoginScreen implements Baglam {
+export class LoginScreen extends Yayinci<LoginDurumu> implements Baglam {
   shown = true;
   private durum: LoginDurumu = { eposta: '', parola: '', mesgul: false, gizli: true, hata: null };
-  private readonly dinleyiciler = new Set<() => void>();
 
   /**
    * @param cihazAdi the phone's display name as the gate knows it now (empty until it has been read)
@@ -24,14 +24,13 @@ export class LoginScreen implements Baglam {
   constructor(
     private readonly cihazAdi: () => string,
     private readonly girisIslemi: () => Promise<void>,
-  ) {}
+  ) {
+    super();
+  }
 
-  readonly abone = (d: () => void): (() => void) => {
-    this.dinleyiciler.add(d);
-    return () => this.dinleyiciler.delete(d);
-  };
-
-  readonly anlik = (): LoginDurumu => this.durum;
+  protected simdiki(): LoginDurumu {
+    return this.durum;
+  }
 
   readonly epostaYaz = (eposta: string): void => this.yaz({ eposta });
   readonly parolaYaz = (parola: string): void => this.yaz({ parola });
@@ -65,6 +64,6 @@ export class LoginScreen implements Baglam {
 
   private yaz(degisen: Partial<LoginDurumu>): void {
     this.durum = { ...this.durum, ...degisen };
-    for (const d of this.dinleyiciler) d();
+    this.yayinla();
   }
 }

@@ -1,4 +1,5 @@
 // The notifications screen's controller (class NotificationsView): the latest notifications and mark-all-read.
+import { Yayinci } from '../../core/yayinci';
 import { ApiError } from '../../core/api';
 import type { JsonObject, JsonValue } from '../../core/json';
 import { nesneMi, tamsayiAlan } from '../../core/json';
@@ -53,26 +54,23 @@ export function zaman(text: string, simdi: Date = new Date()): string {
   return iki(d.getDate()) + '.' + iki(d.getMonth() + 1) + '.' + String(d.getFullYear());
 }
 
-export class NotificationsView {
+export class NotificationsView extends Yayinci<NotificationsSnapshot> {
   shown = true;
   private snap: NotificationsSnapshot = { ogeler: [], okunmamis: 0, yukleniyor: true, hata: null };
-  private readonly dinleyiciler = new Set<() => void>();
   private readonly d: NotificationsViewDeps;
 
   constructor(deps: NotificationsViewDeps) {
+    super();
     this.d = deps;
   }
 
-  readonly abone = (fn: () => void): (() => void) => {
-    this.dinleyiciler.add(fn);
-    return () => this.dinleyiciler.delete(fn);
-  };
-
-  readonly anlik = (): NotificationsSnapshot => this.snap;
+  protected simdiki(): NotificationsSnapshot {
+    return this.snap;
+  }
 
   private ciz(degisen: Partial<NotificationsSnapshot>): void {
     this.snap = { ...this.snap, ...degisen };
-    for (const fn of this.dinleyiciler) fn();
+    this.yayinla();
   }
 
   dispose(): void {

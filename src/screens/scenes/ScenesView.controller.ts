@@ -1,5 +1,6 @@
 // The scenes screen's controller (class ScenesView): loads the home's scenes and runs one with a tap.
-import { ApiError } from '../../core/api';
+import { Yayinci } from '../../core/yayinci';
+import { ApiError, seg } from '../../core/api';
 import type { JsonObject, JsonValue } from '../../core/json';
 import { Scene, kayitlar } from '../../core/models';
 
@@ -18,26 +19,23 @@ export interface ScenesViewDeps {
   bildir: (metin: string, hata: boolean) => void;
 }
 
-export class ScenesView {
+export class ScenesView extends Yayinci<ScenesSnapshot> {
   shown = true;
   private snap: ScenesSnapshot = { sahneler: [], yukleniyor: true, hata: null, calisan: '' };
-  private readonly dinleyiciler = new Set<() => void>();
   private readonly d: ScenesViewDeps;
 
   constructor(deps: ScenesViewDeps) {
+    super();
     this.d = deps;
   }
 
-  readonly abone = (fn: () => void): (() => void) => {
-    this.dinleyiciler.add(fn);
-    return () => this.dinleyiciler.delete(fn);
-  };
-
-  readonly anlik = (): ScenesSnapshot => this.snap;
+  protected simdiki(): ScenesSnapshot {
+    return this.snap;
+  }
 
   private ciz(degisen: Partial<ScenesSnapshot>): void {
     this.snap = { ...this.snap, ...degisen };
-    for (const fn of this.dinleyiciler) fn();
+    this.yayinla();
   }
 
   dispose(): void {
@@ -46,7 +44,7 @@ export class ScenesView {
 
   async yukle(): Promise<void> {
     try {
-      const data = await this.d.api.get('/homes/' + this.d.evUuid + '/scenes');
+      const data = await this.d.api.get('/homes/' + seg(this.d.evUuid) + '/scenes');
       if (this.shown) this.ciz({ sahneler: kayitlar(data, (o) => Scene.fromJson(o)), yukleniyor: false, hata: null });
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
@@ -63,7 +61,7 @@ export class ScenesView {
     if (this.snap.calisan !== '') return;
     this.ciz({ calisan: String(scene.id) });
     try {
-      await this.d.api.post('/homes/' + this.d.evUuid + '/scenes/run', { id: scene.id });
+      await this.d.api.post('/homes/' + seg(this.d.evUuid) + '/scenes/run', { id: scene.id });
       if (this.shown) this.d.bildir(scene.name + ' çalıştırıldı', false);
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;

@@ -1,4 +1,5 @@
 // The application shell's state and operations: homes, the selected home, the interface description, unread count.
+import { Yayinci } from '../../core/yayinci';
 import type { ReactNode } from 'react';
 import { Api, ApiError } from '../../core/api';
 import { nesneMi, tamsayiAlan } from '../../core/json';
@@ -60,7 +61,7 @@ export function baslikMetni(bar: readonly NavItem[], index: number, seciliAnahta
 
 const yoneticiMi = (rol: string): boolean => rol === 'admin' || rol === 'owner';
 
-export class AppShell implements Baglam {
+export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
   shown = true;
   private durum: AppShellDurumu = {
     spec: UiSpec.bos(),
@@ -73,7 +74,6 @@ export class AppShell implements Baglam {
     evSurumu: 0,
     menu: null,
   };
-  private readonly dinleyiciler = new Set<() => void>();
   private rozetZamanlayici: ReturnType<typeof setInterval> | null = null;
   private yasamAboneligi: (() => void) | null = null;
   readonly logout: () => Promise<void>;
@@ -81,17 +81,15 @@ export class AppShell implements Baglam {
   private readonly platform: () => Platform;
 
   constructor(b: AppShellBagimliliklari) {
+    super();
     this.logout = b.logout;
     this.sayfalar = b.sayfalar;
     this.platform = b.platform ?? varsayilanPlatform;
   }
 
-  readonly abone = (d: () => void): (() => void) => {
-    this.dinleyiciler.add(d);
-    return () => this.dinleyiciler.delete(d);
-  };
-
-  readonly anlik = (): AppShellDurumu => this.durum;
+  protected simdiki(): AppShellDurumu {
+    return this.durum;
+  }
 
   /** When the shell is created: follow the app's return to the foreground, then load. */
   baslat(): void {
@@ -274,7 +272,7 @@ export class AppShell implements Baglam {
 
   private yaz(degisen: Partial<AppShellDurumu>): void {
     this.durum = { ...this.durum, ...degisen };
-    for (const d of this.dinleyiciler) d();
+    this.yayinla();
   }
 }
 

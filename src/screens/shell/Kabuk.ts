@@ -1,4 +1,5 @@
 // The start-up gate: offline view, login screen or shell; the version and maintenance check; logout; push registration.
+import { Yayinci } from '../../core/yayinci';
 import { Api, ApiError } from '../../core/api';
 import { config } from '../../core/config';
 import { alan, metin, metinAlan, nesneMi, parseJson, type JsonValue } from '../../core/json';
@@ -53,10 +54,9 @@ export function surumKarsilastir(a: string, b: string): number {
   return 0;
 }
 
-export class Kabuk {
+export class Kabuk extends Yayinci<KabukDurumu> {
   shown = true;
   private durum: KabukDurumu;
-  private readonly dinleyiciler = new Set<() => void>();
   private readonly d: KabukBagimliliklari;
   private pushToken = '';
   private pushEnv = 'live';
@@ -67,6 +67,7 @@ export class Kabuk {
   private kimlik: Promise<void> = Promise.resolve();
 
   constructor(bagimliliklar: Partial<KabukBagimliliklari> = {}) {
+    super();
     this.d = {
       platform: varsayilanPlatform,
       fetch: (url, init) => globalThis.fetch(url, init),
@@ -85,12 +86,9 @@ export class Kabuk {
     };
   }
 
-  readonly abone = (d: () => void): (() => void) => {
-    this.dinleyiciler.add(d);
-    return () => this.dinleyiciler.delete(d);
-  };
-
-  readonly anlik = (): KabukDurumu => this.durum;
+  protected simdiki(): KabukDurumu {
+    return this.durum;
+  }
 
   /** Runs once when the gate is created: the push channel's handler first, then the start sequence in the background. */
   baslat(): void {
@@ -255,7 +253,7 @@ export class Kabuk {
 
   private yaz(degisen: Partial<KabukDurumu>): void {
     this.durum = { ...this.durum, ...degisen };
-    for (const d of this.dinleyiciler) d();
+    this.yayinla();
   }
 }
 

@@ -1,4 +1,5 @@
 // A web panel page inside the app: a top bar over the panel web view, which gets the session token after every load.
+import { Yayinci } from '../../core/yayinci';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { config } from '../../core/config';
@@ -37,10 +38,9 @@ export function tokenBetigi(token: string, kaynak: string): string {
   );
 }
 
-export class WebScreen implements Baglam {
+export class WebScreen extends Yayinci<boolean> implements Baglam {
   shown = true;
   private yukleniyor = true;
-  private readonly dinleyiciler = new Set<() => void>();
   private oturum: PanelSession | null = null;
   private readonly d: WebScreenBagimliliklari;
 
@@ -49,6 +49,7 @@ export class WebScreen implements Baglam {
     readonly title: string,
     bagimliliklar: Partial<WebScreenBagimliliklari> = {},
   ) {
+    super();
     this.d = {
       platform: varsayilanPlatform,
       panelBase: () => config.panelBase,
@@ -66,12 +67,9 @@ export class WebScreen implements Baglam {
     return this.d.panelBase() + this.path;
   }
 
-  readonly abone = (d: () => void): (() => void) => {
-    this.dinleyiciler.add(d);
-    return () => this.dinleyiciler.delete(d);
-  };
-
-  readonly anlik = (): boolean => this.yukleniyor;
+  protected simdiki(): boolean {
+    return this.yukleniyor;
+  }
 
   /** Loads the page into `kap`; `kapat` runs when the user closes the platform's own web view. */
   bagla(kap: HTMLElement, kapat: () => void): void {
@@ -92,7 +90,7 @@ export class WebScreen implements Baglam {
     await this.tokenVer(url);
     if (this.shown && this.yukleniyor) {
       this.yukleniyor = false;
-      for (const d of this.dinleyiciler) d();
+      this.yayinla();
     }
   }
 

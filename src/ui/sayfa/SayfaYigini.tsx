@@ -1,4 +1,5 @@
 // The page stack: full-screen pages pushed above the current view, closed by their back button or the system back.
+import { Yayinci } from '../../core/yayinci';
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { BackButtonEvent } from '@ionic/react';
 
@@ -17,17 +18,13 @@ interface YiginSayfasi {
 const GERI_ONCELIGI = 60;
 
 /** The stack's state outside React, so the pages and their close operations can be driven and tested directly. */
-export class SayfaYiginiKontrol implements Sayfalar {
+export class SayfaYiginiKontrol extends Yayinci<readonly YiginSayfasi[]> implements Sayfalar {
   private sayfalar: readonly YiginSayfasi[] = [];
-  private dinleyiciler = new Set<() => void>();
   private siradaki = 1;
 
-  readonly abone = (dinleyici: () => void): (() => void) => {
-    this.dinleyiciler.add(dinleyici);
-    return () => this.dinleyiciler.delete(dinleyici);
-  };
-
-  readonly anlik = (): readonly YiginSayfasi[] => this.sayfalar;
+  protected simdiki(): readonly YiginSayfasi[] {
+    return this.sayfalar;
+  }
 
   ac(kurucu: (kapat: () => void) => ReactNode): Promise<void> {
     return new Promise<void>((coz) => {
@@ -58,7 +55,7 @@ export class SayfaYiginiKontrol implements Sayfalar {
 
   private degistir(yeni: readonly YiginSayfasi[]): void {
     this.sayfalar = yeni;
-    for (const d of this.dinleyiciler) d();
+    this.yayinla();
   }
 }
 

@@ -1,4 +1,5 @@
 // Load-then-show view: spinner, then the content (with pull-to-refresh) or an inline error with "Yeniden dene".
+import { Yayinci } from '../../core/yayinci';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { IonButton, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { ApiError } from '../../core/api';
@@ -15,22 +16,20 @@ export interface VeriyleDurumu<T> {
 }
 
 /** The state and the load of `Veriyle`, without React. */
-export class VeriyleKontrol<T> implements Baglam {
+export class VeriyleKontrol<T> extends Yayinci<VeriyleDurumu<T>> implements Baglam {
   shown = true;
   private durum: VeriyleDurumu<T> = { veri: null, hata: null, yukleniyor: true };
-  private dinleyiciler = new Set<() => void>();
 
   constructor(
     private readonly kaynak: () => Promise<T>,
     private readonly logout: () => unknown,
-  ) {}
+  ) {
+    super();
+  }
 
-  readonly abone = (d: () => void): (() => void) => {
-    this.dinleyiciler.add(d);
-    return () => this.dinleyiciler.delete(d);
-  };
-
-  readonly anlik = (): VeriyleDurumu<T> => this.durum;
+  protected simdiki(): VeriyleDurumu<T> {
+    return this.durum;
+  }
 
   /** Loads again; the view keeps showing what it shows until the answer is in. */
   readonly oku = async (): Promise<void> => {
@@ -55,7 +54,7 @@ export class VeriyleKontrol<T> implements Baglam {
 
   private yaz(d: VeriyleDurumu<T>): void {
     this.durum = d;
-    for (const x of this.dinleyiciler) x();
+    this.yayinla();
   }
 }
 
