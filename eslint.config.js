@@ -44,7 +44,10 @@ export default tseslint.config(
         {
           patterns: [
             pluginImports,
-            { group: ['**/ui/*', '**/ui', '**/screens/*', '**/screens', 'react', 'react-dom', '@ionic/*'], message: 'core holds no view code.' },
+            {
+              group: ['**/ui/*', '**/ui', '**/screens/*', '**/screens', 'react', 'react-dom', '@ionic/*'],
+              message: 'core holds no view code.',
+            },
           ],
         },
       ],
@@ -55,7 +58,12 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [pluginImports, { group: ['**/screens/*', '**/screens'], message: 'ui must not depend on screens.' }] },
+        {
+          patterns: [
+            pluginImports,
+            { group: ['**/screens/*', '**/screens'], message: 'ui must not depend on screens.' },
+          ],
+        },
       ],
     },
   },

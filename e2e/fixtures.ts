@@ -37,7 +37,11 @@ function startCloud(): Promise<{ proc: ChildProcess; url: string; foreignUrl: st
       if (settled) return;
       settled = true;
       clearTimeout(timer);
-      resolve({ proc, url: find(/m7r cloud listening on (http:\/\/\S+)/), foreignUrl: find(/foreign origin on (http:\/\/\S+)/) });
+      resolve({
+        proc,
+        url: find(/m7r cloud listening on (http:\/\/\S+)/),
+        foreignUrl: find(/foreign origin on (http:\/\/\S+)/),
+      });
     };
     const onData = (chunk: Buffer) => {
       out += chunk.toString();

@@ -36,8 +36,16 @@ if (step('cloud type check', 'npx', ['tsc', '-p', 'cloud/tsconfig.json', '--noEm
 else total.failed += 1;
 if (step('lint', 'npx', ['eslint', '.', '--max-warnings', '0'])) total.passed += 1;
 else total.failed += 1;
+if (step('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn'])) total.passed += 1;
+else total.failed += 1;
 
-step('unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/vitest.json']);
+step('unit', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile.json=test-results/vitest.json',
+]);
 add('unit', vitestCounts('test-results/vitest.json'));
 
 if (step('build', 'npx', ['vite', 'build'])) {

@@ -1,6 +1,6 @@
 // The home dashboard's view: greeting, summary, tool cards, scenes and device groups, drawn from HomeView.
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { Api } from '../../core/api';
 import type { JsonObject } from '../../core/json';
 import type { Area, Ent, Home, Scene } from '../../core/models';
@@ -9,7 +9,7 @@ import type { Section, UiSpec } from '../../core/ui_spec';
 import { platform } from '../../platform';
 import { DevCard } from '../../ui/dev_card/DevCard';
 import { Ikon } from '../../ui/Ikon';
-import { bildir, useSayfalar, type Sayfalar } from '../../ui/sayfa';
+import { bildir, useSayfalar, YukleniyorGovde, type Sayfalar } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
 import { AracIzgarasi, WgBildirim, WgDoviz, WgEnerji, WgHava, type AracHucresi } from '../../ui/widget_cards/WgCards';
 import { WebScreen } from '../web/WebScreen';
@@ -63,13 +63,7 @@ export function HomeViewEkrani({ ev, spec, logout, onEv }: HomeViewEkraniProps) 
   const sayfalar = useSayfalar();
 
   if (s.yukleniyor) {
-    return (
-      <IonContent className="m7r-ev">
-        <div className="m7r-ev-orta">
-          <IonSpinner name="crescent" className="m7r-ev-donen" aria-label="Yükleniyor" />
-        </div>
-      </IonContent>
-    );
+    return <YukleniyorGovde className="m7r-ev" />;
   }
 
   const yenile = (e: CustomEvent<RefresherEventDetail>) => {
@@ -378,12 +372,7 @@ const SahneBolumu = memo(function SahneBolumu({
       <BaslikSatiri title={sec.title} path={sec.manage} label="Düzenle" sayfalar={sayfalar} />
       <div className="m7r-ev-serit">
         {sahneler.map((sc, i) => (
-          <button
-            key={i}
-            type="button"
-            className="m7r-cip m7r-cip-sahne"
-            onClick={() => void view.sahneCalistir(sc)}
-          >
+          <button key={i} type="button" className="m7r-cip m7r-cip-sahne" onClick={() => void view.sahneCalistir(sc)}>
             {sc.icon + '  ' + sc.name}
           </button>
         ))}

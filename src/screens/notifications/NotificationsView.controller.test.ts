@@ -80,9 +80,7 @@ describe('NotificationsView', () => {
   it('a reload that fails after the post is handled as a load: no notice, and the badge is still recounted', async () => {
     const k = kur();
     await k.view.yukle();
-    k.bulut
-      .ayarla('/notifications/read', {})
-      .ayarla('/notifications?limit=50', new ApiError('Sunucu hatası', 500));
+    k.bulut.ayarla('/notifications/read', {}).ayarla('/notifications?limit=50', new ApiError('Sunucu hatası', 500));
     await k.view.hepsiOkundu();
     expect(k.notlar).toEqual([]);
     expect(k.view.anlik()).toMatchObject({ ogeler: [{ title: 'a', read: 0 }], hata: 'Sunucu hatası' });

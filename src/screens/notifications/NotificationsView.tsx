@@ -1,10 +1,10 @@
 // The notifications screen in the shell's body: the latest notifications with relative times, and mark-all-read.
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { Api } from '../../core/api';
 import { metinAlan } from '../../core/json';
 import { Ikon } from '../../ui/Ikon';
-import { bildir } from '../../ui/sayfa';
+import { bildir, YukleniyorGovde } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
 import { okunduMu } from '../../ui/widget_cards/araclar';
 import { NotificationsView, ikon, zaman } from './NotificationsView.controller';
@@ -33,13 +33,7 @@ export function NotificationsViewEkrani({ logout, rozetSay }: NotificationsViewE
   const s = useSyncExternalStore(view.abone, view.anlik);
 
   if (s.yukleniyor) {
-    return (
-      <IonContent>
-        <div className="m7r-bl-orta">
-          <IonSpinner name="crescent" className="m7r-bl-donen" aria-label="Yükleniyor" />
-        </div>
-      </IonContent>
-    );
+    return <YukleniyorGovde />;
   }
 
   if (s.ogeler.length === 0) {

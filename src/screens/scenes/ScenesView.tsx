@@ -11,7 +11,7 @@ import {
 import { Api } from '../../core/api';
 import type { UiSpec } from '../../core/ui_spec';
 import { Ikon } from '../../ui/Ikon';
-import { bildir, useSayfalar } from '../../ui/sayfa';
+import { bildir, useSayfalar, YukleniyorGovde } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
 import { WebScreen } from '../web/WebScreen';
 import { ScenesView } from './ScenesView.controller';
@@ -44,13 +44,7 @@ export function ScenesViewEkrani({ uuid, spec, logout }: ScenesViewEkraniProps) 
   const duzenle = () => void WebScreen.ac(sayfalar, yonet, 'Sahneler');
 
   if (s.yukleniyor) {
-    return (
-      <IonContent>
-        <div className="m7r-sc-orta">
-          <IonSpinner name="crescent" className="m7r-sc-donen" aria-label="Yükleniyor" />
-        </div>
-      </IonContent>
-    );
+    return <YukleniyorGovde />;
   }
 
   if (s.sahneler.length === 0) {

@@ -8,14 +8,13 @@ import {
   IonHeader,
   IonModal,
   IonPopover,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import type { NavItem } from '../../core/ui_spec';
 import { Ikon } from '../../ui/Ikon';
 import { tokens } from '../../ui/tokens';
-import { BILDIRIM_CAPASI, useSayfalar } from '../../ui/sayfa';
+import { BILDIRIM_CAPASI, useSayfalar, YukleniyorGovde } from '../../ui/sayfa';
 import { HomeViewEkrani } from '../home/HomeView';
 import { NotificationsViewEkrani } from '../notifications/NotificationsView';
 import { ScenesViewEkrani } from '../scenes/ScenesView';
@@ -28,13 +27,7 @@ const okunmamisRozeti = (item: NavItem, okunmamis: number): boolean =>
 /** The body: spinner, the no-home view, or the scenes, notifications or dashboard of the selected home. */
 export function govde(k: AppShell, d: AppShellDurumu): ReactNode {
   if (d.yukleniyor) {
-    return (
-      <IonContent>
-        <div className="m7r-merkez">
-          <IonSpinner name="circular" className="m7r-spinner" aria-label="Yükleniyor" />
-        </div>
-      </IonContent>
-    );
+    return <YukleniyorGovde />;
   }
   const ev = d.secili;
   if (!ev) {

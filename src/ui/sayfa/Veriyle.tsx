@@ -1,7 +1,8 @@
 // Load-then-show view: spinner, then the content (with pull-to-refresh) or an inline error with "Yeniden dene".
 import { Yayinci } from '../../core/yayinci';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { IonButton, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonButton, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { Yukleniyor } from './Yukleniyor';
 import { ApiError } from '../../core/api';
 import { Ikon } from '../Ikon';
 import { tokens } from '../tokens';
@@ -89,11 +90,7 @@ export function Veriyle<T>({ kaynak, kurucu, logout }: VeriyleProps<T>) {
   }, [k]);
 
   if (durum.yukleniyor) {
-    return (
-      <div className="m7r-merkez">
-        <IonSpinner name="circular" className="m7r-spinner" aria-label="Yükleniyor" />
-      </div>
-    );
+    return <Yukleniyor />;
   }
   if (!durum.veri) {
     return (
