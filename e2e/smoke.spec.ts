@@ -1,5 +1,5 @@
 // The production build boots at phone size without console errors.
-import { test, expect, ekranGoruntusu } from './fixtures';
+import { test, expect, ekranGoruntusu, girisYap } from './fixtures';
 
 test('the app boots to its first screen with no console errors', async ({ page }) => {
   const errors: string[] = [];
@@ -19,4 +19,23 @@ test('the app boots to its first screen with no console errors', async ({ page }
   expect(bg.toLowerCase()).toBe('#f5f8fb');
   await ekranGoruntusu(page, 'smoke-first-screen');
   expect(errors).toEqual([]);
+});
+
+test('a start with a stored session shows the shell at once, with no login screen first', async ({ page }) => {
+  await girisYap(page);
+  await expect(page.getByRole('button', { name: 'Daha fazla' })).toBeVisible();
+  await page.addInitScript(() => {
+    const w = window as unknown as { loginSeen: boolean };
+    w.loginSeen = false;
+    new MutationObserver(() => {
+      if (
+        document.querySelector('.m7r-giris, [aria-label="Giriş yap"]') ||
+        /Giriş yap/.test(document.body?.innerText ?? '')
+      )
+        w.loginSeen = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Daha fazla' })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { loginSeen: boolean }).loginSeen)).toBe(false);
 });
