@@ -87,6 +87,8 @@ test("the brightness slider sets the light's brightness", async ({ page }) => {
   await page.mouse.move(kb.x + kb.width / 2, kb.y + kb.height / 2);
   await page.mouse.down();
   await page.mouse.move(rb.x + rb.width * 0.25, kb.y + kb.height / 2, { steps: 8 });
+  // A drag on the slider does not show the card itself as pressed.
+  await expect(k).toHaveCSS('filter', 'none');
   await page.mouse.up();
   await expect(durum).not.toHaveText(once ?? '', { timeout: 15_000 });
   const yeni = Number(/%(\d+)$/.exec((await durum.textContent()) ?? '')?.[1]);

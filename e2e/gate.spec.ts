@@ -63,6 +63,8 @@ test('without a store link the update dialog has no button at all', async ({ pag
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('(99.0.0)');
   await expect(dialog.getByRole('button')).toHaveCount(0);
+  // The focus sits on the dialog's frame, which draws no focus ring.
+  await expect(page.locator('ion-alert .alert-wrapper')).toHaveCSS('outline-style', 'none');
   await page.keyboard.press('Escape');
   await page.mouse.click(20, 20);
   await expect(dialog).toBeVisible();

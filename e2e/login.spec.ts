@@ -74,6 +74,8 @@ test('"Parolamı unuttum" opens its panel page and comes back to the login scree
   await page.getByRole('button', { name: 'Parolamı unuttum' }).click();
   const panel = page.frameLocator('iframe[title="Parolamı unuttum"]');
   await expect(panel.getByRole('button', { name: 'Sıfırlama bağlantısı gönder' })).toBeVisible();
-  await page.getByRole('button', { name: 'Geri' }).click();
+  // The system back (a close request: Escape here) closes the page like its back arrow.
+  await page.keyboard.press('Escape');
+  await expect(page.locator('iframe')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Giriş yap' })).toBeVisible();
 });

@@ -31,4 +31,9 @@ test('the panel gets the token again after a new page load inside the web view',
   await expect(panel.getByText(/Giriş yapan:/)).toBeVisible();
   await cerceve.evaluate((el: HTMLIFrameElement) => el.contentWindow?.location.reload());
   await expect(panel.getByText(/Giriş yapan:/)).toBeVisible();
+  // With the focus inside the page, the system back still closes the whole screen, not a step of its history.
+  await panel.getByText(/Giriş yapan:/).click();
+  await page.keyboard.press('Escape');
+  await expect(cerceve).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Daha fazla' })).toBeVisible();
 });

@@ -1,5 +1,5 @@
 // Process entry: toolkit set-up, portrait lock, the stored session, then the root view.
-import { setupIonicReact } from '@ionic/react';
+import { isPlatform, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 
 import '@ionic/react/css/core.css';
@@ -14,7 +14,9 @@ import { applyScheme } from './theme/scheme';
 import { M7rApp } from './M7rApp';
 
 export async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
+  // The back control closes the top page or sheet: the native back button on a phone; in a browser, the
+  // close request (Escape, the Android back gesture), which Ionic only follows through a close watcher.
+  setupIonicReact({ mode: 'md', hardwareBackButton: true, experimentalCloseWatcher: !isPlatform('hybrid') });
   applyScheme(document.documentElement);
   document.title = 'm7r';
   // A platform without an orientation lock (a desktop browser) still starts.

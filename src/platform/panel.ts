@@ -5,7 +5,7 @@ import { BackgroundColor, InAppBrowser } from '@capgo/inappbrowser';
 export interface PanelEvents {
   /** A page has finished loading; `url` is its address, or "" when it cannot be known. */
   onPageLoaded(url: string): void;
-  /** The user closed the view itself (the phone's own web view only). */
+  /** The user closed the view itself: the phone's own web view, or a close request inside the frame. */
   onClosed?(): void;
 }
 
@@ -133,6 +133,11 @@ export function capacitorPanel(): PanelView {
   };
 }
 
+/** The close-watcher API of browsers that have it (not yet in TypeScript's DOM types). */
+interface CloseWatcherHost {
+  CloseWatcher?: new () => { onclose: (() => void) | null };
+}
+
 /**
  * A borderless frame filling the container. Only a page of this app's own origin can be read or
  * scripted from here; for any other page the loaded URL is "" and scripts are not run.
@@ -166,8 +171,26 @@ class FramePanelSession implements PanelSession {
     if (this.destroyed) return;
     // Some browsers report the frame's initial empty document before the real page.
     if (this.url !== 'about:blank' && this.isInitialBlank()) return;
+    this.followCloseRequests();
     this.events.onPageLoaded(this.pageUrl());
   };
+
+  /**
+   * A close request (Escape, the Android back gesture) goes to the focused page, which is the frame's
+   * once the user has touched it; there it closes the view, as the system back does. Own-origin pages only.
+   */
+  private followCloseRequests(): void {
+    const win = this.ownPage() ? (this.frame.contentWindow as (Window & CloseWatcherHost) | null) : null;
+    const Watcher = win?.CloseWatcher;
+    if (!Watcher) return;
+    try {
+      new Watcher().onclose = () => {
+        if (!this.destroyed) this.events.onClosed?.();
+      };
+    } catch {
+      // Browsers refuse a watcher now and then (no user activation left); Escape then stays with the page.
+    }
+  }
 
   /** The frame's page when it has this app's origin; null for another origin (browsers refuse access). */
   private ownPage(): { href: string; doc: Document | null } | null {
