@@ -31,23 +31,7 @@ function navOf(a: Access | null): Nav[] {
     { key: 'homes', label: 'Evlerim', icon: 'homes', native: 'homes', slot: 'menu', group: 'account' },
     { key: 'account', label: 'Hesabım', icon: 'account', native: 'account', slot: 'menu', group: 'account' },
   ];
-  if (!a) {
-    nav.push({
-      key: 'notifications',
-      label: 'Bildirimler',
-      icon: 'bell',
-      native: 'notifications',
-      slot: 'bar',
-      group: 'account',
-      badge: 'notifications_unread',
-    });
-    return [...nav, ...account];
-  }
-  const u = a.home.uuid;
-  const manager = ROLE_RANK[a.m.role] >= ROLE_RANK.admin;
-  nav.push({ key: 'home', label: 'Ev', icon: 'home', native: 'home', slot: 'bar', group: 'home' });
-  nav.push({ key: 'scenes', label: 'Sahneler', icon: 'scene', native: 'scenes', slot: 'bar', group: 'home' });
-  nav.push({
+  const notifications: Nav = {
     key: 'notifications',
     label: 'Bildirimler',
     icon: 'bell',
@@ -55,7 +39,16 @@ function navOf(a: Access | null): Nav[] {
     slot: 'bar',
     group: 'account',
     badge: 'notifications_unread',
-  });
+  };
+  if (!a) {
+    nav.push(notifications);
+    return [...nav, ...account];
+  }
+  const u = a.home.uuid;
+  const manager = ROLE_RANK[a.m.role] >= ROLE_RANK.admin;
+  nav.push({ key: 'home', label: 'Ev', icon: 'home', native: 'home', slot: 'bar', group: 'home' });
+  nav.push({ key: 'scenes', label: 'Sahneler', icon: 'scene', native: 'scenes', slot: 'bar', group: 'home' });
+  nav.push(notifications);
   if (manager)
     nav.push({ key: 'devices', label: 'Cihazlar', icon: 'devices', native: 'devices', slot: 'menu', group: 'home' });
   nav.push({

@@ -20,3 +20,27 @@ export abstract class Yayinci<S> {
     for (const d of this.dinleyiciler) d();
   }
 }
+
+/** A controller whose snapshot is one object replaced by merging changes, shown until disposed. */
+export abstract class Durumlu<S extends object> extends Yayinci<S> {
+  /** Cleared when the view goes away; every step after an await checks it. */
+  shown = true;
+
+  protected constructor(protected durum: S) {
+    super();
+  }
+
+  protected simdiki(): S {
+    return this.durum;
+  }
+
+  /** One redraw: the snapshot is replaced by a copy with the changed fields. */
+  protected ciz(degisen: Partial<S>): void {
+    this.durum = { ...this.durum, ...degisen };
+    this.yayinla();
+  }
+
+  dispose(): void {
+    this.shown = false;
+  }
+}

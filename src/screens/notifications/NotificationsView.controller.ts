@@ -1,5 +1,5 @@
 // The notifications screen's controller (class NotificationsView): the latest notifications and mark-all-read.
-import { Yayinci } from '../../core/yayinci';
+import { Durumlu } from '../../core/yayinci';
 import { ApiError } from '../../core/api';
 import type { JsonObject, JsonValue } from '../../core/json';
 import { nesneMi, tamsayiAlan } from '../../core/json';
@@ -54,27 +54,12 @@ export function zaman(text: string, simdi: Date = new Date()): string {
   return iki(d.getDate()) + '.' + iki(d.getMonth() + 1) + '.' + String(d.getFullYear());
 }
 
-export class NotificationsView extends Yayinci<NotificationsSnapshot> {
-  shown = true;
-  private snap: NotificationsSnapshot = { ogeler: [], okunmamis: 0, yukleniyor: true, hata: null };
+export class NotificationsView extends Durumlu<NotificationsSnapshot> {
   private readonly d: NotificationsViewDeps;
 
   constructor(deps: NotificationsViewDeps) {
-    super();
+    super({ ogeler: [], okunmamis: 0, yukleniyor: true, hata: null });
     this.d = deps;
-  }
-
-  protected simdiki(): NotificationsSnapshot {
-    return this.snap;
-  }
-
-  private ciz(degisen: Partial<NotificationsSnapshot>): void {
-    this.snap = { ...this.snap, ...degisen };
-    this.yayinla();
-  }
-
-  dispose(): void {
-    this.shown = false;
   }
 
   async yukle(): Promise<void> {

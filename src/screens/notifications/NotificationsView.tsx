@@ -1,10 +1,9 @@
 // The notifications screen in the shell's body: the latest notifications with relative times, and mark-all-read.
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { Api } from '../../core/api';
 import { metinAlan } from '../../core/json';
 import { Ikon } from '../../ui/Ikon';
-import { bildir, YukleniyorGovde } from '../../ui/sayfa';
+import { bildir, useDenetleyici, YukleniyorGovde } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
 import { okunduMu } from '../../ui/widget_cards/araclar';
 import { NotificationsView, ikon, zaman } from './NotificationsView.controller';
@@ -16,7 +15,7 @@ export interface NotificationsViewEkraniProps {
 }
 
 export function NotificationsViewEkrani({ logout, rozetSay }: NotificationsViewEkraniProps) {
-  const [view] = useState(
+  const [view, s] = useDenetleyici(
     () =>
       new NotificationsView({
         api: Api,
@@ -24,13 +23,8 @@ export function NotificationsViewEkrani({ logout, rozetSay }: NotificationsViewE
         rozetSay,
         bildir: (metin, hata) => void bildir(view, metin, { hata }),
       }),
+    (v) => void v.yukle(),
   );
-  useEffect(() => {
-    view.shown = true;
-    void view.yukle();
-    return () => view.dispose();
-  }, [view]);
-  const s = useSyncExternalStore(view.abone, view.anlik);
 
   if (s.yukleniyor) {
     return <YukleniyorGovde />;

@@ -1,5 +1,5 @@
 // The scenes screen's controller (class ScenesView): loads the home's scenes and runs one with a tap.
-import { Yayinci } from '../../core/yayinci';
+import { Durumlu } from '../../core/yayinci';
 import { ApiError, seg } from '../../core/api';
 import type { JsonObject, JsonValue } from '../../core/json';
 import { Scene, kayitlar } from '../../core/models';
@@ -19,27 +19,12 @@ export interface ScenesViewDeps {
   bildir: (metin: string, hata: boolean) => void;
 }
 
-export class ScenesView extends Yayinci<ScenesSnapshot> {
-  shown = true;
-  private snap: ScenesSnapshot = { sahneler: [], yukleniyor: true, hata: null, calisan: '' };
+export class ScenesView extends Durumlu<ScenesSnapshot> {
   private readonly d: ScenesViewDeps;
 
   constructor(deps: ScenesViewDeps) {
-    super();
+    super({ sahneler: [], yukleniyor: true, hata: null, calisan: '' });
     this.d = deps;
-  }
-
-  protected simdiki(): ScenesSnapshot {
-    return this.snap;
-  }
-
-  private ciz(degisen: Partial<ScenesSnapshot>): void {
-    this.snap = { ...this.snap, ...degisen };
-    this.yayinla();
-  }
-
-  dispose(): void {
-    this.shown = false;
   }
 
   async yukle(): Promise<void> {
@@ -58,7 +43,7 @@ export class ScenesView extends Yayinci<ScenesSnapshot> {
 
   /** Runs one scene; while it runs no other run starts from this screen. */
   async calistir(scene: Scene): Promise<void> {
-    if (this.snap.calisan !== '') return;
+    if (this.durum.calisan !== '') return;
     this.ciz({ calisan: String(scene.id) });
     try {
       await this.d.api.post('/homes/' + seg(this.d.evUuid) + '/scenes/run', { id: scene.id });

@@ -1,5 +1,4 @@
 // The scenes screen in the shell's body: the home's scenes as rows, each run with one tap.
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   IonButton,
   IonContent,
@@ -11,7 +10,7 @@ import {
 import { Api } from '../../core/api';
 import type { UiSpec } from '../../core/ui_spec';
 import { Ikon } from '../../ui/Ikon';
-import { bildir, useSayfalar, YukleniyorGovde } from '../../ui/sayfa';
+import { bildir, useDenetleyici, useSayfalar, YukleniyorGovde } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
 import { WebScreen } from '../web/WebScreen';
 import { ScenesView } from './ScenesView.controller';
@@ -24,7 +23,7 @@ export interface ScenesViewEkraniProps {
 }
 
 export function ScenesViewEkrani({ uuid, spec, logout }: ScenesViewEkraniProps) {
-  const [view] = useState(
+  const [view, s] = useDenetleyici(
     () =>
       new ScenesView({
         api: Api,
@@ -32,13 +31,8 @@ export function ScenesViewEkrani({ uuid, spec, logout }: ScenesViewEkraniProps) 
         logout,
         bildir: (metin, hata) => void bildir(view, metin, { hata }),
       }),
+    (v) => void v.yukle(),
   );
-  useEffect(() => {
-    view.shown = true;
-    void view.yukle();
-    return () => view.dispose();
-  }, [view]);
-  const s = useSyncExternalStore(view.abone, view.anlik);
   const sayfalar = useSayfalar();
   const yonet = spec.bolum('scenes')?.manage ?? '';
   const duzenle = () => void WebScreen.ac(sayfalar, yonet, 'Sahneler');

@@ -4,5 +4,6 @@ export { Kart, BilgiSatiri, bosDurum, type KartProps } from './Kart';
 export { onayAl, metinSor, bildir, bildirimCapasi, BILDIRIM_CAPASI, type Baglam, type MetinTuru } from './dialoglar';
 export { tarihKisa, sayi } from './bicim';
 export { Yukleniyor, YukleniyorGovde } from './Yukleniyor';
+export { useDenetleyici } from './useDenetleyici';
 export { Veriyle, VeriyleKontrol, type VeriyleDurumu, type VeriyleProps } from './Veriyle';
 export { SayfaYigini, SayfaYiginiKontrol, useSayfalar, useSayfaKapat, type Sayfalar } from './SayfaYigini';
