@@ -54,6 +54,7 @@ vi.mock('@aparajita/capacitor-secure-storage', async () => {
 });
 
 const { capacitorPush } = await import('./push');
+import type { KeyValueStore } from './preferences';
 const { capacitorPanel } = await import('./panel');
 const { capacitorNetwork } = await import('./network');
 const { capacitorSecure } = await import('./secure');
@@ -67,8 +68,23 @@ beforeEach(() => {
 });
 
 describe('capacitorPush', () => {
+  const granted = { receive: 'granted' };
+  const prompt = { receive: 'prompt' };
+
+  /** A preferences store that outlives one push adapter, as the phone's does across launches. */
+  function memoryPrefs(): KeyValueStore & { data: Map<string, string> } {
+    const data = new Map<string, string>();
+    return {
+      data,
+      get: (k) => Promise.resolve(data.get(k) ?? null),
+      set: (k, v) => Promise.resolve(void data.set(k, v)),
+      remove: (k) => Promise.resolve(void data.delete(k)),
+    };
+  }
+
   it('turns registration and opened notifications into "token" and "open" calls', async () => {
-    const push = capacitorPush();
+    plugins.push.checkPermissions.mockResolvedValue(granted);
+    const push = capacitorPush(memoryPrefs());
     const calls: unknown[] = [];
     push.setHandler((call) => {
       calls.push(call);
@@ -76,7 +92,6 @@ describe('capacitorPush', () => {
     });
     await push.start();
     await push.start();
-    expect(plugins.push.requestPermissions).toHaveBeenCalledTimes(1);
     expect(plugins.push.register).toHaveBeenCalledTimes(1);
 
     plugins.fire('registration', { value: 'tok-1' });
@@ -84,14 +99,18 @@ describe('capacitorPush', () => {
       actionId: 'tap',
       notification: { id: '1', data: { home: 'h1' } },
     });
+    // A refreshed token comes through the same event.
+    plugins.fire('registration', { value: 'tok-2' });
     expect(calls).toEqual([
       { method: 'token', args: { token: 'tok-1', env: 'live' } },
       { method: 'open', args: { home: 'h1' } },
+      { method: 'token', args: { token: 'tok-2', env: 'live' } },
     ]);
   });
 
   it('delivers a token that came before the handler once it is installed', async () => {
-    const push = capacitorPush();
+    plugins.push.checkPermissions.mockResolvedValue(granted);
+    const push = capacitorPush(memoryPrefs());
     await push.start();
     plugins.fire('registration', { value: 'early' });
     const calls: unknown[] = [];
@@ -102,18 +121,50 @@ describe('capacitorPush', () => {
     expect(calls).toEqual([{ method: 'token', args: { token: 'early', env: 'live' } }]);
   });
 
-  it.each([
-    ['denied permission', () => plugins.push.requestPermissions.mockResolvedValueOnce({ receive: 'denied' })],
-    ['failing permission request', () => plugins.push.requestPermissions.mockRejectedValueOnce(new Error('x'))],
-  ])('registers nothing and does not fail on %s', async (_name, arrange) => {
-    arrange();
-    await expect(capacitorPush().start()).resolves.toBeUndefined();
+  it('never asks at start; asks after login once per phone, and registers when allowed', async () => {
+    plugins.push.checkPermissions.mockResolvedValue(prompt);
+    const prefs = memoryPrefs();
+    const push = capacitorPush(prefs);
+    await push.start();
+    expect(plugins.push.requestPermissions).not.toHaveBeenCalled();
     expect(plugins.push.register).not.toHaveBeenCalled();
+
+    plugins.push.requestPermissions.mockResolvedValueOnce(granted);
+    await push.izinIste();
+    expect(plugins.push.requestPermissions).toHaveBeenCalledTimes(1);
+    expect(plugins.push.register).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['denied', () => plugins.push.requestPermissions.mockResolvedValueOnce({ receive: 'denied' })],
+    ['failing request', () => plugins.push.requestPermissions.mockRejectedValueOnce(new Error('x'))],
+  ])(
+    'a %s permission registers nothing, fails nothing, and is not asked again at the next login',
+    async (_n, arrange) => {
+      plugins.push.checkPermissions.mockResolvedValue({ receive: 'prompt-with-rationale' });
+      arrange();
+      const prefs = memoryPrefs();
+      await expect(capacitorPush(prefs).izinIste()).resolves.toBeUndefined();
+      // The next launch and login, with the same phone's preferences.
+      await expect(capacitorPush(prefs).izinIste()).resolves.toBeUndefined();
+      expect(plugins.push.requestPermissions).toHaveBeenCalledTimes(1);
+      expect(plugins.push.register).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a permission given earlier (or by the system settings) registers at start without asking', async () => {
+    plugins.push.checkPermissions.mockResolvedValue(granted);
+    const push = capacitorPush(memoryPrefs());
+    await push.izinIste();
+    await push.izinIste();
+    expect(plugins.push.requestPermissions).not.toHaveBeenCalled();
+    expect(plugins.push.register).toHaveBeenCalledTimes(1);
   });
 
   it('does not fail when registration itself fails', async () => {
+    plugins.push.checkPermissions.mockResolvedValue(granted);
     plugins.push.register.mockRejectedValueOnce(new Error('no play services'));
-    await expect(capacitorPush().start()).resolves.toBeUndefined();
+    await expect(capacitorPush(memoryPrefs()).start()).resolves.toBeUndefined();
   });
 });
 

@@ -162,6 +162,11 @@ export class FakePush implements PushChannel {
     this.startCount++;
     return Promise.resolve();
   }
+  izinIsteCount = 0;
+  izinIste(): Promise<void> {
+    this.izinIsteCount++;
+    return Promise.resolve();
+  }
   get started(): boolean {
     return this.startCount > 0;
   }

@@ -38,8 +38,9 @@ export interface Platform {
 
 export function createPlatform(): Platform {
   if (Capacitor.isNativePlatform()) {
+    const prefs = capacitorPreferences();
     return {
-      prefs: capacitorPreferences(),
+      prefs,
       secure: capacitorSecure(),
       network: capacitorNetwork(),
       device: capacitorDevice(),
@@ -47,7 +48,7 @@ export function createPlatform(): Platform {
       orientation: capacitorOrientation(),
       clipboard: capacitorClipboard(),
       launcher: capacitorLauncher(),
-      push: capacitorPush(),
+      push: capacitorPush(prefs),
       panel: capacitorPanel(),
     };
   }

@@ -233,11 +233,15 @@ describe('logout and login', () => {
     expect(bulut.sayi('POST /auth/logout')).toBe(1);
   });
 
-  it('login switches to the shell', async () => {
+  it('login switches to the shell and only then asks to show notifications', async () => {
     const k = kabuk();
+    k.baslat();
+    await bosalt();
+    expect(p.push.izinIsteCount).toBe(0);
     Session.token = 'yeni';
     await k.login();
     expect(k.anlik().girisli).toBe(true);
+    expect(p.push.izinIsteCount).toBe(1);
   });
 });
 

@@ -206,6 +206,8 @@ export class Kabuk extends Yayinci<KabukDurumu> {
   /** After a successful login: the shell, then the push registration that needed a session. */
   readonly login = async (): Promise<void> => {
     this.yaz({ girisli: true });
+    // Now that push is of use, ask (once per phone) to show notifications; the token then comes by itself.
+    void this.d.platform().push.izinIste();
     await this.cihazKaydet();
   };
 
