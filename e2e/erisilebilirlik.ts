@@ -16,18 +16,6 @@ export const PALET_KONTRAST: ReadonlyArray<readonly [string, string]> = [
   ['#8a99ac', '#e6f6f2'],
 ];
 
-/**
- * Rules the shared frame still breaks on every screen; the frame's own fix empties this list.
- * Screens must not add to it.
- */
-export const GECICI_KURALLAR: readonly string[] = [
-  'landmark-no-duplicate-main',
-  'landmark-main-is-top-level',
-  'landmark-unique',
-  'region',
-  'meta-viewport',
-];
-
 interface KontrastVerisi {
   fgColor?: string;
   bgColor?: string;
@@ -41,9 +29,13 @@ function paletinMi(veri: KontrastVerisi | undefined): boolean {
 
 /** Runs the audit and fails with a readable list of every violation that is not a known palette pair. */
 export async function erisilebilirlikDenetle(page: Page, ad: string): Promise<void> {
+  // Colours are judged at rest, not halfway through a fade or a pressed look (some run inside shadow roots).
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  await page.waitForTimeout(300);
   const sonuc = await new AxeBuilder({ page })
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
-    .disableRules([...GECICI_KURALLAR])
     .analyze();
   const kalan: string[] = [];
   for (const ihlal of sonuc.violations) {

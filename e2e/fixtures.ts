@@ -91,6 +91,7 @@ export const test = base.extend<{ resetWorld: void }, { cloud: Cloud }>({
 });
 
 export { expect };
+export type { Page };
 
 export const DEMO = { email: 'demo@m7r.net', password: 'demo1234' };
 

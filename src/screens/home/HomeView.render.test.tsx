@@ -100,7 +100,7 @@ describe('HomeViewEkrani', () => {
     expect(within(ozet).getByText('Çiçek Evi')).toBeTruthy();
     expect(within(ozet).getByText('BAĞLI · HA 2024.5')).toBeTruthy();
     expect(within(ozet).getByText('3,3')).toBeTruthy();
-    expect(within(ozet).getByRole('button', { name: 'Bugün kWh 3,3' })).toBeTruthy();
+    expect(within(ozet).getByRole('button', { name: /3,3\s*Bugün kWh/ })).toBeTruthy();
     expect(screen.getByRole('button', { name: /Akşam/ })).toBeTruthy();
     const serit = screen.getByRole('group', { name: 'Alan' });
     expect(

@@ -226,7 +226,7 @@ export function Istatistik({
     </>
   );
   return onTap ? (
-    <button type="button" className="m7r-oz-fig m7r-oz-fig-dokun" onClick={onTap} aria-label={label + ' ' + value}>
+    <button type="button" className="m7r-oz-fig m7r-oz-fig-dokun" onClick={onTap}>
       {ic}
     </button>
   ) : (

@@ -39,7 +39,7 @@ export function LoginScreenView({ cihazAdi, onLogin }: LoginScreenViewProps) {
 
   return (
     <IonContent className="m7r-giris">
-      <main className="m7r-giris-kolon">
+      <div className="m7r-giris-kolon">
         {logoYok ? (
           <div style={{ height: 8 }} />
         ) : (
@@ -136,7 +136,7 @@ export function LoginScreenView({ cihazAdi, onLogin }: LoginScreenViewProps) {
             Hesap oluştur
           </IonButton>
         </div>
-      </main>
+      </div>
     </IonContent>
   );
 }

@@ -96,32 +96,36 @@ function UstCubuk({ k, d }: { k: AppShell; d: AppShellDurumu }) {
                 side="bottom"
                 alignment="end"
                 className="m7r-ev-secici"
+                role="dialog"
+                aria-label="Ev değiştir"
               >
-                <div role="menu" aria-label="Ev değiştir" className="m7r-ev-listesi">
-                  {d.evler.map((h) => {
-                    const secili = h.uuid === ev?.uuid;
-                    return (
-                      <button
-                        key={h.uuid}
-                        type="button"
-                        role="menuitemradio"
-                        aria-checked={secili}
-                        className="m7r-ev-satiri"
-                        onClick={() => {
-                          setSeciciOlayi(null);
-                          void k.evSec(h.uuid);
-                        }}
-                      >
-                        <Ikon
-                          ad={secili ? 'check' : 'home'}
-                          boyut={16}
-                          renk={secili ? tokens.renk.accent : tokens.renk.muted}
-                        />
-                        <span>{h.name}</span>
-                      </button>
-                    );
-                  })}
-                </div>
+                <nav aria-label="Evler">
+                  <div role="menu" aria-label="Ev değiştir" className="m7r-ev-listesi">
+                    {d.evler.map((h) => {
+                      const secili = h.uuid === ev?.uuid;
+                      return (
+                        <button
+                          key={h.uuid}
+                          type="button"
+                          role="menuitemradio"
+                          aria-checked={secili}
+                          className="m7r-ev-satiri"
+                          onClick={() => {
+                            setSeciciOlayi(null);
+                            void k.evSec(h.uuid);
+                          }}
+                        >
+                          <Ikon
+                            ad={secili ? 'check' : 'home'}
+                            boyut={16}
+                            renk={secili ? tokens.renk.accent : tokens.renk.muted}
+                          />
+                          <span>{h.name}</span>
+                        </button>
+                      );
+                    })}
+                  </div>
+                </nav>
               </IonPopover>
             </>
           )}
@@ -151,7 +155,6 @@ function AltCubuk({ k, d }: { k: AppShell; d: AppShellDurumu }) {
               type="button"
               role="tab"
               aria-selected={secili}
-              aria-label={item.label}
               title={item.label}
               className={secili ? 'm7r-hedef m7r-hedef-secili' : 'm7r-hedef'}
               onClick={() => void k.ogeAc(item)}
@@ -182,8 +185,14 @@ function MenuSayfasi({ k, d }: { k: AppShell; d: AppShellDurumu }) {
   const menu = d.menu ?? sonMenu;
 
   return (
-    <IonModal isOpen={d.menu !== null} onDidDismiss={k.menuKapat} className="m7r-menu-sayfasi" aria-label="Menü">
-      <div className="m7r-menu">
+    <IonModal
+      isOpen={d.menu !== null}
+      onDidDismiss={k.menuKapat}
+      className="m7r-menu-sayfasi"
+      role="dialog"
+      aria-label="Menü"
+    >
+      <nav className="m7r-menu" aria-label="Menü">
         <div className="m7r-menu-liste">
           {menu.map((item, i) => {
             const baslik = k.grupBasligi(menu, item);
@@ -212,7 +221,7 @@ function MenuSayfasi({ k, d }: { k: AppShell; d: AppShellDurumu }) {
             <span className="m7r-menu-etiket">Çıkış yap</span>
           </button>
         </div>
-      </div>
+      </nav>
     </IonModal>
   );
 }

@@ -20,7 +20,7 @@ export function Sayfa({ baslik, govde, eylemler = [], kaydirmasiz = false }: Say
   const kapat = useSayfaKapat();
   return (
     <>
-      <IonHeader>
+      <IonHeader aria-label={baslik}>
         <IonToolbar>
           {kapat && (
             <IonButtons slot="start">
@@ -35,7 +35,10 @@ export function Sayfa({ baslik, govde, eylemler = [], kaydirmasiz = false }: Say
           {eylemler.length > 0 && <IonButtons slot="end">{eylemler}</IonButtons>}
         </IonToolbar>
       </IonHeader>
-      <IonContent scrollY={!kaydirmasiz}>{govde}</IonContent>
+      {/* Named after the page, so its landmarks stay distinct from those of a page framed inside it. */}
+      <IonContent scrollY={!kaydirmasiz} aria-label={baslik}>
+        {govde}
+      </IonContent>
     </>
   );
 }

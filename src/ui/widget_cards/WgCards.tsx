@@ -29,7 +29,6 @@ export function WgCard({ baslik, children, onTap }: WgCardProps) {
     ? {
         role: 'button',
         tabIndex: 0,
-        'aria-label': baslik,
         onClick: onTap,
         onKeyDown: (e: KeyboardEvent) => {
           if (e.key === 'Enter' || e.key === ' ') {
