@@ -52,7 +52,13 @@ export function AutomationsScreenView({ uuid, logout }: AutomationsScreenViewPro
   const [menu, setMenu] = useState<{ olay: Event; a: JsonObject } | null>(null);
 
   const ekle = (
-    <IonButton key="ekle" aria-label="Yeni otomasyon" title="Yeni otomasyon" onClick={() => void k.panelAc()}>
+    <IonButton
+      key="ekle"
+      className="m7r-ot-eylem"
+      aria-label="Yeni otomasyon"
+      title="Yeni otomasyon"
+      onClick={() => void k.panelAc()}
+    >
       <Ikon ad="add" boyut={24} renk={tokens.renk.ink} />
     </IonButton>
   );

@@ -42,6 +42,7 @@ export function DevicesScreenView({ uuid, logout }: DevicesScreenViewProps) {
   ) : (
     <IonButton
       key="toplu"
+      className="m7r-cz-eylem"
       aria-label="Toplu seçim"
       title="Toplu seçim"
       aria-haspopup="menu"
