@@ -1,5 +1,6 @@
 // The devices screen against the demo cloud: withdraw an entity and watch the dashboard follow, search, a refused save.
 import type { Locator, Page } from '@playwright/test';
+import { hedeflerYeterli } from './dokunmaHedefi';
 import { erisilebilirlikDenetle } from './erisilebilirlik';
 import { ekranGoruntusu, expect, girisYap, test } from './fixtures';
 
@@ -12,24 +13,6 @@ async function cihazlariAc(page: Page): Promise<Locator> {
   await expect(sayfa.locator('ion-title')).toHaveText('Cihazlar');
   await expect(sayfa.locator('.m7r-cz-satir').first()).toBeVisible();
   return sayfa;
-}
-
-/** Every visible control of the page has a hit area of at least 48 × 48. */
-async function hedeflerYeterli(kap: Locator): Promise<void> {
-  const kucukler = await kap.evaluate((root) => {
-    const out: string[] = [];
-    for (const el of root.querySelectorAll<HTMLElement>('button, [role="switch"], input, ion-button')) {
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 && r.height === 0) continue;
-      if (el.closest('ion-button') && el.tagName !== 'ION-BUTTON') continue;
-      // The page kit's back button is the kit's own.
-      if (el.classList.contains('m7r-geri')) continue;
-      if (r.width < 48 || r.height < 48)
-        out.push(`${el.tagName} ${el.getAttribute('aria-label') ?? el.textContent ?? ''}: ${r.width}×${r.height}`);
-    }
-    return out;
-  });
-  expect(kucukler).toEqual([]);
 }
 
 test.beforeEach(async ({ page }) => {

@@ -186,7 +186,7 @@ describe('AutomationsScreen', () => {
     expect(k.bulut.govdeler).toEqual([]);
     expect(k.onay).toHaveBeenCalledWith(
       'Otomasyonu sil',
-      '"Akşam" silinsin mi? Evdeki kuralı da kaldırılır.',
+      '"\u2068Akşam\u2069" silinsin mi? Evdeki kuralı da kaldırılır.',
       'Sil',
       true,
     );

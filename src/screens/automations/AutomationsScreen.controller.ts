@@ -235,7 +235,7 @@ export class AutomationsScreen extends Durumlu<AutomationsSnapshot> {
   async sil(a: JsonObject): Promise<void> {
     const tamam = await this.d.onay(
       'Otomasyonu sil',
-      '"' + metinAlan(a, 'name') + '" silinsin mi? Evdeki kuralı da kaldırılır.',
+      '"' + yalit(metinAlan(a, 'name')) + '" silinsin mi? Evdeki kuralı da kaldırılır.',
       'Sil',
       true,
     );
