@@ -181,6 +181,16 @@ describe('DevicesScreen', () => {
     bos.k.dispose();
     await vi.runAllTimersAsync();
     expect(bos.gonderilen()).toEqual([]);
+
+    // Left through a logout: the late save finds no session and does not end it a second time.
+    const cikis = kur();
+    await cikis.k.oku();
+    cikis.bulut.ayarla('/homes/e1/expose', new ApiError('Oturum bulunamadı.', 401));
+    cikis.k.ayarla('light.a', false);
+    cikis.k.dispose();
+    await vi.runAllTimersAsync();
+    expect(cikis.gonderilen()).toHaveLength(1);
+    expect(cikis.logout).not.toHaveBeenCalled();
   });
 
   it('the answer replaces the switches; without "exposed" they stay as sent; "published" false warns', async () => {

@@ -276,6 +276,11 @@ export class DevicesScreen extends Durumlu<DevicesSnapshot> {
   }
 
   async kaydet(hepsi = false): Promise<void> {
+    await this.gonder(hepsi, this.shown);
+  }
+
+  /** `gorunurken` false: the save of a screen already left, whose 401 is no reason to end the session again. */
+  private async gonder(hepsi: boolean, gorunurken: boolean): Promise<void> {
     const gonderilen = [...this.durum.secili];
     const surum = this.surum;
     this.ucusta++;
@@ -296,7 +301,8 @@ export class DevicesScreen extends Durumlu<DevicesSnapshot> {
       if (!(e instanceof ApiError)) throw e;
       this.ucusta--;
       if (e.statusCode === 401) {
-        await this.d.logout();
+        // Leaving the screen may have been the logout itself; a save sent afterwards goes without a session.
+        if (gorunurken) await this.d.logout();
         return;
       }
       if (!this.shown) return;
@@ -339,6 +345,6 @@ export class DevicesScreen extends Durumlu<DevicesSnapshot> {
     if (this.zamanlayici === null) return;
     this.t.clearTimeout(this.zamanlayici);
     this.zamanlayici = null;
-    void this.kaydet();
+    void this.gonder(false, false);
   }
 }
