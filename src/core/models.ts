@@ -194,6 +194,35 @@ export class Area {
   }
 }
 
+/** A device of the home's installation; its entities point to it through their own `device_id`. */
+export class Cihaz {
+  readonly device_id: string;
+  readonly name: string;
+  readonly manufacturer: string;
+  /** Empty when the device stands in no area. */
+  readonly area_id: string;
+  /** On the home's own network or radio (shown "yerel"), else a cloud integration ("bulut"). */
+  readonly local: boolean;
+
+  constructor(f: { device_id: string; name: string; manufacturer: string; area_id: string; local: boolean }) {
+    this.device_id = f.device_id;
+    this.name = f.name;
+    this.manufacturer = f.manufacturer;
+    this.area_id = f.area_id;
+    this.local = f.local;
+  }
+
+  static fromJson(m: JsonObject): Cihaz {
+    return new Cihaz({
+      device_id: metinAlan(m, 'device_id'),
+      name: metinAlan(m, 'name'),
+      manufacturer: metinAlan(m, 'manufacturer'),
+      area_id: metinAlan(m, 'area_id'),
+      local: alan(m, 'local') === true,
+    });
+  }
+}
+
 /** Records from a JSON array, in its order; a value that is no array gives none, non-object elements are skipped. */
 export function kayitlar<T>(v: JsonValue | undefined, kur: (m: JsonObject) => T): T[] {
   if (!Array.isArray(v)) return [];

@@ -1,0 +1,132 @@
+// The automations screen against the demo cloud: rules in words, switch off and on, delete, create one in the panel.
+import type { Locator, Page } from '@playwright/test';
+import { hedeflerYeterli } from './dokunmaHedefi';
+import { erisilebilirlikDenetle } from './erisilebilirlik';
+import { ekranGoruntusu, expect, girisYap, test } from './fixtures';
+
+async function otomasyonlariAc(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Daha fazla' }).click();
+  await page.locator('ion-modal.m7r-menu-sayfasi').getByRole('button', { name: 'Otomasyonlar' }).click();
+  const sayfa = page.locator('.m7r-yigin-sayfa').first();
+  await expect(sayfa.locator('ion-title')).toHaveText('Otomasyonlar');
+  return sayfa;
+}
+
+/** A name from the cloud as the descriptions draw it: isolated from the words around it. */
+const ad = (s: string) => '\u2068' + s + '\u2069';
+
+const kart = (sayfa: Locator, ad: string) => sayfa.getByRole('article', { name: ad, exact: true });
+
+test.beforeEach(async ({ page }) => {
+  await girisYap(page);
+  await expect(page.getByRole('button', { name: 'Daha fazla' })).toBeVisible();
+});
+
+test('the rules read in words; one is switched off and on again', async ({ page }) => {
+  const sayfa = await otomasyonlariAc(page);
+  const sabah = kart(sayfa, 'Sabah ışıkları');
+  await expect(sabah).toContainText('Her gün 07:00');
+  await expect(sabah).toContainText('"' + ad('Sabah') + '" sahnesi');
+  await expect(sabah).toContainText(/42 kez çalıştı · son \d+ \S+ \d\d:\d\d/);
+  await expect(kart(sayfa, 'Gün batımında balkon ışığı')).toContainText('Gün batımından 15 dk önce');
+  await expect(kart(sayfa, 'Gün doğumunda perdeyi aç')).toContainText('Henüz çalışmadı');
+  await ekranGoruntusu(page, 'automations');
+  await erisilebilirlikDenetle(page, 'automations');
+  await hedeflerYeterli(sayfa);
+
+  const anahtar = sabah.getByRole('switch', { name: 'Sabah ışıkları' });
+  await expect(anahtar).toHaveAttribute('aria-checked', 'true');
+  await anahtar.click();
+  await expect(page.locator('ion-toast.m7r-bildirim').getByText('Otomasyon kapatıldı')).toBeVisible();
+  await expect(anahtar).toHaveAttribute('aria-checked', 'false');
+  await expect(sabah.locator('.m7r-ot-kuyu')).toHaveCSS('background-color', 'rgba(138, 153, 172, 0.12)');
+
+  // The cloud keeps it: the screen opened afresh shows it off.
+  await sayfa.getByRole('button', { name: 'Geri' }).click();
+  const yine = await otomasyonlariAc(page);
+  const anahtar2 = kart(yine, 'Sabah ışıkları').getByRole('switch', { name: 'Sabah ışıkları' });
+  await expect(anahtar2).toHaveAttribute('aria-checked', 'false');
+  await anahtar2.click();
+  await expect(page.locator('ion-toast.m7r-bildirim').getByText('Otomasyon açıldı')).toBeVisible();
+  await expect(anahtar2).toHaveAttribute('aria-checked', 'true');
+});
+
+test('a rule is deleted only after confirming', async ({ page }) => {
+  const sayfa = await otomasyonlariAc(page);
+  const isim = 'Gün doğumunda perdeyi aç';
+  const hedef = kart(sayfa, isim);
+  await expect(hedef).toBeVisible();
+  const dialog = page.locator('ion-alert.m7r-dialog', { hasText: 'Otomasyonu sil' });
+  const silSor = async () => {
+    await hedef.getByRole('button', { name: isim + ': daha fazla' }).click();
+    const menu = page.getByRole('menu', { name: 'Otomasyon' });
+    await expect(menu.getByRole('menuitem', { name: 'Panelde düzenle' })).toBeVisible();
+    await page.waitForTimeout(300);
+    await ekranGoruntusu(page, 'automations-card-menu');
+    await menu.getByRole('menuitem', { name: 'Sil' }).click();
+    await expect(dialog).toContainText('silinsin mi? Evdeki kuralı da kaldırılır.');
+    await expect(dialog).toContainText('"' + ad(isim) + '" silinsin mi?');
+    await page.waitForTimeout(300);
+  };
+
+  await silSor();
+  await dialog.getByRole('button', { name: 'Vazgeç' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(hedef).toBeVisible();
+
+  await silSor();
+  await ekranGoruntusu(page, 'automations-delete-dialog');
+  await erisilebilirlikDenetle(page, 'automations-delete-dialog');
+  await dialog.getByRole('button', { name: 'Sil' }).click();
+  await expect(page.locator('ion-toast.m7r-bildirim').getByText('Otomasyon silindi')).toBeVisible();
+  await expect(hedef).toHaveCount(0);
+  await expect(kart(sayfa, 'Sabah ışıkları')).toBeVisible();
+});
+
+test('a rule created in the panel’s editor is in the list once the editor is closed', async ({ page }) => {
+  const sayfa = await otomasyonlariAc(page);
+  await expect(kart(sayfa, 'Sabah ışıkları')).toBeVisible();
+  await sayfa.getByRole('button', { name: 'Yeni otomasyon' }).click();
+  const panel = page.frameLocator('iframe[title="Otomasyonlar"]');
+  await expect(panel.getByText(/Giriş yapan:/)).toBeVisible();
+  await panel.getByLabel('Otomasyon adı').fill('Akşam kahvesi');
+  await panel.getByLabel('Saat').fill('18:45');
+  await panel.getByLabel('Cihaz').selectOption({ label: 'Kahve Makinesi' });
+  await panel.getByRole('button', { name: 'Otomasyon kur' }).click();
+  await expect(panel.getByText('Otomasyon kuruldu.')).toBeVisible();
+  await ekranGoruntusu(page, 'automations-panel-editor');
+
+  await page.locator('.m7r-yigin-sayfa').last().getByRole('button', { name: 'Geri' }).click();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  const yeni = kart(sayfa, 'Akşam kahvesi');
+  await expect(yeni).toContainText('Her gün 18:45');
+  await expect(yeni).toContainText(ad('Kahve Makinesi') + ' aç');
+  await expect(yeni).toContainText('Henüz çalışmadı');
+  await expect(yeni.getByRole('switch', { name: 'Akşam kahvesi' })).toHaveAttribute('aria-checked', 'true');
+});
+
+test('a failed load shows its message above the empty state, whose button opens the editor', async ({
+  page,
+  cloud,
+}) => {
+  const ev = String((await cloud.info())['mainHome']);
+  await cloud.admin('fault', {
+    path: `/homes/${ev}/automations`,
+    method: 'GET',
+    status: 500,
+    body: { status: false, error: { code: 'server_error', message: 'Otomasyonlar şu an okunamıyor.' } },
+  });
+  const sayfa = await otomasyonlariAc(page);
+  await expect(sayfa.getByText('Otomasyonlar şu an okunamıyor.')).toBeVisible();
+  await expect(sayfa.getByText('Henüz otomasyon yok.')).toBeVisible();
+  await ekranGoruntusu(page, 'automations-empty-error');
+  await erisilebilirlikDenetle(page, 'automations-empty-error');
+  await hedeflerYeterli(sayfa);
+
+  await cloud.admin('fault/clear');
+  await sayfa.getByRole('button', { name: 'Otomasyon kur' }).click();
+  await expect(page.frameLocator('iframe[title="Otomasyonlar"]').getByText(/Giriş yapan:/)).toBeVisible();
+  await page.locator('.m7r-yigin-sayfa').last().getByRole('button', { name: 'Geri' }).click();
+  await expect(kart(sayfa, 'Sabah ışıkları')).toBeVisible();
+  await expect(sayfa.getByText('Otomasyonlar şu an okunamıyor.')).toHaveCount(0);
+});

@@ -1,0 +1,260 @@
+// The automations screen's controller (class AutomationsScreen): the home's rules described in plain words,
+// switched on or off, deleted after confirmation; creating and editing happens in the web panel.
+import { Durumlu } from '../../core/yayinci';
+import { ApiError, seg } from '../../core/api';
+import { alan, metinAlan, nesneMi, tamsayiAlan, type JsonObject, type JsonValue } from '../../core/json';
+import { tarihKisa } from '../../ui/sayfa/bicim';
+
+export interface AutomationsSnapshot {
+  readonly otomasyonlar: readonly JsonObject[];
+  readonly entAdlari: ReadonlyMap<string, string>;
+  readonly sahneAdlari: ReadonlyMap<number, string>;
+  readonly hata: string | null;
+  readonly yukleniyor: boolean;
+  /** Ids of automations whose toggle is in flight. */
+  readonly mesgul: ReadonlySet<number>;
+}
+
+export interface AutomationsScreenDeps {
+  api: { get(path: string): Promise<JsonValue>; post(path: string, body?: JsonObject): Promise<JsonValue> };
+  uuid: string;
+  logout: () => Promise<void> | void;
+  bildir: (metin: string, hata: boolean) => void;
+  onay: (baslik: string, mesaj: string, onayMetni: string, yikici: boolean) => Promise<boolean>;
+  /** Opens a web panel page; resolves when the user has closed it. */
+  webAc: (path: string, title: string) => Promise<void>;
+}
+
+/** The automation's "id" as an integer; 0 when missing or not a number. */
+export function otoId(a: JsonObject): number {
+  return tamsayiAlan(a, 'id', 0, 0);
+}
+
+/** Turkish name of a target state; any other state upper-cased without the Turkish dotted capital. */
+export function durumAd(state: string): string {
+  switch (state) {
+    case 'on':
+      return 'AÇIK';
+    case 'off':
+      return 'KAPALI';
+    case 'open':
+      return 'AÇILDI';
+    case 'closed':
+      return 'KAPANDI';
+    case 'unlocked':
+      return 'KİLİT AÇIK';
+    case 'locked':
+      return 'KİLİTLİ';
+    default:
+      return state.toUpperCase();
+  }
+}
+
+function ilkBuyuk(s: string): string {
+  const ilk = s.charAt(0);
+  // "i" of a Turkish word takes the dotted capital.
+  return ilk.toLocaleUpperCase('tr') + s.slice(1);
+}
+
+function nesneAlan(a: JsonObject, key: string): JsonObject {
+  const v = alan(a, key);
+  return nesneMi(v) ? v : {};
+}
+
+const var_ = (o: JsonObject, key: string): boolean => {
+  const v = alan(o, key);
+  return v !== undefined && v !== null;
+};
+
+/** A name from the cloud inside a sentence, isolated so that right-to-left text cannot reorder the words around it. */
+export function yalit(ad: string): string {
+  return '\u2068' + ad + '\u2069';
+}
+
+/** The trigger in words: a daily time, sunrise or sunset with an offset, or an entity's state or value. */
+export function tetik(a: JsonObject, entAd: (id: string) => string): string {
+  const t = nesneAlan(a, 'trigger');
+  const tur = metinAlan(t, 'type', 'entity');
+  if (tur === 'time') return 'Her gün ' + metinAlan(t, 'at', '--:--');
+  if (tur === 'sun') {
+    const olay = ilkBuyuk(metinAlan(t, 'event') === 'sunrise' ? 'gün doğumu' : 'gün batımı');
+    const fark = tamsayiAlan(t, 'offset_min', 0, 0);
+    if (fark === 0) return olay + 'nda';
+    return olay + 'ndan ' + String(Math.abs(fark)) + ' dk ' + (fark < 0 ? 'önce' : 'sonra');
+  }
+  let kosul: string;
+  if (var_(t, 'above')) kosul = ' ' + metinAlan(t, 'above') + ' üstüne çıkınca';
+  else if (var_(t, 'below')) kosul = ' ' + metinAlan(t, 'below') + ' altına inince';
+  else kosul = ' ' + durumAd(metinAlan(t, 'to')) + ' olunca';
+  const sn = tamsayiAlan(t, 'for_sec', 0, 0);
+  let sure = '';
+  if (sn >= 60) sure = ' (' + String(Math.floor(sn / 60)) + ' dk boyunca)';
+  else if (sn > 0) sure = ' (' + String(sn) + ' sn boyunca)';
+  return entAd(metinAlan(t, 'entity_id')) + kosul + sure;
+}
+
+const SERVIS: Readonly<Record<string, string>> = { turn_on: 'aç', turn_off: 'kapat' };
+
+/** The actions in words: the first two phrases, then "+N" for the rest; "eylem yok" for none. */
+export function eylemler(
+  a: JsonObject,
+  entAd: (id: string) => string,
+  sahneAdlari: ReadonlyMap<number, string>,
+  yalit: (ad: string) => string = (ad) => ad,
+): string {
+  const liste = alan(a, 'actions');
+  const ifadeler: string[] = [];
+  if (Array.isArray(liste)) {
+    for (const x of liste) {
+      if (!nesneMi(x)) continue;
+      if (var_(x, 'notify')) ifadeler.push('bildirim gönder');
+      else if (var_(x, 'scene_id')) {
+        const ad = sahneAdlari.get(tamsayiAlan(x, 'scene_id', 0, 0));
+        ifadeler.push('"' + (ad === undefined ? 'sahne' : yalit(ad)) + '" sahnesi');
+      } else {
+        const servis = metinAlan(x, 'service');
+        const kelime = Object.prototype.hasOwnProperty.call(SERVIS, servis) ? (SERVIS[servis] ?? servis) : servis;
+        ifadeler.push(entAd(metinAlan(x, 'entity_id')) + ' ' + kelime);
+      }
+    }
+  }
+  if (ifadeler.length === 0) return 'eylem yok';
+  if (ifadeler.length <= 2) return ifadeler.join(', ');
+  return ifadeler.slice(0, 2).join(', ') + ' +' + String(ifadeler.length - 2);
+}
+
+/** The card's footer: how often and when the rule last ran, and a result other than "ok". */
+export function calismaOzeti(a: JsonObject): string {
+  const n = tamsayiAlan(a, 'run_count', 0, 0);
+  if (n === 0) return 'Henüz çalışmadı';
+  const sonuc = metinAlan(a, 'last_result');
+  return (
+    String(n) +
+    ' kez çalıştı · son ' +
+    tarihKisa(metinAlan(a, 'last_run_at')) +
+    (sonuc !== '' && sonuc !== 'ok' ? ' · ' + sonuc : '')
+  );
+}
+
+function liste(v: JsonValue): JsonObject[] {
+  return Array.isArray(v) ? v.filter(nesneMi) : [];
+}
+
+export class AutomationsScreen extends Durumlu<AutomationsSnapshot> {
+  private readonly d: AutomationsScreenDeps;
+
+  constructor(deps: AutomationsScreenDeps) {
+    super({
+      otomasyonlar: [],
+      entAdlari: new Map(),
+      sahneAdlari: new Map(),
+      hata: null,
+      yukleniyor: true,
+      mesgul: new Set(),
+    });
+    this.d = deps;
+  }
+
+  get webYolu(): string {
+    return '/panel?app=1#/ev/' + encodeURIComponent(this.d.uuid) + '/otomasyonlar';
+  }
+
+  private yol(son: string): string {
+    return '/homes/' + seg(this.d.uuid) + son;
+  }
+
+  async oku(): Promise<void> {
+    try {
+      const [otos, ents, sahneler] = await Promise.all([
+        this.d.api.get(this.yol('/automations')),
+        this.d.api.get(this.yol('/entities?exposed=1')),
+        this.d.api.get(this.yol('/scenes')),
+      ]);
+      if (!this.shown) return;
+      const entAdlari = new Map<string, string>();
+      for (const e of liste(ents)) {
+        const id = metinAlan(e, 'entity_id');
+        const ad = metinAlan(e, 'name');
+        entAdlari.set(id, ad !== '' ? ad : id);
+      }
+      const sahneAdlari = new Map<number, string>();
+      for (const x of liste(sahneler)) sahneAdlari.set(tamsayiAlan(x, 'id', 0, 0), metinAlan(x, 'name'));
+      this.ciz({ otomasyonlar: liste(otos), entAdlari, sahneAdlari, yukleniyor: false, hata: null });
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (e.statusCode === 401) {
+        await this.d.logout();
+        return;
+      }
+      if (this.shown) this.ciz({ yukleniyor: false, hata: e.message });
+    }
+  }
+
+  readonly entAd = (entity_id: string): string => this.durum.entAdlari.get(entity_id) ?? entity_id;
+
+  /** `yalit` wraps each name taken from the cloud (the view isolates them; tests read plain text). */
+  tetik(a: JsonObject, yalitilmis: (ad: string) => string = (ad) => ad): string {
+    return tetik(a, (id) => yalitilmis(this.entAd(id)));
+  }
+
+  eylemler(a: JsonObject, yalitilmis: (ad: string) => string = (ad) => ad): string {
+    return eylemler(a, (id) => yalitilmis(this.entAd(id)), this.durum.sahneAdlari, yalitilmis);
+  }
+
+  private enabledYaz(id: number, enabled: boolean, mesgul: ReadonlySet<number>): void {
+    this.ciz({
+      otomasyonlar: this.durum.otomasyonlar.map((a) => (otoId(a) === id ? { ...a, enabled } : a)),
+      mesgul,
+    });
+  }
+
+  async anahtar(a: JsonObject, enabled: boolean): Promise<void> {
+    const id = otoId(a);
+    if (this.durum.mesgul.has(id)) return;
+    this.enabledYaz(id, enabled, new Set([...this.durum.mesgul, id]));
+    try {
+      await this.d.api.post(this.yol('/automations/toggle'), { id, enabled });
+      if (this.shown) this.d.bildir(enabled ? 'Otomasyon açıldı' : 'Otomasyon kapatıldı', false);
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (e.statusCode === 401) {
+        await this.d.logout();
+      } else if (this.shown) {
+        this.enabledYaz(id, !enabled, this.durum.mesgul);
+        this.d.bildir(e.message, true);
+      }
+    } finally {
+      if (this.shown) {
+        const mesgul = new Set(this.durum.mesgul);
+        mesgul.delete(id);
+        this.ciz({ mesgul });
+      }
+    }
+  }
+
+  async sil(a: JsonObject): Promise<void> {
+    const tamam = await this.d.onay(
+      'Otomasyonu sil',
+      '"' + yalit(metinAlan(a, 'name')) + '" silinsin mi? Evdeki kuralı da kaldırılır.',
+      'Sil',
+      true,
+    );
+    if (!tamam || !this.shown) return;
+    try {
+      await this.d.api.post(this.yol('/automations/delete'), { id: otoId(a) });
+      if (!this.shown) return;
+      this.d.bildir('Otomasyon silindi', false);
+      await this.oku();
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (e.statusCode === 401) await this.d.logout();
+      else if (this.shown) this.d.bildir(e.message, true);
+    }
+  }
+
+  /** The panel's automations page of this home; the list is read again once the user comes back. */
+  async panelAc(): Promise<void> {
+    await this.d.webAc(this.webYolu, 'Otomasyonlar');
+    if (this.shown) await this.oku();
+  }
+}

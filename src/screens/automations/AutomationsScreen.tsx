@@ -1,0 +1,177 @@
+// The automations screen: one card per rule with its trigger and actions in words, a switch and a menu.
+import { useState } from 'react';
+import {
+  IonButton,
+  IonPopover,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { Api } from '../../core/api';
+import type { JsonObject } from '../../core/json';
+import { metinAlan } from '../../core/json';
+import { Ikon } from '../../ui/Ikon';
+import { Kart, Sayfa, Yukleniyor, bildir, bosDurum, onayAl, useDenetleyici, useSayfalar } from '../../ui/sayfa';
+import { tokens } from '../../ui/tokens';
+import { WebScreen } from '../web/WebScreen';
+import { AutomationsScreen, calismaOzeti, otoId, yalit } from './AutomationsScreen.controller';
+import './AutomationsScreen.css';
+
+export interface AutomationsScreenViewProps {
+  uuid: string;
+  logout: () => Promise<void>;
+}
+
+/** One description line: a small grey icon and wrapping text. */
+export function satir(icon: string, text: string) {
+  return (
+    <div className="m7r-ot-satir">
+      <span className="m7r-ot-satir-ikon">
+        <Ikon ad={icon} boyut={14} renk={tokens.renk.muted} />
+      </span>
+      <span className="m7r-ot-satir-metin">{text}</span>
+    </div>
+  );
+}
+
+export function AutomationsScreenView({ uuid, logout }: AutomationsScreenViewProps) {
+  const sayfalar = useSayfalar();
+  const [k, s] = useDenetleyici(
+    () =>
+      new AutomationsScreen({
+        api: Api,
+        uuid,
+        logout,
+        bildir: (metin, hata) => void bildir(k, metin, { hata }),
+        onay: (baslik, mesaj, onayMetni, yikici): Promise<boolean> => onayAl(k, baslik, mesaj, onayMetni, { yikici }),
+        webAc: (path, title) => WebScreen.ac(sayfalar, path, title),
+      }),
+    (c) => void c.oku(),
+  );
+  const [menu, setMenu] = useState<{ olay: Event; a: JsonObject } | null>(null);
+
+  const ekle = (
+    <IonButton
+      key="ekle"
+      className="m7r-ot-eylem"
+      aria-label="Yeni otomasyon"
+      title="Yeni otomasyon"
+      onClick={() => void k.panelAc()}
+    >
+      <Ikon ad="add" boyut={24} renk={tokens.renk.ink} />
+    </IonButton>
+  );
+
+  const yenile = (e: CustomEvent<RefresherEventDetail>) => {
+    void k.oku().finally(() => e.detail.complete());
+  };
+
+  const kart = (a: JsonObject, i: number) => {
+    const id = otoId(a);
+    const ad = metinAlan(a, 'name');
+    const acik = a['enabled'] === true;
+    const renk = acik ? tokens.renk.accent : tokens.renk.muted;
+    return (
+      <Kart
+        key={String(id) + ':' + String(i)}
+        icerik={
+          <article className="m7r-ot-kart" aria-label={ad}>
+            <div className="m7r-ot-ust">
+              <span className="m7r-ot-kuyu" style={{ background: tokens.alfa(renk, 0.12) }}>
+                <Ikon ad="schedule" boyut={18} renk={renk} />
+              </span>
+              <bdi className="m7r-ot-ad">{ad}</bdi>
+              {s.mesgul.has(id) ? (
+                <span className="m7r-ot-mesgul" role="status" aria-label={ad + ' kaydediliyor'}>
+                  <IonSpinner name="circular" className="m7r-ot-halka" />
+                </span>
+              ) : (
+                <button
+                  type="button"
+                  role="switch"
+                  aria-checked={acik}
+                  aria-label={ad}
+                  className="m7r-ot-anahtar"
+                  onClick={() => void k.anahtar(a, !acik)}
+                >
+                  <span className="m7r-ot-ray">
+                    <span className="m7r-ot-topuz" />
+                  </span>
+                </button>
+              )}
+              <button
+                type="button"
+                className="m7r-ot-daha"
+                aria-label={ad + ': daha fazla'}
+                title="Daha fazla"
+                aria-haspopup="menu"
+                onClick={(e) => setMenu({ olay: e.nativeEvent, a })}
+              >
+                <Ikon ad="more_vert" boyut={18} renk={tokens.renk.muted} />
+              </button>
+            </div>
+            {satir('bolt', k.tetik(a, yalit))}
+            {satir('arrow_forward', k.eylemler(a, yalit))}
+            <p className="m7r-ot-ozet">{calismaOzeti(a)}</p>
+          </article>
+        }
+      />
+    );
+  };
+
+  const menuSec = (is: (a: JsonObject) => Promise<void>) => {
+    const a = menu?.a;
+    setMenu(null);
+    if (a) void is(a);
+  };
+
+  const govde = s.yukleniyor ? (
+    <Yukleniyor />
+  ) : (
+    <>
+      <IonRefresher slot="fixed" className="m7r-yenile" onIonRefresh={yenile}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="m7r-ot-liste">
+        {s.hata !== null && <Kart icerik={<p className="m7r-ot-hata">{s.hata}</p>} />}
+        {s.otomasyonlar.length === 0
+          ? bosDurum('schedule', 'Henüz otomasyon yok.\nÖrnek: gün batımında salon ışığı açılsın.', {
+              eylemMetni: 'Otomasyon kur',
+              onEylem: () => void k.panelAc(),
+            })
+          : s.otomasyonlar.map(kart)}
+      </div>
+    </>
+  );
+
+  return (
+    <>
+      <Sayfa baslik="Otomasyonlar" eylemler={[ekle]} govde={govde} />
+      <IonPopover
+        isOpen={menu !== null}
+        event={menu?.olay}
+        onDidDismiss={() => setMenu(null)}
+        side="bottom"
+        alignment="end"
+        className="m7r-ot-menu"
+      >
+        <div role="menu" aria-label="Otomasyon" className="m7r-ot-menu-liste">
+          <button type="button" role="menuitem" className="m7r-ot-menu-oge" onClick={() => menuSec(() => k.panelAc())}>
+            <Ikon ad="edit" boyut={18} renk={tokens.renk.secondary} />
+            Panelde düzenle
+          </button>
+          <button
+            type="button"
+            role="menuitem"
+            className="m7r-ot-menu-oge m7r-ot-sil"
+            onClick={() => menuSec((a) => k.sil(a))}
+          >
+            <Ikon ad="delete" boyut={18} renk={tokens.renk.danger} />
+            Sil
+          </button>
+        </div>
+      </IonPopover>
+    </>
+  );
+}
