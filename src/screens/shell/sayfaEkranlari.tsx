@@ -1,5 +1,7 @@
 // The one table of the screens that navigation entries push as pages, by native key.
 import type { ReactNode } from 'react';
+import { AccountScreenEkrani } from '../account/AccountScreen';
+import { HomesScreenEkrani } from '../homes/HomesScreen';
 
 /** What the shell gives a pushed screen. */
 export interface SayfaGirdisi {
@@ -23,7 +25,10 @@ type SayfaKurucu = (g: SayfaGirdisi) => ReactNode;
  *   settings: HomeSettingsScreen(uuid, logout, basla)
  *   homes: HomesScreen(uuid or none, evSec, logout)   account: AccountScreen(logout)
  */
-export const sayfaEkranlari: Partial<Record<string, SayfaKurucu>> = {};
+export const sayfaEkranlari: Partial<Record<string, SayfaKurucu>> = {
+  homes: (g) => <HomesScreenEkrani evUuid={g.uuid === '' ? null : g.uuid} evSec={g.evSec} logout={g.logout} />,
+  account: (g) => <AccountScreenEkrani logout={g.logout} />,
+};
 
 /** Screens built even when no home is selected. */
 export const uuidsizAcilir: ReadonlySet<string> = new Set(['homes', 'account']);
