@@ -57,15 +57,11 @@ function KodDialogu({ view, kod }: { view: HomesScreen; kod: EslestirmeKodu | nu
       isOpen={kod !== null}
       onDidDismiss={() => view.kodKapat()}
       className="m7r-evl-kod-dialog"
-      aria-labelledby="m7r-evl-kod-baslik"
+      aria-label="Eşleştirme kodu"
     >
       <div className="m7r-evl-kod-icerik">
-        <h2 id="m7r-evl-kod-baslik" className="m7r-evl-kod-baslik">
-          Eşleştirme kodu
-        </h2>
-        <div className="m7r-evl-kod" aria-label="Eşleştirme kodu">
-          {goster?.kod ?? ''}
-        </div>
+        <h2 className="m7r-evl-kod-baslik">Eşleştirme kodu</h2>
+        <div className="m7r-evl-kod">{goster?.kod ?? ''}</div>
         <p className="m7r-evl-kod-yonerge">
           Evdeki Home Assistant &gt; Ayarlar &gt; Eklentiler &gt; m7r &gt; Eşleştir ekranına bu kodu gir. Kod tek
           kullanımlıktır.
