@@ -38,7 +38,7 @@ test('a user with no home joins a home with a code its owner made, and lands on 
   await sahibi.close();
 
   await sayfa.getByRole('button', { name: 'Kodla eve katıl' }).last().click();
-  const dialog = page.locator('ion-alert');
+  const dialog = page.locator('ion-alert.m7r-metin-sor');
   await expect(dialog.getByText('Kod 24 saat geçerlidir.', { exact: false })).toBeVisible();
   // Typed in lower case with blanks around it, as a person might.
   await dialog.getByLabel('ABCD1234').fill('  ' + kod.toLowerCase() + ' ');
@@ -62,8 +62,8 @@ test('a wrong code is refused with the cloud message and nothing changes', async
   await evlerimiAc(page);
   const sayfa = page.locator('.m7r-yigin-sayfa');
   await sayfa.getByRole('button', { name: 'Kodla eve katıl' }).first().click();
-  await page.locator('ion-alert').getByLabel('ABCD1234').fill('ZZZZ9999');
-  await page.locator('ion-alert').getByRole('button', { name: 'Katıl' }).click();
+  await page.locator('ion-alert.m7r-metin-sor').getByLabel('ABCD1234').fill('ZZZZ9999');
+  await page.locator('ion-alert.m7r-metin-sor').getByRole('button', { name: 'Katıl' }).click();
   await expect(page.locator('ion-toast.m7r-bildirim-hata')).toBeVisible();
   await expect(sayfa.getByText('Henüz ev yok.')).toBeVisible();
 });
@@ -92,7 +92,7 @@ test('the list marks the selected home; adding a home shows its pairing code, wh
   await erisilebilirlikDenetle(page, 'homes, list');
 
   await sayfa.getByRole('button', { name: 'Ev ekle' }).click();
-  const sor = page.locator('ion-alert');
+  const sor = page.locator('ion-alert.m7r-metin-sor');
   await expect(sor.getByText('Ad verdikten sonra tek kullanımlık bir eşleştirme kodu üretilir.')).toBeVisible();
   await sor.getByLabel('Evim').fill('  Dağ Evi ');
   await ekranGoruntusu(page, 'homes-add-prompt');

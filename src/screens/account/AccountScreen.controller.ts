@@ -15,6 +15,8 @@ export interface AccountSnapshot {
 export interface OturumSatiri {
   readonly uygulama: boolean;
   readonly bu: boolean;
+  /** The device or client name alone; `baslik` adds " · bu cihaz" to it for this phone. */
+  readonly ad: string;
   readonly baslik: string;
   readonly alt: string;
 }
@@ -57,6 +59,7 @@ export function oturumSatiri(o: JsonObject): OturumSatiri {
   return {
     uygulama: client === 'app',
     bu,
+    ad,
     baslik: ad + (bu ? ' · bu cihaz' : ''),
     alt: 'son görülme ' + tarihKisa(metinAlan(o, 'last_seen')) + ' · ' + metinAlan(o, 'ip'),
   };

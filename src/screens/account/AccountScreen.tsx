@@ -18,7 +18,11 @@ function OturumSatiriGorunumu({ satir }: { satir: OturumSatiri }) {
         renk={satir.bu ? tokens.renk.accent : tokens.renk.muted}
       />
       <div className="m7r-hs-oturum-metin">
-        <bdi className="m7r-hs-oturum-baslik">{satir.baslik}</bdi>
+        {/* A long device name is cut, never the mark of this phone. */}
+        <span className="m7r-hs-oturum-baslik">
+          <bdi className="m7r-hs-oturum-ad">{satir.ad}</bdi>
+          {satir.bu && <span className="m7r-hs-oturum-bu">{' · bu cihaz'}</span>}
+        </span>
         <bdi className="m7r-hs-oturum-alt">{satir.alt}</bdi>
       </div>
     </div>
