@@ -23,6 +23,11 @@ test('renaming changes the profile and the dashboard greeting', async ({ page })
   await expect(sayfa.locator('.m7r-hs-ad')).toHaveText('Deniz Kaya');
   await expect(sayfa.locator('.m7r-hs-rozet')).toHaveText('D');
   await expect(sayfa.getByRole('listitem').first()).toContainText(' · bu cihaz');
+  for (const dugme of await sayfa.locator('ion-content ion-button').all()) {
+    const kutu = await dugme.boundingBox();
+    expect(kutu?.height).toBeGreaterThanOrEqual(48);
+    expect(kutu?.width).toBeGreaterThanOrEqual(48);
+  }
   await ekranGoruntusu(page, 'account');
   await erisilebilirlikDenetle(page, 'account');
 

@@ -21,6 +21,8 @@ test('a user with no home joins a home with a code its owner made, and lands on 
   await evlerimiAc(page);
   const sayfa = page.locator('.m7r-yigin-sayfa');
   await expect(sayfa.getByText('Henüz ev yok.')).toBeVisible();
+  const bosDugme = await sayfa.locator('.m7r-evl-bos ion-button').boundingBox();
+  expect(bosDugme?.height).toBeGreaterThanOrEqual(48);
   await ekranGoruntusu(page, 'homes-empty');
   await erisilebilirlikDenetle(page, 'homes, empty');
 
@@ -121,4 +123,25 @@ test('the list marks the selected home; adding a home shows its pairing code, wh
   await yeni.click();
   await expect(page.locator('.m7r-yigin-sayfa')).toHaveCount(0);
   await expect(page.locator('ion-title')).toContainText('Dağ Evi');
+});
+
+test('a failed load shows the red card above the empty state; pulling down loads the list', async ({ page, cloud }) => {
+  await girisYap(page);
+  await expect(page.locator('ion-title')).toContainText('Çiçek Sokak Evi');
+  await cloud.admin('fault', { path: '/v1/homes', method: 'GET', status: 500, times: 1 });
+  await evlerimiAc(page);
+  const sayfa = page.locator('.m7r-yigin-sayfa');
+  await expect(sayfa.getByRole('alert')).toHaveText('Yapay hata (500).');
+  await expect(sayfa.getByText('Henüz ev yok.')).toBeVisible();
+  await ekranGoruntusu(page, 'homes-load-error');
+  await erisilebilirlikDenetle(page, 'homes, load error');
+
+  const icerik = await sayfa.locator('ion-content').boundingBox();
+  if (!icerik) throw new Error('no content');
+  await page.mouse.move(icerik.x + icerik.width / 2, icerik.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(icerik.x + icerik.width / 2, icerik.y + 320, { steps: 20 });
+  await page.mouse.up();
+  await expect(sayfa.getByRole('button', { name: /Çiçek Sokak Evi/ })).toBeVisible();
+  await expect(sayfa.getByRole('alert')).toHaveCount(0);
 });
