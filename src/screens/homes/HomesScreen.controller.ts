@@ -26,6 +26,8 @@ export interface HomesSnapshot {
 /** What one home's card shows. */
 export interface EvKarti {
   readonly etkin: boolean;
+  /** The role's label, the start of `altyazi` (drawn isolated: an unknown role is the cloud's own text). */
+  readonly rol: string;
   readonly altyazi: string;
   readonly online: boolean;
 }
@@ -53,6 +55,11 @@ const ROLLER: Readonly<Record<string, string>> = {
 /** A role's label; an unknown role text is shown as it is. */
 export function rolEtiketi(rol: string): string {
   return Object.prototype.hasOwnProperty.call(ROLLER, rol) ? (ROLLER[rol] ?? rol) : rol;
+}
+
+/** A name from the cloud inside a notice, isolated so that a right-to-left name cannot reorder the sentence. */
+export function yalit(ad: string): string {
+  return ad === '' ? '' : '\u2068' + ad + '\u2069';
 }
 
 export class HomesScreen extends Durumlu<HomesSnapshot> {
@@ -91,9 +98,11 @@ export class HomesScreen extends Durumlu<HomesSnapshot> {
 
   kart(home: Home): EvKarti {
     const sayi = this.durum.acikSayilari[home.uuid] ?? 0;
+    const rol = rolEtiketi(home.role);
     return {
       etkin: this.durum.evUuid !== null && home.uuid === this.durum.evUuid,
-      altyazi: rolEtiketi(home.role) + ' · ' + String(sayi) + ' cihaz · ' + (home.online ? 'çevrimiçi' : 'çevrimdışı'),
+      rol,
+      altyazi: rol + ' · ' + String(sayi) + ' cihaz · ' + (home.online ? 'çevrimiçi' : 'çevrimdışı'),
       online: home.online,
     };
   }
@@ -115,7 +124,7 @@ export class HomesScreen extends Durumlu<HomesSnapshot> {
       // A success carries on whatever its data: a missing name or uuid only leaves those parts out.
       const data = await this.d.api.post('/homes/join', { code: kod });
       if (!this.shown) return;
-      this.d.bildir(metinAlan(data, 'home_name') + ' evine katıldın', false);
+      this.d.bildir(yalit(metinAlan(data, 'home_name')) + ' evine katıldın', false);
       const uuid = metinAlan(data, 'home_uuid');
       await this.d.evSec(uuid);
       if (!this.shown) return;

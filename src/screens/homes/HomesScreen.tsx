@@ -31,7 +31,10 @@ function EvKartiGorunumu({ view, home }: { view: HomesScreen; home: Home }) {
               <bdi className="m7r-evl-ad">{home.name}</bdi>
               {k.etkin && <span className="m7r-evl-etkin">ETKİN</span>}
             </span>
-            <span className="m7r-evl-altyazi">{k.altyazi}</span>
+            <span className="m7r-evl-altyazi">
+              <bdi>{k.rol}</bdi>
+              {k.altyazi.slice(k.rol.length)}
+            </span>
           </span>
           <span
             className="m7r-evl-nokta"
@@ -61,7 +64,9 @@ function KodDialogu({ view, kod }: { view: HomesScreen; kod: EslestirmeKodu | nu
     >
       <div className="m7r-evl-kod-icerik">
         <h2 className="m7r-evl-kod-baslik">Eşleştirme kodu</h2>
-        <div className="m7r-evl-kod">{goster?.kod ?? ''}</div>
+        <div className="m7r-evl-kod" dir="auto">
+          {goster?.kod ?? ''}
+        </div>
         <p className="m7r-evl-kod-yonerge">
           Evdeki Home Assistant &gt; Ayarlar &gt; Eklentiler &gt; m7r &gt; Eşleştir ekranına bu kodu gir. Kod tek
           kullanımlıktır.
