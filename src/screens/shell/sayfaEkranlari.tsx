@@ -2,6 +2,8 @@
 import type { ReactNode } from 'react';
 import { AutomationsScreenView } from '../automations/AutomationsScreen';
 import { DevicesScreenView } from '../devices/DevicesScreen';
+import { AccountScreenEkrani } from '../account/AccountScreen';
+import { HomesScreenEkrani } from '../homes/HomesScreen';
 
 /** What the shell gives a pushed screen. */
 export interface SayfaGirdisi {
@@ -28,6 +30,8 @@ type SayfaKurucu = (g: SayfaGirdisi) => ReactNode;
 export const sayfaEkranlari: Partial<Record<string, SayfaKurucu>> = {
   devices: (g) => <DevicesScreenView uuid={g.uuid} logout={g.logout} />,
   automations: (g) => <AutomationsScreenView uuid={g.uuid} logout={g.logout} />,
+  homes: (g) => <HomesScreenEkrani evUuid={g.uuid === '' ? null : g.uuid} evSec={g.evSec} logout={g.logout} />,
+  account: (g) => <AccountScreenEkrani logout={g.logout} />,
 };
 
 /** Screens built even when no home is selected. */

@@ -1,0 +1,122 @@
+// The account screen ("Hesabım"): profile, name and password, the open sessions, and logging out.
+import { IonButton, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { Api } from '../../core/api';
+import { Session } from '../../core/session';
+import { Ikon } from '../../ui/Ikon';
+import { Kart, Sayfa, Yukleniyor, bildir, metinSor, onayAl, useDenetleyici } from '../../ui/sayfa';
+import { tokens } from '../../ui/tokens';
+import { AccountScreen, rozetHarfi, type OturumSatiri } from './AccountScreen.controller';
+import { parolaSor } from './parolaDialogu';
+import './AccountScreen.css';
+
+function OturumSatiriGorunumu({ satir }: { satir: OturumSatiri }) {
+  return (
+    <div className="m7r-hs-oturum" role="listitem">
+      <Ikon
+        ad={satir.uygulama ? 'smartphone' : 'public'}
+        boyut={22}
+        renk={satir.bu ? tokens.renk.accent : tokens.renk.muted}
+      />
+      <div className="m7r-hs-oturum-metin">
+        {/* A long device name is cut, never the mark of this phone. */}
+        <span className="m7r-hs-oturum-baslik">
+          <bdi className="m7r-hs-oturum-ad">{satir.ad}</bdi>
+          {satir.bu && <span className="m7r-hs-oturum-bu">{' · bu cihaz'}</span>}
+        </span>
+        <bdi className="m7r-hs-oturum-alt">{satir.alt}</bdi>
+      </div>
+    </div>
+  );
+}
+
+export function AccountScreenEkrani({ logout }: { logout: () => Promise<void> }) {
+  const [view, s] = useDenetleyici(
+    (): AccountScreen =>
+      new AccountScreen({
+        api: Api,
+        logout,
+        oturum: Session,
+        metinSor: (baslik, ipucu, { baslangic }) => metinSor(view, baslik, ipucu, { baslangic }),
+        onayAl: (baslik, mesaj, onayMetni) => onayAl(view, baslik, mesaj, onayMetni),
+        parolaSor: () => parolaSor(view),
+        bildir: (metin, hata) => void bildir(view, metin, { hata }),
+      }),
+    (v) => void v.oku(),
+  );
+
+  const yenile = (e: CustomEvent<RefresherEventDetail>) => {
+    void view.oku().finally(() => e.detail.complete());
+  };
+
+  const govde = s.yukleniyor ? (
+    <Yukleniyor />
+  ) : (
+    <>
+      <IonRefresher slot="fixed" className="m7r-yenile" onIonRefresh={yenile}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="m7r-hs-liste">
+        {s.hataMetni !== null && (
+          <Kart
+            icerik={
+              <p className="m7r-hs-hata" role="alert">
+                {s.hataMetni}
+              </p>
+            }
+          />
+        )}
+        <Kart
+          icerik={
+            <div className="m7r-hs-profil">
+              <div className="m7r-hs-kimlik">
+                <span className="m7r-hs-rozet" aria-hidden="true">
+                  {rozetHarfi(view.ad)}
+                </span>
+                <div className="m7r-hs-kimlik-metin">
+                  <bdi className="m7r-hs-ad">{view.ad}</bdi>
+                  <bdi className="m7r-hs-eposta">{view.email}</bdi>
+                </div>
+              </div>
+              <IonButton fill="outline" className="m7r-hs-dugme" onClick={() => void view.adDegistir()}>
+                <Ikon ad="edit" boyut={18} renk={tokens.renk.accent} />
+                <span className="m7r-hs-dugme-metin">Adı değiştir</span>
+              </IonButton>
+            </div>
+          }
+        />
+        <Kart
+          baslik="Güvenlik"
+          icerik={
+            <IonButton fill="outline" className="m7r-hs-dugme" onClick={() => void view.parolaDegistir()}>
+              <Ikon ad="lock" boyut={18} renk={tokens.renk.accent} />
+              <span className="m7r-hs-dugme-metin">Parola değiştir</span>
+            </IonButton>
+          }
+        />
+        <Kart
+          baslik="Açık oturumlar"
+          sag={
+            s.oturumlar.length >= 2 ? (
+              <button type="button" className="m7r-hs-kapat" onClick={() => void view.digerleriniKapat()}>
+                Diğerlerini kapat
+              </button>
+            ) : undefined
+          }
+          icerik={
+            <div className="m7r-hs-oturumlar" role="list" aria-label="Açık oturumlar">
+              {s.oturumlar.map((o, i) => (
+                <OturumSatiriGorunumu key={i} satir={view.oturumSatiri(o)} />
+              ))}
+            </div>
+          }
+        />
+        <IonButton fill="outline" className="m7r-hs-cikis" onClick={() => void logout()}>
+          <Ikon ad="logout" boyut={18} renk={tokens.renk.danger} />
+          <span className="m7r-hs-dugme-metin">Çıkış yap</span>
+        </IonButton>
+      </div>
+    </>
+  );
+
+  return <Sayfa baslik="Hesabım" govde={govde} />;
+}

@@ -1,0 +1,205 @@
+// The homes list's controller (class HomesScreen): the user's homes, switching, joining with a code, adding a home.
+import { Durumlu } from '../../core/yayinci';
+import { ApiError } from '../../core/api';
+import { metinAlan, nesneMi, tamsayiAlan, type JsonObject, type JsonValue } from '../../core/json';
+import { Home } from '../../core/models';
+import { tarihKisa } from '../../ui/sayfa/bicim';
+
+/** The pairing code on screen, with its short expiry text. */
+export interface EslestirmeKodu {
+  readonly kod: string;
+  readonly gecerlilik: string;
+}
+
+export interface HomesSnapshot {
+  readonly evler: readonly Home[];
+  /** Home uuid to the number of its entities exposed to the cloud. */
+  readonly acikSayilari: Readonly<Record<string, number>>;
+  readonly hataMetni: string | null;
+  readonly yukleniyor: boolean;
+  /** The home selected in the application; follows a join made here. */
+  readonly evUuid: string | null;
+  /** The pairing-code dialog, while it is open. */
+  readonly kod: EslestirmeKodu | null;
+}
+
+/** What one home's card shows. */
+export interface EvKarti {
+  readonly etkin: boolean;
+  /** The role's label, the start of `altyazi` (drawn isolated: an unknown role is the cloud's own text). */
+  readonly rol: string;
+  readonly altyazi: string;
+  readonly online: boolean;
+}
+
+export interface HomesScreenDeps {
+  api: { get(path: string): Promise<JsonValue>; post(path: string, body?: JsonObject): Promise<JsonValue> };
+  evUuid: string | null;
+  /** The shell's home switch (it reloads its homes when it does not know the uuid). */
+  evSec: (uuid: string) => Promise<void> | void;
+  logout: () => Promise<void> | void;
+  /** Closes this page. */
+  kapat: () => void;
+  metinSor: (baslik: string, ipucu: string, secenekler: { onay: string; yardim: string }) => Promise<string | null>;
+  bildir: (metin: string, hata: boolean) => void;
+  pano: { writeText(text: string): Promise<void> };
+}
+
+const ROLLER: Readonly<Record<string, string>> = {
+  owner: 'Ev sahibi',
+  admin: 'Yönetici',
+  member: 'Üye',
+  guest: 'Misafir',
+};
+
+/** A role's label; an unknown role text is shown as it is. */
+export function rolEtiketi(rol: string): string {
+  return Object.prototype.hasOwnProperty.call(ROLLER, rol) ? (ROLLER[rol] ?? rol) : rol;
+}
+
+/** A name from the cloud inside a notice, isolated so that a right-to-left name cannot reorder the sentence. */
+export function yalit(ad: string): string {
+  return ad === '' ? '' : '\u2068' + ad + '\u2069';
+}
+
+export class HomesScreen extends Durumlu<HomesSnapshot> {
+  private readonly d: HomesScreenDeps;
+  private kodKapandi: (() => void) | null = null;
+
+  constructor(deps: HomesScreenDeps) {
+    super({ evler: [], acikSayilari: {}, hataMetni: null, yukleniyor: true, evUuid: deps.evUuid, kod: null });
+    this.d = deps;
+  }
+
+  /** Loads the list; a failed reload keeps what is shown. */
+  async oku(): Promise<void> {
+    try {
+      const data = await this.d.api.get('/homes');
+      if (!this.shown) return;
+      // An element that is no object is skipped instead of breaking the whole list.
+      const ogeler = Array.isArray(data) ? data.filter(nesneMi) : [];
+      const acikSayilari: Record<string, number> = {};
+      for (const m of ogeler) acikSayilari[metinAlan(m, 'uuid')] = tamsayiAlan(m, 'exposed_count', 0, 0);
+      this.ciz({
+        evler: ogeler.map((m) => Home.fromJson(m)),
+        acikSayilari,
+        yukleniyor: false,
+        hataMetni: null,
+      });
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (e.statusCode === 401) {
+        await this.d.logout();
+        return;
+      }
+      if (this.shown) this.ciz({ yukleniyor: false, hataMetni: e.message });
+    }
+  }
+
+  kart(home: Home): EvKarti {
+    const sayi = this.durum.acikSayilari[home.uuid] ?? 0;
+    const rol = rolEtiketi(home.role);
+    return {
+      etkin: this.durum.evUuid !== null && home.uuid === this.durum.evUuid,
+      rol,
+      altyazi: rol + ' · ' + String(sayi) + ' cihaz · ' + (home.online ? 'çevrimiçi' : 'çevrimdışı'),
+      online: home.online,
+    };
+  }
+
+  /** A tapped card: that home becomes the application's home and the page closes, also for the active one. */
+  sec(home: Home): void {
+    void this.d.evSec(home.uuid);
+    this.d.kapat();
+  }
+
+  async kodlaKatil(): Promise<void> {
+    const cevap = await this.d.metinSor('Kodla eve katıl', 'ABCD1234', {
+      onay: 'Katıl',
+      yardim: 'Ev sahibi "Ev ayarları → Üyeler → Kod" ile oluşturur. Kod 24 saat geçerlidir.',
+    });
+    const kod = (cevap ?? '').trim();
+    if (!this.shown || kod === '') return;
+    try {
+      // A success carries on whatever its data: a missing name or uuid only leaves those parts out.
+      const data = await this.d.api.post('/homes/join', { code: kod });
+      if (!this.shown) return;
+      this.d.bildir(yalit(metinAlan(data, 'home_name')) + ' evine katıldın', false);
+      const uuid = metinAlan(data, 'home_uuid');
+      await this.d.evSec(uuid);
+      if (!this.shown) return;
+      if (uuid !== '') this.ciz({ evUuid: uuid });
+      await this.oku();
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (e.statusCode === 401) {
+        await this.d.logout();
+        return;
+      }
+      if (this.shown) this.d.bildir(e.message, true);
+    }
+  }
+
+  async evEkle(): Promise<void> {
+    const cevap = await this.d.metinSor('Yeni ev', 'Evim', {
+      onay: 'Kod üret',
+      yardim: 'Ad verdikten sonra tek kullanımlık bir eşleştirme kodu üretilir.',
+    });
+    const ad = (cevap ?? '').trim();
+    if (!this.shown || ad === '') return;
+    try {
+      const data = await this.d.api.post('/homes/pair-code', { name: ad });
+      if (!this.shown) return;
+      await this.kodGoster({
+        kod: metinAlan(data, 'code'),
+        gecerlilik: tarihKisa(metinAlan(data, 'expires_at')),
+      });
+      if (!this.shown) return;
+      await this.oku();
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (e.statusCode === 401) {
+        await this.d.logout();
+        return;
+      }
+      if (this.shown) this.d.bildir(e.message, true);
+    }
+  }
+
+  /** "Kopyala": the code goes to the clipboard; the dialog stays open. */
+  async kopyala(): Promise<void> {
+    const kod = this.durum.kod;
+    if (kod === null) return;
+    try {
+      await this.d.pano.writeText(kod.kod);
+      if (this.shown) this.d.bildir('Kod kopyalandı', false);
+    } catch {
+      // The code stays on screen, selectable, so the user can still copy it by hand.
+      if (this.shown) this.d.bildir('Kod kopyalanamadı', true);
+    }
+  }
+
+  /** "Tamam", back or a tap outside: the dialog closes and the flow goes on. */
+  kodKapat(): void {
+    if (this.durum.kod === null) return;
+    this.ciz({ kod: null });
+    const bitti = this.kodKapandi;
+    this.kodKapandi = null;
+    bitti?.();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    // A flow waiting on the dialog ends; it checks `shown` and stops.
+    const bitti = this.kodKapandi;
+    this.kodKapandi = null;
+    bitti?.();
+  }
+
+  private kodGoster(kod: EslestirmeKodu): Promise<void> {
+    return new Promise<void>((coz) => {
+      this.kodKapandi = coz;
+      this.ciz({ kod });
+    });
+  }
+}

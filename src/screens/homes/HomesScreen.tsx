@@ -1,0 +1,172 @@
+// The homes list ("Evlerim"): a card per home, join with a code, add a home and show its pairing code.
+import { useEffect, useState } from 'react';
+import { IonButton, IonModal, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { Api } from '../../core/api';
+import type { Home } from '../../core/models';
+import { platform } from '../../platform';
+import { Ikon } from '../../ui/Ikon';
+import { Kart, Sayfa, Yukleniyor, bildir, bosDurum, metinSor, useDenetleyici, useSayfaKapat } from '../../ui/sayfa';
+import { tokens } from '../../ui/tokens';
+import { HomesScreen, type EslestirmeKodu } from './HomesScreen.controller';
+import './HomesScreen.css';
+
+export interface HomesScreenEkraniProps {
+  evUuid: string | null;
+  evSec: (uuid: string) => Promise<void>;
+  logout: () => Promise<void>;
+}
+
+function EvKartiGorunumu({ view, home }: { view: HomesScreen; home: Home }) {
+  const k = view.kart(home);
+  return (
+    <Kart
+      dolgu={0}
+      icerik={
+        <button type="button" className="m7r-evl-satir" onClick={() => view.sec(home)}>
+          <span className={k.etkin ? 'm7r-evl-rozet m7r-evl-rozet-etkin' : 'm7r-evl-rozet'} aria-hidden="true">
+            <Ikon ad="house_outlined" boyut={22} renk={k.etkin ? tokens.renk.accent : tokens.renk.secondary} />
+          </span>
+          <span className="m7r-evl-metinler">
+            <span className="m7r-evl-baslik">
+              <bdi className="m7r-evl-ad">{home.name}</bdi>
+              {k.etkin && <span className="m7r-evl-etkin">ETKİN</span>}
+            </span>
+            <span className="m7r-evl-altyazi">
+              <bdi>{k.rol}</bdi>
+              {k.altyazi.slice(k.rol.length)}
+            </span>
+          </span>
+          <span
+            className="m7r-evl-nokta"
+            aria-hidden="true"
+            style={{ background: k.online ? tokens.renk.accent : tokens.renk.danger }}
+          />
+        </button>
+      }
+    />
+  );
+}
+
+/** The pairing code, large and selectable, with the add-on instruction; "Kopyala" keeps it open. */
+function KodDialogu({ view, kod }: { view: HomesScreen; kod: EslestirmeKodu | null }) {
+  // The text stays drawn while the dialog slides away.
+  const [son, setSon] = useState<EslestirmeKodu | null>(kod);
+  useEffect(() => {
+    if (kod !== null) setSon(kod);
+  }, [kod]);
+  const goster = kod ?? son;
+  return (
+    <IonModal
+      isOpen={kod !== null}
+      onDidDismiss={() => view.kodKapat()}
+      className="m7r-evl-kod-dialog"
+      aria-label="Eşleştirme kodu"
+    >
+      <div className="m7r-evl-kod-icerik">
+        <h2 className="m7r-evl-kod-baslik">Eşleştirme kodu</h2>
+        <div className="m7r-evl-kod" dir="auto">
+          {goster?.kod ?? ''}
+        </div>
+        <p className="m7r-evl-kod-yonerge">
+          Evdeki Home Assistant &gt; Ayarlar &gt; Eklentiler &gt; m7r &gt; Eşleştir ekranına bu kodu gir. Kod tek
+          kullanımlıktır.
+        </p>
+        <p className="m7r-evl-kod-gecerlilik">{'Geçerlilik: ' + (goster?.gecerlilik ?? '')}</p>
+        <div className="m7r-evl-kod-eylemler">
+          <IonButton fill="clear" className="m7r-evl-metin-dugme" onClick={() => void view.kopyala()}>
+            <Ikon ad="content_copy" boyut={18} renk={tokens.renk.accent} />
+            <span className="m7r-evl-dugme-metin">Kopyala</span>
+          </IonButton>
+          <IonButton className="m7r-evl-dolu-dugme" onClick={() => view.kodKapat()}>
+            Tamam
+          </IonButton>
+        </div>
+      </div>
+    </IonModal>
+  );
+}
+
+export function HomesScreenEkrani({ evUuid, evSec, logout }: HomesScreenEkraniProps) {
+  const kapat = useSayfaKapat();
+  const [view, s] = useDenetleyici(
+    (): HomesScreen =>
+      new HomesScreen({
+        api: Api,
+        evUuid,
+        evSec,
+        logout,
+        kapat: () => kapat?.(),
+        metinSor: (baslik, ipucu, { onay, yardim }) => metinSor(view, baslik, ipucu, { onay, yardim }),
+        bildir: (metin, hata) => void bildir(view, metin, { hata }),
+        pano: platform().clipboard,
+      }),
+    (v) => void v.oku(),
+  );
+
+  const katil = () => void view.kodlaKatil();
+  const eylemler = [
+    <IonButton
+      key="katil"
+      className="m7r-evl-eylem"
+      aria-label="Kodla eve katıl"
+      title="Kodla eve katıl"
+      onClick={katil}
+    >
+      <Ikon ad="key" boyut={24} renk={tokens.renk.ink} />
+    </IonButton>,
+    <IonButton
+      key="ekle"
+      className="m7r-evl-eylem"
+      aria-label="Ev ekle"
+      title="Ev ekle"
+      onClick={() => void view.evEkle()}
+    >
+      <Ikon ad="add" boyut={24} renk={tokens.renk.ink} />
+    </IonButton>,
+  ];
+
+  const yenile = (e: CustomEvent<RefresherEventDetail>) => {
+    void view.oku().finally(() => e.detail.complete());
+  };
+
+  const liste = s.yukleniyor ? (
+    <Yukleniyor />
+  ) : (
+    <>
+      <IonRefresher slot="fixed" className="m7r-yenile" onIonRefresh={yenile}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="m7r-evl-liste">
+        {s.hataMetni !== null && (
+          <Kart
+            icerik={
+              <p className="m7r-evl-hata" role="alert">
+                {s.hataMetni}
+              </p>
+            }
+          />
+        )}
+        {s.evler.length === 0 ? (
+          <div className="m7r-evl-bos">
+            {bosDurum(
+              'holiday_village',
+              'Henüz ev yok.\nKendi evini eşleştir ya da sana verilen\nkatılma kodunu gir.',
+              { eylemMetni: 'Kodla eve katıl', onEylem: katil },
+            )}
+          </div>
+        ) : (
+          s.evler.map((h, i) => <EvKartiGorunumu key={h.uuid + '#' + String(i)} view={view} home={h} />)
+        )}
+      </div>
+    </>
+  );
+  // The top bar's actions work while the list loads, so the dialog is there from the start.
+  const govde = (
+    <>
+      {liste}
+      <KodDialogu view={view} kod={s.kod} />
+    </>
+  );
+
+  return <Sayfa baslik="Evlerim" eylemler={eylemler} govde={govde} />;
+}
