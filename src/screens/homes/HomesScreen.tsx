@@ -60,6 +60,7 @@ function KodDialogu({ view, kod }: { view: HomesScreen; kod: EslestirmeKodu | nu
       isOpen={kod !== null}
       onDidDismiss={() => view.kodKapat()}
       className="m7r-evl-kod-dialog"
+      role="dialog"
       aria-label="Eşleştirme kodu"
     >
       <div className="m7r-evl-kod-icerik">
