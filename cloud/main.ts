@@ -1,5 +1,7 @@
 // Starts the demo cloud from environment settings and prints its address and the demo login.
+import { randomBytes } from 'node:crypto';
 import { buildServer, DEFAULTS } from './server.ts';
+import { ADMIN_HEADER } from './admin.ts';
 import { buildForeignServer, type ForeignServer } from './foreign.ts';
 
 const env = process.env;
@@ -18,6 +20,13 @@ function intSetting(name: string, fallback: number, min: number, max: number): n
 const host = env['M7R_CLOUD_HOST'] || '127.0.0.1';
 const port = intSetting('M7R_CLOUD_PORT', 8080, 0, 65535);
 const admin = env['M7R_CLOUD_ADMIN'] === '1';
+// Tests that start the cloud hand it their own key; otherwise a fresh one is made and printed.
+const givenKey = env['M7R_CLOUD_ADMIN_KEY'] ?? '';
+if (admin && givenKey !== '' && givenKey.length < 16) {
+  console.error('m7r cloud: M7R_CLOUD_ADMIN_KEY must have at least 16 characters');
+  process.exit(2);
+}
+const adminKey = admin ? givenKey || randomBytes(24).toString('base64url') : '';
 
 let foreign: ForeignServer | null = null;
 let foreignUrl = '';
@@ -33,6 +42,7 @@ const server = buildServer({
   demoEmail,
   demoPassword,
   admin,
+  adminKey,
   appDist: env['M7R_APP_DIST'] ?? 'dist',
   commandMs: intSetting('M7R_COMMAND_MS', DEFAULTS.commandMs, 0, 60_000),
   seedEntities: intSetting('M7R_SEED_ENTITIES', 0, 0, 20_000),
@@ -48,7 +58,11 @@ const server = buildServer({
 const address = await server.listen({ host, port });
 console.log(`m7r cloud listening on ${address}`);
 console.log(`demo login: ${demoEmail} / ${demoPassword}`);
-if (admin) console.log('fault injection API on at /__admin/ (tests only)');
+if (admin)
+  console.log(
+    'fault injection API on at /__admin/ (tests only); every call needs the header ' +
+      (givenKey ? `${ADMIN_HEADER} (key from M7R_CLOUD_ADMIN_KEY)` : `${ADMIN_HEADER}: ${adminKey}`),
+  );
 
 let closing = false;
 async function stop(): Promise<void> {

@@ -3,7 +3,7 @@ import { existsSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { adminRoutes, applyFault, cut, Faults } from './admin.ts';
+import { ADMIN_HEADER, adminKeyMatches, adminRoutes, applyFault, cut, Faults } from './admin.ts';
 import { Fail, failBody } from './http.ts';
 import { World } from './world.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -20,6 +20,8 @@ export interface ServerOptions {
   seedEntities: number;
   /** The fault-injection API; off unless asked for. */
   admin: boolean;
+  /** The secret every admin call carries in the ADMIN_HEADER header; required when admin is on. */
+  adminKey: string;
   /** Folder of the built app served at "/"; empty: none. */
   appDist: string;
   appConfig: AppConfig;
@@ -34,6 +36,7 @@ export const DEFAULTS: ServerOptions = {
   commandMs: 1000,
   seedEntities: 0,
   admin: false,
+  adminKey: '',
   appDist: '',
   appConfig: { min_version: '1.0.0', android_url: '', maintenance: '' },
   foreignUrl: '',
@@ -51,6 +54,7 @@ export function worldOf(app: FastifyInstance): World {
 
 export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstance {
   const o: ServerOptions = { ...DEFAULTS, ...options, appConfig: { ...DEFAULTS.appConfig, ...options.appConfig } };
+  if (o.admin && o.adminKey.length < 16) throw new Error('the admin API needs a key of at least 16 characters');
   const world = new World({
     demoEmail: o.demoEmail,
     demoPassword: o.demoPassword,
@@ -73,7 +77,13 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
   });
 
   app.addHook('onRequest', async (req, reply) => {
-    if (req.url.startsWith('/__admin/')) return;
+    // The matched route too: the router decodes escapes that the raw URL still carries.
+    if (req.url.startsWith('/__admin/') || (req.routeOptions.url ?? '').startsWith('/__admin/')) {
+      // A cross-site page can neither read the key nor send a custom header without a preflight nobody answers.
+      if (o.admin && !adminKeyMatches(req.headers[ADMIN_HEADER], o.adminKey))
+        return reply.code(403).send({ ok: false, error: `the admin API needs the ${ADMIN_HEADER} header` });
+      return;
+    }
     if (o.admin) {
       const r = await applyFault(faults, req, reply);
       if (r) return r;
