@@ -229,6 +229,9 @@ export function adminRoutes(
     return { ok: true, config: { ...world.appConfig } };
   });
 
+  // The demo outbox, newest last: tests read invitation links here.
+  app.get('/__admin/outbox', async () => ({ mails: world.outbox.map((m) => ({ ...m })) }));
+
   app.get('/__admin/info', async () => {
     const homes: Record<string, string> = {};
     for (const h of world.homes.values()) homes[h.name] = h.uuid;

@@ -1,6 +1,7 @@
 // Starts the demo cloud from environment settings and prints its address and the demo login.
 import { randomBytes } from 'node:crypto';
-import { buildServer, DEFAULTS } from './server.ts';
+import { buildServer, DEFAULTS, worldOf } from './server.ts';
+import type { Mail } from './types.ts';
 import { ADMIN_HEADER } from './admin.ts';
 import { buildForeignServer, type ForeignServer } from './foreign.ts';
 
@@ -36,6 +37,10 @@ if (env['M7R_FOREIGN_PORT'] !== undefined && env['M7R_FOREIGN_PORT'] !== '') {
   console.log(`m7r foreign origin on ${foreignUrl}`);
 }
 
+// The demo has no mail server: what it would mail is printed here once the address is known.
+let origin = '';
+const printMail = (m: Mail) => console.log(`demo outbox: to ${m.to}: ${m.subject}: ${origin}${m.link}`);
+
 const demoEmail = env['M7R_DEMO_EMAIL'] || DEFAULTS.demoEmail;
 const demoPassword = env['M7R_DEMO_PASSWORD'] || DEFAULTS.demoPassword;
 const server = buildServer({
@@ -53,16 +58,22 @@ const server = buildServer({
   },
   foreignUrl,
   onReset: () => foreign?.clear(),
+  onMail: (m) => {
+    if (origin) printMail(m);
+  },
 });
 
 const address = await server.listen({ host, port });
 console.log(`m7r cloud listening on ${address}`);
 console.log(`demo login: ${demoEmail} / ${demoPassword}`);
+origin = address.replace(/\/$/, '');
 if (admin)
   console.log(
     'fault injection API on at /__admin/ (tests only); every call needs the header ' +
       (givenKey ? `${ADMIN_HEADER} (key from M7R_CLOUD_ADMIN_KEY)` : `${ADMIN_HEADER}: ${adminKey}`),
   );
+
+for (const m of worldOf(server).outbox) printMail(m);
 
 let closing = false;
 async function stop(): Promise<void> {

@@ -11,7 +11,7 @@ import { appRoutes } from './routes/app.ts';
 import { homeRoutes } from './routes/homes.ts';
 import { memberRoutes } from './routes/members.ts';
 import { panelRoutes } from './routes/panel.ts';
-import type { AppConfig } from './types.ts';
+import type { AppConfig, Mail } from './types.ts';
 
 export interface ServerOptions {
   demoEmail: string;
@@ -27,6 +27,8 @@ export interface ServerOptions {
   appConfig: AppConfig;
   foreignUrl: string;
   onReset?: () => void;
+  /** Each mail the demo would send (the demo outbox). */
+  onMail?: (m: Mail) => void;
   now: () => number;
 }
 
@@ -62,6 +64,7 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
     commandMs: o.commandMs,
     appConfig: o.appConfig,
     now: o.now,
+    ...(o.onMail ? { onMail: o.onMail } : {}),
   });
   // No request logging: headers carry bearer tokens and bodies carry passwords.
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1_048_576 });
