@@ -1,11 +1,16 @@
 // Starts the demo cloud from environment settings and prints its address and the demo login.
 import { randomBytes } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { StoreError, WorldStore } from './store.ts';
 import { buildServer, DEFAULTS, worldOf } from './server.ts';
 import type { Mail } from './types.ts';
 import { ADMIN_HEADER } from './admin.ts';
 import { buildForeignServer, type ForeignServer } from './foreign.ts';
 
 const env = process.env;
+const DEFAULT_DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'data');
 
 function intSetting(name: string, fallback: number, min: number, max: number): number {
   const raw = env[name];
@@ -41,31 +46,60 @@ if (env['M7R_FOREIGN_PORT'] !== undefined && env['M7R_FOREIGN_PORT'] !== '') {
 let origin = '';
 const printMail = (m: Mail) => console.log(`demo outbox: to ${m.to}: ${m.subject}: ${origin}${m.link}`);
 
+// Where the world lives: a data folder reused by every start; with the admin API on (tests), memory unless a folder is named.
+const dataDir = env['M7R_CLOUD_DATA'] || (admin ? '' : DEFAULT_DATA_DIR);
+const freshWorld = env['M7R_CLOUD_RESET'] === '1';
+let store: WorldStore;
+try {
+  if (dataDir) mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  store = new WorldStore(dataDir ? join(dataDir, 'world.sqlite') : ':memory:');
+} catch (e) {
+  console.error(`m7r cloud: ${e instanceof Error ? e.message : String(e)}`);
+  process.exit(2);
+}
+
 const demoEmail = env['M7R_DEMO_EMAIL'] || DEFAULTS.demoEmail;
 const demoPassword = env['M7R_DEMO_PASSWORD'] || DEFAULTS.demoPassword;
-const server = buildServer({
-  demoEmail,
-  demoPassword,
-  admin,
-  adminKey,
-  appDist: env['M7R_APP_DIST'] ?? 'dist',
-  commandMs: intSetting('M7R_COMMAND_MS', DEFAULTS.commandMs, 0, 60_000),
-  seedEntities: intSetting('M7R_SEED_ENTITIES', 0, 0, 20_000),
-  appConfig: {
-    min_version: env['M7R_MIN_VERSION'] ?? DEFAULTS.appConfig.min_version,
-    android_url: env['M7R_ANDROID_URL'] ?? DEFAULTS.appConfig.android_url,
-    maintenance: env['M7R_MAINTENANCE'] ?? DEFAULTS.appConfig.maintenance,
-  },
-  foreignUrl,
-  onReset: () => foreign?.clear(),
-  onMail: (m) => {
-    if (origin) printMail(m);
-  },
-});
+let server: ReturnType<typeof buildServer>;
+try {
+  server = buildServer({
+    demoEmail,
+    demoPassword,
+    admin,
+    adminKey,
+    appDist: env['M7R_APP_DIST'] ?? 'dist',
+    commandMs: intSetting('M7R_COMMAND_MS', DEFAULTS.commandMs, 0, 60_000),
+    seedEntities: intSetting('M7R_SEED_ENTITIES', 0, 0, 20_000),
+    appConfig: {
+      min_version: env['M7R_MIN_VERSION'] ?? DEFAULTS.appConfig.min_version,
+      android_url: env['M7R_ANDROID_URL'] ?? DEFAULTS.appConfig.android_url,
+      maintenance: env['M7R_MAINTENANCE'] ?? DEFAULTS.appConfig.maintenance,
+    },
+    foreignUrl,
+    onReset: () => foreign?.clear(),
+    store,
+    freshWorld,
+    onMail: (m) => {
+      if (origin) printMail(m);
+    },
+  });
+} catch (e) {
+  // A stored world that cannot be read stops the start with the reason (and the way out).
+  if (!(e instanceof StoreError)) throw e;
+  console.error(`m7r cloud: ${e.message}`);
+  process.exit(2);
+}
 
 const address = await server.listen({ host, port });
 console.log(`m7r cloud listening on ${address}`);
 console.log(`demo login: ${demoEmail} / ${demoPassword}`);
+console.log(
+  !dataDir
+    ? 'world: in memory, from the seed (gone when this process ends)'
+    : store.restored
+      ? `world: restored from ${store.file} (M7R_CLOUD_RESET=1 starts from the seed)`
+      : `world: from the seed, kept in ${store.file}`,
+);
 origin = address.replace(/\/$/, '');
 if (admin)
   console.log(

@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import { ADMIN_HEADER, adminKeyMatches, adminRoutes, applyFault, cut, Faults } from './admin.ts';
 import { Fail, failBody } from './http.ts';
 import { World } from './world.ts';
+import type { WorldStore } from './store.ts';
 import { authRoutes } from './routes/auth.ts';
 import { appRoutes } from './routes/app.ts';
 import { homeRoutes } from './routes/homes.ts';
@@ -27,6 +28,10 @@ export interface ServerOptions {
   appConfig: AppConfig;
   foreignUrl: string;
   onReset?: () => void;
+  /** Where the world is kept across restarts; none: in memory only. */
+  store: WorldStore | null;
+  /** Start from the seed even when the store holds a world (it is replaced). */
+  freshWorld: boolean;
   /** Each mail the demo would send (the demo outbox). */
   onMail?: (m: Mail) => void;
   now: () => number;
@@ -42,8 +47,12 @@ export const DEFAULTS: ServerOptions = {
   appDist: '',
   appConfig: { min_version: '1.0.0', android_url: '', maintenance: '' },
   foreignUrl: '',
+  store: null,
+  freshWorld: false,
   now: Date.now,
 };
+
+const underApi = (path: string) => path.startsWith('/v1/') || path.startsWith('/__admin/');
 
 const worlds = new WeakMap<FastifyInstance, World>();
 
@@ -66,6 +75,11 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
     now: o.now,
     ...(o.onMail ? { onMail: o.onMail } : {}),
   });
+  const store = o.store;
+  if (store) {
+    if (!o.freshWorld && store.load(world)) world.outbox = []; // the seed's mails name invitations the file replaced
+    store.save(world);
+  }
   // No request logging: headers carry bearer tokens and bodies carry passwords.
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1_048_576 });
   worlds.set(app, world);
@@ -95,6 +109,17 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
   });
 
   app.addHook('onSend', async (req, reply, payload) => {
+    // Whatever the request changed is committed before its answer leaves: a killed process loses nothing acknowledged.
+    if (store && (underApi(req.url) || underApi(req.routeOptions.url ?? ''))) {
+      try {
+        store.save(world);
+      } catch (e) {
+        // Not stored is not acknowledged: the caller learns the change may be lost.
+        console.error('m7r cloud: could not store the world: %s', e instanceof Error ? e.message : String(e));
+        reply.code(500).type('application/json; charset=utf-8');
+        return JSON.stringify(failBody('server_error', 'Sunucu hatası; değişiklik kaydedilemedi.'));
+      }
+    }
     reply.header('x-content-type-options', 'nosniff');
     if (req.url.startsWith('/v1/')) reply.header('cache-control', 'no-store');
     const t = faults.truncated.get(req);
@@ -151,6 +176,7 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
 
   app.addHook('onClose', async () => {
     faults.close();
+    store?.close();
   });
   return app;
 }
