@@ -230,7 +230,12 @@ export function adminRoutes(
   });
 
   // The demo outbox, newest last: tests read invitation links here.
-  app.get('/__admin/outbox', async () => ({ mails: world.outbox.map((m) => ({ ...m })) }));
+  // GET or POST: the end-to-end helper posts every action.
+  app.route({
+    method: ['GET', 'POST'],
+    url: '/__admin/outbox',
+    handler: async () => ({ mails: world.outbox.map((m) => ({ ...m })) }),
+  });
 
   app.get('/__admin/info', async () => {
     const homes: Record<string, string> = {};
