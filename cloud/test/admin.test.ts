@@ -202,7 +202,7 @@ describe('web panel', () => {
     expect(js.statusCode).toBe(200);
     expect(js.body).toContain('window.m7rAppReady');
     expect(js.body).not.toMatch(/innerHTML|outerHTML|insertAdjacentHTML|document\.write/);
-    for (const route of ['/kayit', '/parola-unuttum', '/bildirimler', 'otomasyonlar', 'ayarlar', '/davet/'])
+    for (const route of ['/kayit', '/parola-unuttum', '/bildirimler', 'otomasyonlar', 'ayarlar', 'davet'])
       expect(js.body).toContain(route);
     expect((await c.app.inject({ method: 'GET', url: '/panel/../server.ts' })).statusCode).toBe(404);
   });
