@@ -1,8 +1,18 @@
 // Fault injection and world control for tests, mounted under /__admin/ only when M7R_CLOUD_ADMIN=1.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerResponse } from 'node:http';
+import { createHash, timingSafeEqual } from 'node:crypto';
 import { SEED_IDS, starterContent } from './seed.ts';
 import type { World } from './world.ts';
+
+/** The header every admin call carries the start-up key in. */
+export const ADMIN_HEADER = 'x-m7r-admin';
+
+export function adminKeyMatches(sent: string | string[] | undefined, key: string): boolean {
+  if (typeof sent !== 'string' || key === '') return false;
+  const digest = (v: string) => createHash('sha256').update(v).digest();
+  return timingSafeEqual(digest(sent), digest(key));
+}
 
 export interface Fault {
   path: string;
@@ -217,6 +227,14 @@ export function adminRoutes(
       if (v !== undefined) world.appConfig[k] = v === null ? '' : String(v);
     }
     return { ok: true, config: { ...world.appConfig } };
+  });
+
+  // The demo outbox, newest last: tests read invitation links here.
+  // GET or POST: the end-to-end helper posts every action.
+  app.route({
+    method: ['GET', 'POST'],
+    url: '/__admin/outbox',
+    handler: async () => ({ mails: world.outbox.map((m) => ({ ...m })) }),
   });
 
   app.get('/__admin/info', async () => {

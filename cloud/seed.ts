@@ -929,6 +929,7 @@ export function buildSeed(opts: SeedOptions, now: number): Seed {
     email,
     name,
     passHash: seededHash(email, opts.demoPassword),
+    verified: true, // the seed's people stand for accounts whose address was confirmed long ago
   }));
   const ids = { demo: 1, ayse: 2, mehmet: 3, zeynep: 4, ali: 5, elif: 6, can: 7 };
   const cicek = cicekHome(now, ids);

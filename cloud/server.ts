@@ -3,15 +3,16 @@ import { existsSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { adminRoutes, applyFault, cut, Faults } from './admin.ts';
+import { ADMIN_HEADER, adminKeyMatches, adminRoutes, applyFault, cut, Faults } from './admin.ts';
 import { Fail, failBody } from './http.ts';
 import { World } from './world.ts';
+import type { WorldStore } from './store.ts';
 import { authRoutes } from './routes/auth.ts';
 import { appRoutes } from './routes/app.ts';
 import { homeRoutes } from './routes/homes.ts';
 import { memberRoutes } from './routes/members.ts';
 import { panelRoutes } from './routes/panel.ts';
-import type { AppConfig } from './types.ts';
+import type { AppConfig, Mail } from './types.ts';
 
 export interface ServerOptions {
   demoEmail: string;
@@ -20,11 +21,19 @@ export interface ServerOptions {
   seedEntities: number;
   /** The fault-injection API; off unless asked for. */
   admin: boolean;
+  /** The secret every admin call carries in the ADMIN_HEADER header; required when admin is on. */
+  adminKey: string;
   /** Folder of the built app served at "/"; empty: none. */
   appDist: string;
   appConfig: AppConfig;
   foreignUrl: string;
   onReset?: () => void;
+  /** Where the world is kept across restarts; none: in memory only. */
+  store: WorldStore | null;
+  /** Start from the seed even when the store holds a world (it is replaced). */
+  freshWorld: boolean;
+  /** Each mail the demo would send (the demo outbox). */
+  onMail?: (m: Mail) => void;
   now: () => number;
 }
 
@@ -34,11 +43,16 @@ export const DEFAULTS: ServerOptions = {
   commandMs: 1000,
   seedEntities: 0,
   admin: false,
+  adminKey: '',
   appDist: '',
   appConfig: { min_version: '1.0.0', android_url: '', maintenance: '' },
   foreignUrl: '',
+  store: null,
+  freshWorld: false,
   now: Date.now,
 };
+
+const underApi = (path: string) => path.startsWith('/v1/') || path.startsWith('/__admin/');
 
 const worlds = new WeakMap<FastifyInstance, World>();
 
@@ -51,6 +65,7 @@ export function worldOf(app: FastifyInstance): World {
 
 export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstance {
   const o: ServerOptions = { ...DEFAULTS, ...options, appConfig: { ...DEFAULTS.appConfig, ...options.appConfig } };
+  if (o.admin && o.adminKey.length < 16) throw new Error('the admin API needs a key of at least 16 characters');
   const world = new World({
     demoEmail: o.demoEmail,
     demoPassword: o.demoPassword,
@@ -58,7 +73,13 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
     commandMs: o.commandMs,
     appConfig: o.appConfig,
     now: o.now,
+    ...(o.onMail ? { onMail: o.onMail } : {}),
   });
+  const store = o.store;
+  if (store) {
+    if (!o.freshWorld && store.load(world)) world.outbox = []; // the seed's mails name invitations the file replaced
+    store.save(world);
+  }
   // No request logging: headers carry bearer tokens and bodies carry passwords.
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1_048_576 });
   worlds.set(app, world);
@@ -73,7 +94,13 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
   });
 
   app.addHook('onRequest', async (req, reply) => {
-    if (req.url.startsWith('/__admin/')) return;
+    // The matched route too: the router decodes escapes that the raw URL still carries.
+    if (req.url.startsWith('/__admin/') || (req.routeOptions.url ?? '').startsWith('/__admin/')) {
+      // A cross-site page can neither read the key nor send a custom header without a preflight nobody answers.
+      if (o.admin && !adminKeyMatches(req.headers[ADMIN_HEADER], o.adminKey))
+        return reply.code(403).send({ ok: false, error: `the admin API needs the ${ADMIN_HEADER} header` });
+      return;
+    }
     if (o.admin) {
       const r = await applyFault(faults, req, reply);
       if (r) return r;
@@ -82,6 +109,17 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
   });
 
   app.addHook('onSend', async (req, reply, payload) => {
+    // Whatever the request changed is committed before its answer leaves: a killed process loses nothing acknowledged.
+    if (store && (underApi(req.url) || underApi(req.routeOptions.url ?? ''))) {
+      try {
+        store.save(world);
+      } catch (e) {
+        // Not stored is not acknowledged: the caller learns the change may be lost.
+        console.error('m7r cloud: could not store the world: %s', e instanceof Error ? e.message : String(e));
+        reply.code(500).type('application/json; charset=utf-8');
+        return JSON.stringify(failBody('server_error', 'Sunucu hatası; değişiklik kaydedilemedi.'));
+      }
+    }
     reply.header('x-content-type-options', 'nosniff');
     if (req.url.startsWith('/v1/')) reply.header('cache-control', 'no-store');
     const t = faults.truncated.get(req);
@@ -138,6 +176,7 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
 
   app.addHook('onClose', async () => {
     faults.close();
+    store?.close();
   });
   return app;
 }

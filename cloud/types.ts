@@ -14,6 +14,8 @@ export interface User {
   name: string;
   email: string; // lower case
   passHash: string;
+  /** The address is proven to be theirs (seeded, or signed up through an invitation sent to it). */
+  verified?: boolean;
 }
 
 export interface LoginSession {
@@ -141,6 +143,18 @@ export interface Invite {
   role: Role;
   expiresAt: number;
   invitedBy: number;
+  /** SHA-256 of the invitation's secret (the link in its mail); the secret itself is never kept. */
+  secretKey?: string;
+}
+
+/** A mail the demo would have sent; it only ever reaches the demo's own output (no mail server). */
+export interface Mail {
+  to: string;
+  subject: string;
+  text: string;
+  /** Path on the cloud's origin the mail links to. */
+  link: string;
+  at: number;
 }
 
 export interface Home {

@@ -1,5 +1,5 @@
 // Small helpers of the demo cloud: secrets, codes, deterministic noise and the time formats the app reads.
-import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 /** A bearer token: 32 random bytes, URL-safe. */
 export function newToken(): string {
@@ -33,12 +33,27 @@ export function hashPassword(password: string): string {
   return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
-export function checkPassword(password: string, stored: string): boolean {
+function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, length, SCRYPT, (err, key) => (err ? reject(err) : resolve(key))),
+  );
+}
+
+/** As hashPassword, off the main thread: requests keep being answered while it runs. */
+export async function hashPasswordAsync(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const hash = await scryptAsync(password, salt, 32);
+  return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
+}
+
+/** Checks a password off the main thread; a malformed stored hash still costs one scrypt, and fails. */
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [kind, saltB64, hashB64] = stored.split('$');
-  if (kind !== 'scrypt' || !saltB64 || !hashB64) return false;
-  const want = Buffer.from(hashB64, 'base64');
-  const got = scryptSync(password, Buffer.from(saltB64, 'base64'), want.length, SCRYPT);
-  return timingSafeEqual(want, got);
+  const wellFormed = kind === 'scrypt' && !!saltB64 && !!hashB64;
+  const want = wellFormed ? Buffer.from(hashB64, 'base64') : Buffer.alloc(32);
+  const salt = wellFormed ? Buffer.from(saltB64, 'base64') : Buffer.alloc(16);
+  const got = await scryptAsync(password, salt, want.length || 32);
+  return wellFormed && got.length === want.length && timingSafeEqual(want, got);
 }
 
 /** Deterministic number in [0, 1) from a text: the seed of every simulated value. */

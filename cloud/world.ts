@@ -1,8 +1,9 @@
 // The in-memory world of the demo cloud: its state, sessions, access rules and the command lifecycle.
 import { buildSeed, type SeedOptions } from './seed.ts';
 import { applyService, liveState } from './sim.ts';
-import { Fail, forbidden, notFound } from './http.ts';
-import { checkPassword, hashPassword, newToken, tokenKey } from './util.ts';
+import { conflict, Fail, forbidden, invalid, notFound } from './http.ts';
+import { hashPassword, hashPasswordAsync, newToken, tokenKey, verifyPassword } from './util.ts';
+import { LoginLimits } from './limits.ts';
 import { ROLE_RANK } from './types.ts';
 import type {
   AppConfig,
@@ -10,7 +11,9 @@ import type {
   Command,
   Entity,
   Home,
+  Invite,
   JoinCode,
+  Mail,
   LoginSession,
   Membership,
   Notice,
@@ -24,6 +27,8 @@ import type {
 
 export interface WorldOptions extends SeedOptions {
   commandMs: number;
+  /** Called for each mail the demo would send (the demo outbox). */
+  onMail?: (m: Mail) => void;
   appConfig: AppConfig;
   now: () => number;
 }
@@ -31,6 +36,13 @@ export interface WorldOptions extends SeedOptions {
 export interface Access {
   home: Home;
   m: Membership;
+}
+
+let decoy: string | undefined;
+/** The hash an unknown address is checked against: made once, matching no password anyone knows. */
+function decoyHash(): string {
+  decoy ??= hashPassword(newToken());
+  return decoy;
 }
 
 export class World {
@@ -43,7 +55,10 @@ export class World {
   commands = new Map<string, Command>();
   notices: Notice[] = [];
   pushDevices: PushDevice[] = [];
+  /** Mails "sent" since the start or the last reset; kept in memory only, as they hold invitation secrets. */
+  outbox: Mail[] = [];
   appConfig: AppConfig;
+  loginLimits = new LoginLimits();
   ids = { user: 1, session: 1, scene: 1, automation: 1, invite: 1, notice: 1 };
 
   constructor(opts: WorldOptions) {
@@ -71,7 +86,10 @@ export class World {
     this.commands = new Map();
     this.notices = seed.notices;
     this.pushDevices = [];
+    this.outbox = [];
+    for (const h of this.homes.values()) for (const inv of h.invites) this.sendInvite(h, inv);
     this.appConfig = { ...this.opts.appConfig };
+    this.loginLimits = new LoginLimits();
     this.ids = { ...seed.nextIds };
   }
 
@@ -83,28 +101,31 @@ export class World {
     return undefined;
   }
 
-  createUser(name: string, email: string, password: string): User {
-    const u: User = { id: this.ids.user++, name, email: email.trim().toLowerCase(), passHash: hashPassword(password) };
+  /** A new account; it joins no home by itself (an invitation needs its secret, see acceptInvite). */
+  async createUser(name: string, email: string, password: string): Promise<User> {
+    const passHash = await hashPasswordAsync(password);
+    // Checked after the hash: a second sign-up for the address may have finished meanwhile.
+    if (this.userByEmail(email)) throw conflict('Bu e-posta adresiyle bir hesap zaten var.');
+    const u: User = { id: this.ids.user++, name, email: email.trim().toLowerCase(), passHash };
     this.users.set(u.id, u);
-    // Pending invitations to this address turn into memberships.
-    for (const h of this.homes.values()) {
-      const inv = h.invites.find((i) => i.email === u.email && i.expiresAt > this.now());
-      if (inv) this.addMember(h, u.id, inv.role);
-      h.invites = h.invites.filter((i) => i.email !== u.email);
-    }
     return u;
   }
 
-  /** Checks the credentials and opens a session; the token is given once and kept only as a digest. */
-  login(
+  /**
+   * Checks the credentials and opens a session; the token is given once and kept only as a digest.
+   * An unknown address costs the same scrypt as a known one, so the answer's timing tells nothing.
+   */
+  async login(
     email: string,
     password: string,
     client: string,
     device: string,
     ip: string,
-  ): { token: string; user: User } | null {
-    const u = this.userByEmail(email);
-    if (!u || !checkPassword(password, u.passHash)) return null;
+  ): Promise<{ token: string; user: User } | null> {
+    const known = this.userByEmail(email);
+    const right = await verifyPassword(password, known?.passHash ?? decoyHash());
+    const u = known && this.users.get(known.id);
+    if (!u || !right) return null;
     const token = newToken();
     const key = tokenKey(token);
     const now = this.now();
@@ -143,6 +164,52 @@ export class World {
       }
     }
     return n;
+  }
+
+  // ---- invitations and mail ----
+
+  mail(to: string, subject: string, text: string, link: string): void {
+    const m: Mail = { to, subject, text, link, at: this.now() };
+    this.outbox.push(m);
+    if (this.outbox.length > 200) this.outbox.shift();
+    this.opts.onMail?.(m);
+  }
+
+  /** Gives the invitation a new secret and mails it; an older link stops working. */
+  sendInvite(home: Home, inv: Invite): void {
+    const secret = newToken();
+    inv.secretKey = tokenKey(secret);
+    const inviter = this.users.get(inv.invitedBy)?.name ?? 'Bir m7r kullanıcısı';
+    this.mail(
+      inv.email,
+      `${home.name} evine davet`,
+      `${inviter} seni ${home.name} evine davet etti. Daveti kabul etmek için bağlantıyı aç.`,
+      `/panel#/davet/${secret}`,
+    );
+  }
+
+  /** The live invitation a secret belongs to; used, revoked, renewed or expired ones are not found. */
+  inviteBySecret(secret: string): { home: Home; invite: Invite } | undefined {
+    if (secret === '' || secret.length > 200) return undefined;
+    const key = tokenKey(secret);
+    const now = this.now();
+    for (const home of this.homes.values())
+      for (const invite of home.invites)
+        if (invite.secretKey === key && invite.expiresAt > now) return { home, invite };
+    return undefined;
+  }
+
+  /** Accepts an invitation with its secret: the user joins with its role and the invitation is spent. */
+  acceptInvite(secret: string, user: User): { home: Home; role: Role } {
+    const found = this.inviteBySecret(secret);
+    if (!found) throw invalid('Davet geçersiz, kullanılmış ya da süresi dolmuş.');
+    const { home, invite } = found;
+    if (home.members.some((m) => m.userId === user.id)) throw conflict('Bu evin zaten üyesisin.');
+    this.addMember(home, user.id, invite.role);
+    home.invites = home.invites.filter((i) => i !== invite);
+    // The secret came to this address: it is the user's now.
+    if (invite.email === user.email) user.verified = true;
+    return { home, role: invite.role };
   }
 
   // ---- homes and access ----

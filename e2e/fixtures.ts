@@ -1,5 +1,6 @@
 // Shared end-to-end fixtures: a demo cloud per worker serving the built app, a clean world per test, login.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { test as base, expect, type Page } from '@playwright/test';
 
@@ -16,7 +17,7 @@ export interface Cloud {
   info(): Promise<CloudInfo>;
 }
 
-function startCloud(): Promise<{ proc: ChildProcess; url: string; foreignUrl: string }> {
+function startCloud(adminKey: string): Promise<{ proc: ChildProcess; url: string; foreignUrl: string }> {
   return new Promise((resolve, reject) => {
     const proc = spawn(process.execPath, ['cloud/main.ts'], {
       env: {
@@ -24,6 +25,9 @@ function startCloud(): Promise<{ proc: ChildProcess; url: string; foreignUrl: st
         M7R_CLOUD_PORT: '0',
         M7R_FOREIGN_PORT: '0',
         M7R_CLOUD_ADMIN: '1',
+        M7R_CLOUD_ADMIN_KEY: adminKey,
+        // Empty: the world lives in memory, fresh for each worker and shared with nobody.
+        M7R_CLOUD_DATA: '',
         M7R_APP_DIST: 'dist',
         M7R_COMMAND_MS: process.env.M7R_COMMAND_MS ?? '700',
       },
@@ -62,17 +66,20 @@ export const test = base.extend<{ resetWorld: void }, { cloud: Cloud }>({
   cloud: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const { proc, url, foreignUrl } = await startCloud();
+      // The admin API answers only calls that carry this key.
+      const adminKey = randomBytes(24).toString('base64url');
+      const { proc, url, foreignUrl } = await startCloud(adminKey);
       const admin = async (action: string, body?: unknown) => {
         const r = await fetch(`${url}/__admin/${action}`, {
           method: 'POST',
-          headers: { 'content-type': 'application/json' },
+          headers: { 'content-type': 'application/json', 'x-m7r-admin': adminKey },
           body: JSON.stringify(body ?? {}),
         });
         if (!r.ok) throw new Error(`admin ${action}: ${r.status} ${await r.text()}`);
         return r.json() as Promise<unknown>;
       };
-      const info = async () => (await (await fetch(`${url}/__admin/info`)).json()) as CloudInfo;
+      const info = async () =>
+        (await (await fetch(`${url}/__admin/info`, { headers: { 'x-m7r-admin': adminKey } })).json()) as CloudInfo;
       await use({ url, foreignUrl, admin, info });
       proc.kill('SIGTERM');
     },

@@ -145,6 +145,98 @@
     page('Hesap oluştur', [el('div', { class: 'kart' }, [form, sonuc])]);
   }
 
+  // The page an invitation's mail links to: the secret in the address is the proof the invitee shows.
+  function davet(my, secret) {
+    var sonuc = el('div', { role: 'status' });
+    var kart = el('div', { class: 'kart' }, [el('p', { text: 'Davet yükleniyor…' })]);
+    page('Davet', [kart, sonuc]);
+    api('POST', '/panel/invite', { invite: secret }).then(
+      function (d) {
+        if (my !== drawn) return;
+        clear(kart);
+        kart.appendChild(
+          el('p', {
+            text:
+              (d.invited_by || 'Bir m7r kullanıcısı') +
+              ' seni ' +
+              d.home_name +
+              ' evine davet etti (' +
+              d.email +
+              '). Davet ' +
+              String(d.expires_at).split(' ')[0] +
+              ' tarihine kadar geçerli.',
+          }),
+        );
+        if (state.user) {
+          kart.appendChild(
+            el('button', {
+              type: 'button',
+              text: 'Daveti kabul et',
+              on: {
+                click: function () {
+                  api('POST', '/panel/invite/accept', { invite: secret }).then(
+                    function (j) {
+                      message(sonuc, j.home_name + ' evine katıldın.', false);
+                    },
+                    function (err) {
+                      message(sonuc, err.message, true);
+                    },
+                  );
+                },
+              },
+            }),
+          );
+          return;
+        }
+        var ad = field('ad', 'Ad soyad', 'text', { autocomplete: 'name' });
+        var eposta = field('eposta', 'E-posta', 'email', { autocomplete: 'email', value: d.email });
+        var parola = field('parola', 'Parola', 'password', { autocomplete: 'new-password', minlength: '8' });
+        var form = el(
+          'form',
+          {
+            on: {
+              submit: function (e) {
+                e.preventDefault();
+                api('POST', '/panel/register', {
+                  name: ad.input.value,
+                  email: eposta.input.value,
+                  pass: parola.input.value,
+                  invite: secret,
+                }).then(
+                  function (r) {
+                    form.reset();
+                    message(
+                      sonuc,
+                      'Hesabın oluşturuldu ve ' +
+                        r.joined.home_name +
+                        ' evine katıldın. Şimdi uygulamadan giriş yapabilirsin.',
+                      false,
+                    );
+                  },
+                  function (err) {
+                    message(sonuc, err.message, true);
+                  },
+                );
+              },
+            },
+          },
+          ad.nodes.concat(eposta.nodes, parola.nodes, [
+            el('button', { type: 'submit', text: 'Hesap oluştur ve katıl' }),
+          ]),
+        );
+        kart.appendChild(
+          el('p', { class: 'alt', text: 'Hesabın yoksa burada oluştur; varsa uygulamadan bu sayfayı aç.' }),
+        );
+        kart.appendChild(form);
+      },
+      function (err) {
+        if (my !== drawn) return;
+        clear(kart);
+        kart.appendChild(el('p', { text: err.message }));
+      },
+    );
+  }
+
   function parolaUnuttum() {
     var eposta = field('eposta', 'E-posta', 'email', { autocomplete: 'email' });
     var sonuc = el('div', { role: 'status' });
@@ -404,7 +496,9 @@
     var path = (location.hash || '#/').slice(1);
     var m = /^\/ev\/([A-Za-z0-9-]{1,64})\/(otomasyonlar|ayarlar)$/.exec(path);
     drawLinks(m ? m[1] : (/^\/ev\/([A-Za-z0-9-]{1,64})/.exec(path) || [])[1]);
+    var inv = /^\/davet\/([A-Za-z0-9_-]{1,200})$/.exec(path);
     if (path === '/kayit') kayit();
+    else if (inv) davet(my, inv[1]);
     else if (path === '/parola-unuttum') parolaUnuttum();
     else if (path === '/bildirimler') bildirimler(my);
     else if (m && m[2] === 'otomasyonlar') otomasyonlar(my, m[1]);

@@ -1,7 +1,8 @@
 // Login, logout, push registration and the user's own account and sessions.
 import type { FastifyInstance } from 'fastify';
-import { bodyOf, forbidden, invalid, ok, text } from '../http.ts';
-import { checkPassword, hashPassword, isoZ } from '../util.ts';
+import { bodyOf, failBody, forbidden, invalid, ok, text } from '../http.ts';
+import { hashPasswordAsync, isoZ, verifyPassword } from '../util.ts';
+import { waitMessage } from '../limits.ts';
 import type { World } from '../world.ts';
 import { caller } from './common.ts';
 
@@ -18,12 +19,16 @@ export function authRoutes(app: FastifyInstance, world: World): void {
     const pass = typeof b['pass'] === 'string' ? b['pass'] : '';
     if (!email || !pass) throw invalid('E-posta ve parola gerekli.');
     const device = typeof b['device'] === 'string' ? b['device'].slice(0, 120) : '';
-    const r = world.login(email, pass, clientName(b['client']), device, req.ip);
-    // Wrong credentials are not an ended session: no 401 here.
-    if (!r)
+    const wait = world.loginLimits.begin(email, req.ip, world.now());
+    if (wait > 0)
       return reply
-        .code(400)
-        .send({ status: false, error: { code: 'bad_credentials', message: 'E-posta veya parola hatalı.' } });
+        .code(429)
+        .header('retry-after', String(Math.ceil(wait / 1000)))
+        .send(failBody('too_many_attempts', waitMessage(wait)));
+    const r = await world.login(email, pass, clientName(b['client']), device, req.ip);
+    // Wrong credentials are not an ended session: no 401 here.
+    if (!r) return reply.code(400).send(failBody('bad_credentials', 'E-posta veya parola hatalı.'));
+    world.loginLimits.succeeded(email, req.ip, world.now());
     return ok({ token: r.token, user: { id: r.user.id, name: r.user.name, email: r.user.email } });
   });
 
@@ -71,9 +76,9 @@ export function authRoutes(app: FastifyInstance, world: World): void {
     const b = bodyOf(req.body);
     const old = typeof b['old'] === 'string' ? b['old'] : '';
     const pass = typeof b['pass'] === 'string' ? b['pass'] : '';
-    if (!checkPassword(old, user.passHash)) throw forbidden('Mevcut parola hatalı.');
+    if (!(await verifyPassword(old, user.passHash))) throw forbidden('Mevcut parola hatalı.');
     if (pass.length < 8 || pass.length > 200) throw invalid('Yeni parola en az 8 karakter olmalı.');
-    user.passHash = hashPassword(pass);
+    user.passHash = await hashPasswordAsync(pass);
     const closed = world.endSessions(user.id, session.key);
     return ok({ changed: true, closed });
   });

@@ -324,15 +324,20 @@ export function homeRoutes(app: FastifyInstance, world: World): void {
     const a = homeAccess(world, req);
     const names = new Set(world.visibleEntities(a, false).map((e) => e.entity_id));
     const all = new Set(a.home.entities.map((e) => e.entity_id));
-    // A member kept from some rooms does not see rules about them.
-    const allowed = (id: string) => names.has(id) || !all.has(id);
-    const list = a.home.automations.filter((x) => {
-      const ids = [
-        ...('entity_id' in x.trigger ? [x.trigger.entity_id] : []),
-        ...x.actions.flatMap((y) => ('entity_id' in y ? [y.entity_id] : [])),
-      ];
-      return ids.every(allowed);
-    });
+    // A member kept from some rooms does not see rules about them: every entity and scene a rule names counts.
+    const entityOpen = (id: string) => names.has(id) || !all.has(id);
+    const sceneOpen = (id: number) => {
+      const s = a.home.scenes.find((y) => y.id === id);
+      return !s || world.sceneVisible(a, s);
+    };
+    const list = a.home.automations.filter(
+      (x) =>
+        (!('entity_id' in x.trigger) || entityOpen(x.trigger.entity_id)) &&
+        x.actions.every(
+          (y) =>
+            ('entity_id' in y ? entityOpen(y.entity_id) : true) && ('scene_id' in y ? sceneOpen(y.scene_id) : true),
+        ),
+    );
     return ok(
       list.map((x) => ({
         id: x.id,

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { bodyOf, conflict, EMAIL_RE, forbidden, int, invalid, notFound, ok, text, textList } from '../http.ts';
 import { newCode, utcPlain, DAY_MS } from '../util.ts';
 import { DENY_KINDS, ROLE_RANK } from '../types.ts';
-import type { Membership, NotifyPrefs, Role } from '../types.ts';
+import type { Invite, Membership, NotifyPrefs, Role } from '../types.ts';
 import type { Access, World } from '../world.ts';
 import { CATALOG } from './app.ts';
 import { homeAccess } from './homes.ts';
@@ -99,8 +99,10 @@ export function memberRoutes(app: FastifyInstance, world: World): void {
     if (!EMAIL_RE.test(email)) throw invalid('Geçerli bir e-posta adresi gir.');
     const role = roleArg(b['role'], a);
     const existing = world.userByEmail(email);
-    if (existing) {
-      if (a.home.members.some((m) => m.userId === existing.id)) throw conflict('Bu kişi zaten bu evin üyesi.');
+    if (existing && a.home.members.some((m) => m.userId === existing.id))
+      throw conflict('Bu kişi zaten bu evin üyesi.');
+    // Only an address proven to be the account's joins at once; anyone else must show the mailed secret.
+    if (existing?.verified) {
       world.addMember(a.home, existing.id, role);
       a.home.invites = a.home.invites.filter((i) => i.email !== email);
       return ok({ mail: false, mode: 'added', user_id: existing.id });
@@ -111,10 +113,13 @@ export function memberRoutes(app: FastifyInstance, world: World): void {
       // Inviting the same address again renews the invitation instead of adding a second one.
       prior.role = role;
       prior.expiresAt = expiresAt;
+      prior.invitedBy = a.m.userId;
+      world.sendInvite(a.home, prior);
       return ok({ mail: true, mode: 'invited', invite_id: prior.id });
     }
-    const inv = { id: world.ids.invite++, email, role, expiresAt, invitedBy: a.m.userId };
+    const inv: Invite = { id: world.ids.invite++, email, role, expiresAt, invitedBy: a.m.userId };
     a.home.invites.push(inv);
+    world.sendInvite(a.home, inv);
     return ok({ mail: true, mode: 'invited', invite_id: inv.id });
   });
 

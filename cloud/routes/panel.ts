@@ -3,7 +3,10 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
-import { bodyOf, conflict, EMAIL_RE, invalid, ok, text } from '../http.ts';
+import { bodyOf, conflict, EMAIL_RE, invalid, ok, text, type Body } from '../http.ts';
+import { utcPlain } from '../util.ts';
+import type { Home, Role } from '../types.ts';
+import { caller } from './common.ts';
 import type { World } from '../world.ts';
 
 const PANEL_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'panel');
@@ -16,6 +19,19 @@ const ASSETS: ReadonlyMap<string, string> = new Map([
 // allowed: the app's web build runs its m7rAppReady call by adding a script element to the page.
 const CSP =
   "default-src 'self'; script-src 'self' 'unsafe-inline'; style-src 'self'; img-src 'self' data:; connect-src 'self'; frame-ancestors 'self'; base-uri 'none'; form-action 'none'";
+
+const BAD_INVITE = 'Davet geçersiz, kullanılmış ya da süresi dolmuş.';
+
+function inviteSecret(b: Body, required: boolean): string {
+  const v = b['invite'];
+  if (v === undefined && !required) return '';
+  if (typeof v !== 'string' || v === '' || v.length > 200) throw invalid(BAD_INVITE);
+  return v;
+}
+
+function joined(j: { home: Home; role: Role }): Record<string, unknown> {
+  return { home_name: j.home.name, home_uuid: j.home.uuid, role: j.role };
+}
 
 export function panelRoutes(app: FastifyInstance, world: World): void {
   const page = readFileSync(join(PANEL_DIR, 'index.html'), 'utf8');
@@ -46,8 +62,32 @@ export function panelRoutes(app: FastifyInstance, world: World): void {
     const pass = typeof b['pass'] === 'string' ? b['pass'] : '';
     if (pass.length < 8 || pass.length > 200) throw invalid('Parola en az 8 karakter olmalı.');
     if (world.userByEmail(email)) throw conflict('Bu e-posta adresiyle bir hesap zaten var.');
-    const u = world.createUser(name, email, pass);
-    return ok({ user: { id: u.id, name: u.name, email: u.email } });
+    // Signing up through an invitation's link: checked first, so a bad link makes no account.
+    const secret = inviteSecret(b, false);
+    if (secret && !world.inviteBySecret(secret)) throw invalid(BAD_INVITE);
+    const u = await world.createUser(name, email, pass);
+    if (!secret) return ok({ user: { id: u.id, name: u.name, email: u.email } });
+    const j = world.acceptInvite(secret, u);
+    return ok({ user: { id: u.id, name: u.name, email: u.email }, joined: joined(j) });
+  });
+
+  // What the invitation page shows before it is accepted; only the holder of the link learns it.
+  app.post('/v1/panel/invite', async (req) => {
+    const found = world.inviteBySecret(inviteSecret(bodyOf(req.body), true));
+    if (!found) throw invalid(BAD_INVITE);
+    const { home, invite } = found;
+    return ok({
+      home_name: home.name,
+      role: invite.role,
+      email: invite.email,
+      invited_by: world.users.get(invite.invitedBy)?.name ?? '',
+      expires_at: utcPlain(invite.expiresAt),
+    });
+  });
+
+  app.post('/v1/panel/invite/accept', async (req) => {
+    const { user } = caller(world, req);
+    return ok(joined(world.acceptInvite(inviteSecret(bodyOf(req.body), true), user)));
   });
 
   // The same answer whether or not the address has an account, so the form tells nobody who is registered.

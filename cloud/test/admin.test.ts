@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../server.ts';
 import { buildForeignServer } from '../foreign.ts';
-import { HOME, obj, testCloud, YAZLIK, type TestCloud } from './helpers.ts';
+import { ADMIN_KEY, HOME, obj, testCloud, YAZLIK, type TestCloud } from './helpers.ts';
 
 let c: TestCloud;
 afterEach(() => c?.close());
@@ -12,7 +12,7 @@ const admin = async (action: string, body: unknown = {}) => {
     method: 'POST',
     url: `/__admin/${action}`,
     payload: JSON.stringify(body),
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', 'x-m7r-admin': ADMIN_KEY },
   });
   return { status: r.statusCode, json: JSON.parse(r.body) as Record<string, unknown> };
 };
@@ -28,9 +28,33 @@ describe('admin API', () => {
       expect((await c.app.inject({ method, url, payload: method === 'POST' ? {} : undefined })).statusCode).toBe(404);
   });
 
+  it('refuses every call without the start-up key and changes nothing', async () => {
+    c = testCloud({ admin: true });
+    const t = await c.login();
+    const cases: Array<[string, { method: 'GET' | 'POST'; url: string; headers?: Record<string, string> }]> = [
+      // What a cross-site page can send without a preflight: a body-less or text/plain POST.
+      ['body-less reset', { method: 'POST', url: '/__admin/reset' }],
+      ['text/plain reset', { method: 'POST', url: '/__admin/reset', headers: { 'content-type': 'text/plain' } }],
+      ['wrong key', { method: 'POST', url: '/__admin/reset', headers: { 'x-m7r-admin': ADMIN_KEY + 'x' } }],
+      ['escaped path', { method: 'POST', url: '/%5F_admin/reset' }],
+      ['info', { method: 'GET', url: '/__admin/info' }],
+      ['fault', { method: 'POST', url: '/__admin/end-token', headers: { 'content-type': 'application/json' } }],
+    ];
+    for (const [name, req] of cases) {
+      const r = await c.app.inject(
+        req.url.includes('end-token') ? { ...req, payload: { email: 'demo@m7r.net' } } : req,
+      );
+      expect(r.statusCode, name).toBe(403);
+    }
+    expect((await c.call('GET', '/v1/me', { token: t })).status).toBe(200);
+    expect((await admin('reset')).status).toBe(200);
+    expect((await c.call('GET', '/v1/me', { token: t })).status).toBe(401);
+    expect(() => testCloud({ admin: true, adminKey: '' })).toThrow(/key/);
+  });
+
   it('info names the seed: demo login, homes, notable entities', async () => {
     c = testCloud({ admin: true });
-    const r = await c.app.inject({ method: 'GET', url: '/__admin/info' });
+    const r = await c.app.inject({ method: 'GET', url: '/__admin/info', headers: { 'x-m7r-admin': ADMIN_KEY } });
     const info = JSON.parse(r.body) as Record<string, Record<string, unknown>>;
     expect(info['demo']).toMatchObject({ email: 'demo@m7r.net', password: 'demo1234' });
     expect(info['homes']?.['Çiçek Sokak Evi']).toBe(HOME);
@@ -116,11 +140,11 @@ describe('admin API', () => {
   });
 
   it('hangs a path until the client gives up; the server still closes', async () => {
-    const app = buildServer({ admin: true });
+    const app = buildServer({ admin: true, adminKey: ADMIN_KEY });
     const url = await app.listen({ host: '127.0.0.1', port: 0 });
     await fetch(`${url}/__admin/fault`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', 'x-m7r-admin': ADMIN_KEY },
       body: JSON.stringify({ path: '/app/config', hang: true }),
     });
     await expect(fetch(`${url}/v1/app/config`, { signal: AbortSignal.timeout(300) })).rejects.toThrow();
@@ -178,7 +202,7 @@ describe('web panel', () => {
     expect(js.statusCode).toBe(200);
     expect(js.body).toContain('window.m7rAppReady');
     expect(js.body).not.toMatch(/innerHTML|outerHTML|insertAdjacentHTML|document\.write/);
-    for (const route of ['/kayit', '/parola-unuttum', '/bildirimler', 'otomasyonlar', 'ayarlar'])
+    for (const route of ['/kayit', '/parola-unuttum', '/bildirimler', 'otomasyonlar', 'ayarlar', 'davet'])
       expect(js.body).toContain(route);
     expect((await c.app.inject({ method: 'GET', url: '/panel/../server.ts' })).statusCode).toBe(404);
   });

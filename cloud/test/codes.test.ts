@@ -80,21 +80,83 @@ describe('invitations', () => {
     ).toBe(409);
   });
 
-  it('a new address gets a pending invitation (mail true), renewed when repeated, turned into membership at sign-up', async () => {
+  /** The secret of the newest invitation mailed to this address (the demo outbox). */
+  const secretFor = (email: string) => {
+    const m = [...c.world.outbox].reverse().find((x) => x.to === email);
+    return /#\/davet\/([A-Za-z0-9_-]+)$/.exec(m?.link ?? '')?.[1] ?? '';
+  };
+  const register = (email: string, invite?: string) =>
+    c.call('POST', '/v1/panel/register', {
+      body: { name: 'Yeni Kişi', email, pass: 'parola123', ...(invite !== undefined ? { invite } : {}) },
+    });
+  const homesOf = async (token: string) => arr((await c.call('GET', '/v1/homes', { token })).data);
+
+  it('signing up with an invited address but without the mailed secret joins nothing', async () => {
+    // burak@ornek.com holds a seeded invitation as a member of Çiçek Sokak Evi.
+    expect((await register('burak@ornek.com')).status).toBe(200);
+    const t = await c.login('burak@ornek.com', 'parola123');
+    expect(await homesOf(t)).toEqual([]);
+    const cmd = await c.call('POST', `${H}/command`, {
+      token: t,
+      body: { entity_id: 'lock.giris_kapisi', service: 'unlock', data: {} },
+    });
+    expect(cmd.status).toBe(404);
+    const pending = arr(obj((await c.call('GET', `${H}/members`, { token: owner })).data)['invites']);
+    expect(pending.map((i) => i['email'])).toContain('burak@ornek.com');
+    // Nor does an existing account whose address nobody proved: the owner's invitation waits for the secret.
+    const r = await c.call('POST', `${H}/invite`, { token: owner, body: { email: 'burak@ornek.com', role: 'member' } });
+    expect(obj(r.data)).toMatchObject({ mode: 'invited', mail: true });
+    expect(await homesOf(t)).toEqual([]);
+    // With the secret from the mail the same account joins, and its address counts as proven from then on.
+    const secret = secretFor('burak@ornek.com');
+    const ok = await c.call('POST', '/v1/panel/invite/accept', { token: t, body: { invite: secret } });
+    expect(obj(ok.data)).toMatchObject({ home_uuid: HOME, role: 'member' });
+    expect(c.world.userByEmail('burak@ornek.com')?.verified).toBe(true);
+  });
+
+  it('the mailed secret: shows the invitation, joins at sign-up with its role, and works once', async () => {
     const r = await c.call('POST', `${H}/invite`, { token: owner, body: { email: 'yeni@ornek.com', role: 'member' } });
     expect(obj(r.data)).toMatchObject({ mail: true, mode: 'invited' });
+    const first = secretFor('yeni@ornek.com');
+    // Inviting again renews the one invitation with a new role and a new link; the old link stops working.
     await c.call('POST', `${H}/invite`, { token: owner, body: { email: 'yeni@ornek.com', role: 'guest' } });
     const inv = arr(obj((await c.call('GET', `${H}/members`, { token: owner })).data)['invites']).filter(
       (i) => i['email'] === 'yeni@ornek.com',
     );
-    expect(inv).toHaveLength(1);
-    expect(inv[0]).toMatchObject({ role: 'guest' });
-    const reg = await c.call('POST', '/v1/panel/register', {
-      body: { name: 'Yeni Kişi', email: 'yeni@ornek.com', pass: 'parola123' },
+    expect(inv).toMatchObject([{ role: 'guest' }]);
+    const secret = secretFor('yeni@ornek.com');
+    expect(secret).not.toBe(first);
+    expect((await c.call('POST', '/v1/panel/invite', { body: { invite: first } })).status).toBe(400);
+    expect(obj((await c.call('POST', '/v1/panel/invite', { body: { invite: secret } })).data)).toMatchObject({
+      home_name: 'Çiçek Sokak Evi',
+      role: 'guest',
+      email: 'yeni@ornek.com',
+      invited_by: 'Deniz Kaya',
     });
-    expect(reg.status).toBe(200);
+    // A bad link makes no account.
+    expect((await register('yeni@ornek.com', 'yanlis')).status).toBe(400);
+    expect(c.world.userByEmail('yeni@ornek.com')).toBeUndefined();
+    const reg = await register('yeni@ornek.com', secret);
+    expect(obj(obj(reg.data)['joined'])).toEqual({ home_name: 'Çiçek Sokak Evi', home_uuid: HOME, role: 'guest' });
     const t = await c.login('yeni@ornek.com', 'parola123');
-    expect(arr((await c.call('GET', '/v1/homes', { token: t })).data)).toMatchObject([{ uuid: HOME, role: 'guest' }]);
+    expect(await homesOf(t)).toMatchObject([{ uuid: HOME, role: 'guest' }]);
+    const can = await c.login('can@m7r.net');
+    const again = await c.call('POST', '/v1/panel/invite/accept', { token: can, body: { invite: secret } });
+    expect(again.status).toBe(400);
+    expect(await homesOf(can)).toEqual([]);
+  });
+
+  it('an expired or revoked invitation, or no login, accepts nothing', async () => {
+    const can = await c.login('can@m7r.net');
+    const accept = (invite: string, token?: string) =>
+      c.call('POST', '/v1/panel/invite/accept', { body: { invite }, ...(token ? { token } : {}) });
+    const selin = secretFor('selin@ornek.com'); // seeded, 2 days left
+    expect((await accept(selin)).status).toBe(401);
+    await c.call('POST', `${H}/invites/revoke`, { token: owner, body: { invite_id: 1 } });
+    expect((await accept(secretFor('burak@ornek.com'), can)).status).toBe(400);
+    c.advance(3 * 86_400_000);
+    expect((await accept(selin, can)).status).toBe(400);
+    expect(await homesOf(can)).toEqual([]);
   });
 
   it('revoke removes the invitation; unknown ids are not found', async () => {

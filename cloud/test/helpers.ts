@@ -8,6 +8,7 @@ export const HOME = SEED_IDS.homes.cicek;
 export const YAZLIK = SEED_IDS.homes.yazlik;
 export const KADIKOY = SEED_IDS.homes.kadikoy;
 export const PASS = 'demo1234';
+export const ADMIN_KEY = 'test-admin-key-0123456789';
 
 export interface Answer {
   status: number;
@@ -29,7 +30,7 @@ export interface TestCloud {
 
 export function testCloud(options: Partial<ServerOptions> = {}): TestCloud {
   const clock = { t: Date.parse('2026-03-15T10:00:00Z') };
-  const app = buildServer({ commandMs: 1000, now: () => clock.t, ...options });
+  const app = buildServer({ commandMs: 1000, now: () => clock.t, adminKey: ADMIN_KEY, ...options });
   const call: TestCloud['call'] = async (method, url, opts = {}) => {
     const headers: Record<string, string> = { accept: 'application/json' };
     if (opts.token) headers['authorization'] = 'Bearer ' + opts.token;

@@ -1,60 +1,148 @@
-// Starting the cloud as `node cloud/main.ts` does: the announced lines, settings, and no admin API by default.
+// Starting the cloud as `node cloud/main.ts` does: the announced lines, settings, no admin API by default,
+// and a world that outlives the process.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterEach, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { HOME } from './helpers.ts';
 
 const MAIN = fileURLToPath(new URL('../main.ts', import.meta.url));
-let proc: ChildProcess | null = null;
+const DATA = mkdtempSync(join(tmpdir(), 'm7r-cloud-'));
+const running = new Set<ChildProcess>();
 afterEach(() => {
-  proc?.kill('SIGTERM');
-  proc = null;
+  for (const p of running) p.kill('SIGTERM');
+  running.clear();
 });
+afterAll(() => rmSync(DATA, { recursive: true, force: true }));
 
-function start(env: Record<string, string>): Promise<string> {
+interface Started {
+  proc: ChildProcess;
+  out: string;
+  url: string;
+}
+
+/** Starts main.ts and waits for its start-up lines; each test names its own data folder. */
+function start(env: Record<string, string>): Promise<Started> {
   return new Promise((resolve, reject) => {
     const p = spawn(process.execPath, [MAIN], {
-      env: { ...process.env, M7R_APP_DIST: '', ...env },
+      env: { ...process.env, M7R_APP_DIST: '', M7R_CLOUD_PORT: '0', M7R_CLOUD_ADMIN: '', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
-    proc = p;
+    running.add(p);
     let out = '';
     const timer = setTimeout(() => reject(new Error('no start line:\n' + out)), 15_000);
     p.stdout?.on('data', (d: Buffer) => {
       out += d.toString();
-      if (/demo login: /.test(out)) {
+      if (/^world: .*$/m.test(out)) {
         clearTimeout(timer);
-        resolve(out);
+        resolve({ proc: p, out, url: /m7r cloud listening on (http:\/\/\S+)/.exec(out)?.[1] ?? '' });
       }
     });
     p.stderr?.on('data', (d: Buffer) => (out += d.toString()));
-    p.on('exit', (code) => reject(new Error(`exited ${code}:\n${out}`)));
+    p.on('exit', (code) => {
+      running.delete(p);
+      reject(new Error(`exited ${code}:\n${out}`));
+    });
+  });
+}
+
+async function post(url: string, body: unknown, token?: string) {
+  const r = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: 'Bearer ' + token } : {}) },
+    body: JSON.stringify(body),
+  });
+  return { status: r.status, json: (await r.json()) as { data?: Record<string, unknown> } };
+}
+
+async function login(url: string, email: string, pass: string): Promise<string> {
+  const r = await post(`${url}/v1/auth/login`, { email, pass, client: 'android', device: 'Test' });
+  expect(r.status).toBe(200);
+  return String(r.json.data?.['token']);
+}
+
+async function homeName(url: string, token: string): Promise<unknown> {
+  const r = await fetch(`${url}/v1/homes/${HOME}`, { headers: { authorization: 'Bearer ' + token } });
+  expect(r.status).toBe(200);
+  return ((await r.json()) as { data: { name: unknown } }).data.name;
+}
+
+function killed(p: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    p.once('exit', () => resolve());
+    p.kill('SIGKILL');
   });
 }
 
 it('prints its address, the foreign origin and the demo login; admin stays off', async () => {
-  const out = await start({
-    M7R_CLOUD_PORT: '0',
+  const { out, url } = await start({
+    M7R_CLOUD_DATA: join(DATA, 'announce'),
     M7R_FOREIGN_PORT: '0',
     M7R_DEMO_EMAIL: 'deneme@m7r.net',
     M7R_MAINTENANCE: 'Bakım var.',
   });
-  const url = /m7r cloud listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(out)?.[1];
   const foreign = /m7r foreign origin on (http:\/\/127\.0\.0\.1:\d+)/.exec(out)?.[1];
   expect(url && foreign).toBeTruthy();
   expect(out).toContain('demo login: deneme@m7r.net / demo1234');
   expect(out).not.toContain('fault injection');
+  expect(out).not.toContain('ExperimentalWarning');
   const cfg = (await (await fetch(`${url}/v1/app/config`)).json()) as { data: { maintenance: string } };
   expect(cfg.data.maintenance).toBe('Bakım var.');
   expect((await fetch(`${url}/__admin/info`)).status).toBe(404);
-  const login = await fetch(`${url}/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'deneme@m7r.net', pass: 'demo1234', client: 'android', device: '' }),
-  });
-  expect(login.status).toBe(200);
+  await login(url, 'deneme@m7r.net', 'demo1234');
   expect(((await (await fetch(`${foreign}/__seen`)).json()) as { calls: number }).calls).toBe(0);
 }, 20_000);
 
 it('refuses a bad setting instead of guessing', async () => {
   await expect(start({ M7R_CLOUD_PORT: 'sekiz' })).rejects.toThrow(/M7R_CLOUD_PORT/);
+  await expect(start({ M7R_CLOUD_ADMIN: '1', M7R_CLOUD_ADMIN_KEY: 'kisa' })).rejects.toThrow(/M7R_CLOUD_ADMIN_KEY/);
+});
+
+describe('a world that survives the process', () => {
+  it('an account, a rename and a session made before SIGKILL are there after the restart; reset seeds again', async () => {
+    const env = { M7R_CLOUD_DATA: join(DATA, 'restart') };
+    const first = await start(env);
+    expect(first.out).toContain('world: from the seed, kept in');
+    const reg = await post(`${first.url}/v1/panel/register`, {
+      name: 'Kalıcı',
+      email: 'kalici@ornek.com',
+      pass: 'parola123',
+    });
+    expect(reg.status).toBe(200);
+    const demo = await login(first.url, 'demo@m7r.net', 'demo1234');
+    expect((await post(`${first.url}/v1/homes/${HOME}/update`, { name: 'Adı Değişti' }, demo)).status).toBe(200);
+    // Killed right after the answer: only what was on disk before it was sent can come back.
+    await killed(first.proc);
+
+    const second = await start(env);
+    expect(second.out).toContain('world: restored from');
+    const mine = await login(second.url, 'kalici@ornek.com', 'parola123');
+    expect(await homeName(second.url, demo)).toBe('Adı Değişti'); // the phone stays logged in
+    const me = (await (
+      await fetch(`${second.url}/v1/me`, { headers: { authorization: 'Bearer ' + mine } })
+    ).json()) as {
+      data: { user: { name: string } };
+    };
+    expect(me.data.user.name).toBe('Kalıcı');
+    await killed(second.proc);
+
+    const seeded = await start({ ...env, M7R_CLOUD_RESET: '1' });
+    expect(seeded.out).toContain('world: from the seed');
+    expect((await post(`${seeded.url}/v1/auth/login`, { email: 'kalici@ornek.com', pass: 'parola123' })).status).toBe(
+      400,
+    );
+    const again = await login(seeded.url, 'demo@m7r.net', 'demo1234');
+    expect(await homeName(seeded.url, again)).toBe('Çiçek Sokak Evi');
+    expect((await fetch(`${seeded.url}/v1/me`, { headers: { authorization: 'Bearer ' + demo } })).status).toBe(401);
+  }, 60_000);
+
+  it('one cloud per data folder; with the admin API on and no folder named, nothing is written', async () => {
+    const env = { M7R_CLOUD_DATA: join(DATA, 'busy') };
+    await start(env);
+    await expect(start(env)).rejects.toThrow(/in use by another demo cloud/);
+    const admin = await start({ M7R_CLOUD_ADMIN: '1', M7R_CLOUD_DATA: '' });
+    expect(admin.out).toContain('world: in memory');
+  }, 30_000);
 });

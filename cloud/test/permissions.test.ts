@@ -145,6 +145,36 @@ describe('scopes', () => {
     );
   });
 
+  it('an automation is hidden when any scene or entity it names is hidden, trigger or action', async () => {
+    c = testCloud();
+    const owner = await c.login();
+    const z = await c.login('zeynep@m7r.net');
+    const made: Record<string, number> = {};
+    // Scene 2 (Film Gecesi) is open to her, scene 3 (Evden Çıkış) locks the door she may not see.
+    const rules: Array<[string, unknown, unknown[], boolean]> = [
+      ['open scene', { type: 'time', at: '20:00' }, [{ scene_id: 2 }], true],
+      ['hidden scene', { type: 'time', at: '21:00' }, [{ scene_id: 3 }], false],
+      ['hidden scene second', { type: 'time', at: '22:00' }, [{ notify: 'Çıkış' }, { scene_id: 3 }], false],
+      ['hidden trigger', { type: 'state', entity_id: 'lock.giris_kapisi', to: 'unlocked' }, [{ scene_id: 2 }], false],
+      [
+        'hidden entity action',
+        { type: 'sun', event: 'sunset' },
+        [{ entity_id: 'light.mutfak_tezgah', service: 'turn_on' }],
+        false,
+      ],
+    ];
+    for (const [name, trigger, actions] of rules) {
+      const r = await c.call('POST', `${H}/automations/create`, { token: owner, body: { name, trigger, actions } });
+      made[name] = Number(obj(r.data)['id']);
+    }
+    const seen = async (token: string) =>
+      new Set(arr((await c.call('GET', `${H}/automations`, { token })).data).map((x) => Number(x['id'])));
+    const hers = await seen(z);
+    for (const [name, , , visible] of rules) expect(hers.has(made[name] ?? -1), name).toBe(visible);
+    const all = await seen(owner);
+    for (const [name] of rules) expect(all.has(made[name] ?? -1), name).toBe(true);
+  });
+
   it('"whole home" (both lists empty) removes the scope; the member sees everything again', async () => {
     c = testCloud();
     const owner = await c.login();

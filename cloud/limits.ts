@@ -1,0 +1,115 @@
+// Limits on failed logins, per account and per client address, with a lock that doubles on each further failure.
+
+export interface LimitRule {
+  /** Failures allowed before the first lock. */
+  free: number;
+  /** The first lock; each failure after it doubles the lock, up to maxMs. */
+  baseMs: number;
+  maxMs: number;
+  /** A count with no failure for this long (and no lock running) starts again from zero. */
+  forgetMs: number;
+}
+
+export const ACCOUNT_RULE: LimitRule = { free: 5, baseMs: 30_000, maxMs: 15 * 60_000, forgetMs: 15 * 60_000 };
+export const ADDRESS_RULE: LimitRule = { free: 20, baseMs: 60_000, maxMs: 15 * 60_000, forgetMs: 15 * 60_000 };
+
+/** Entries kept per table; beyond it the oldest go, so a flood of made-up addresses cannot fill the memory. */
+const MAX_ENTRIES = 20_000;
+
+interface Entry {
+  failures: number;
+  last: number;
+  until: number;
+}
+
+class Counter {
+  private readonly entries = new Map<string, Entry>();
+  private readonly rule: LimitRule;
+  constructor(rule: LimitRule) {
+    this.rule = rule;
+  }
+
+  private live(key: string, now: number): Entry | undefined {
+    const e = this.entries.get(key);
+    if (e && now >= e.until && now - e.last > this.rule.forgetMs) {
+      this.entries.delete(key);
+      return undefined;
+    }
+    return e;
+  }
+
+  /** Milliseconds left of the running lock; 0 when attempts are allowed. */
+  lockedFor(key: string, now: number): number {
+    const e = this.live(key, now);
+    return e ? Math.max(0, e.until - now) : 0;
+  }
+
+  fail(key: string, now: number): void {
+    const e = this.live(key, now) ?? { failures: 0, last: now, until: 0 };
+    e.failures++;
+    e.last = now;
+    const over = e.failures - this.rule.free;
+    if (over >= 0) e.until = now + Math.min(this.rule.maxMs, this.rule.baseMs * 2 ** Math.min(over, 30));
+    this.entries.delete(key); // re-inserted last: the map's order is the order of last use
+    this.entries.set(key, e);
+    if (this.entries.size > MAX_ENTRIES) {
+      const oldest = this.entries.keys().next();
+      if (!oldest.done) this.entries.delete(oldest.value);
+    }
+  }
+
+  /** Takes back one failure counted in advance (the attempt turned out right). */
+  undo(key: string, now: number): void {
+    const e = this.live(key, now);
+    if (!e) return;
+    e.failures--;
+    if (e.failures <= 0) this.entries.delete(key);
+    else if (e.failures < this.rule.free) e.until = 0;
+  }
+
+  clear(key: string): void {
+    this.entries.delete(key);
+  }
+}
+
+/**
+ * An attempt is counted as failed before the password is checked, so attempts sent side by side cannot
+ * all slip in before the first failure is recorded; a right password takes it back.
+ */
+export class LoginLimits {
+  private readonly accounts: Counter;
+  private readonly addresses: Counter;
+
+  constructor(account: LimitRule = ACCOUNT_RULE, address: LimitRule = ADDRESS_RULE) {
+    this.accounts = new Counter(account);
+    this.addresses = new Counter(address);
+  }
+
+  /** Starts an attempt: 0 when it may go on (and is counted), else the milliseconds to wait. */
+  begin(email: string, ip: string, now: number): number {
+    const acc = accountKey(email);
+    const wait = Math.max(this.accounts.lockedFor(acc, now), this.addresses.lockedFor(ip, now));
+    if (wait > 0) return wait;
+    this.accounts.fail(acc, now);
+    this.addresses.fail(ip, now);
+    return 0;
+  }
+
+  /** The attempt was right: the account starts again from zero, the address loses this one failure. */
+  succeeded(email: string, ip: string, now: number): void {
+    this.accounts.clear(accountKey(email));
+    this.addresses.undo(ip, now);
+  }
+}
+
+/** Known and unknown addresses are counted alike, so the limit tells nobody which accounts exist. */
+function accountKey(email: string): string {
+  return email.trim().toLowerCase().slice(0, 254);
+}
+
+/** The Turkish text of a refused attempt. */
+export function waitMessage(ms: number): string {
+  const s = Math.ceil(ms / 1000);
+  const when = s < 60 ? `${s} saniye` : `${Math.ceil(s / 60)} dakika`;
+  return `Çok fazla başarısız giriş denemesi. Lütfen ${when} sonra yeniden dene.`;
+}
