@@ -1,5 +1,6 @@
 // The one table of the screens that navigation entries push as pages, by native key.
 import type { ReactNode } from 'react';
+import { HomeSettingsScreenEkrani } from '../home_settings/HomeSettingsScreen';
 
 /** What the shell gives a pushed screen. */
 export interface SayfaGirdisi {
@@ -23,7 +24,9 @@ type SayfaKurucu = (g: SayfaGirdisi) => ReactNode;
  *   settings: HomeSettingsScreen(uuid, logout, basla)
  *   homes: HomesScreen(uuid or none, evSec, logout)   account: AccountScreen(logout)
  */
-export const sayfaEkranlari: Partial<Record<string, SayfaKurucu>> = {};
+export const sayfaEkranlari: Partial<Record<string, SayfaKurucu>> = {
+  settings: (g) => <HomeSettingsScreenEkrani evUuid={g.uuid} logout={g.logout} basla={g.basla} />,
+};
 
 /** Screens built even when no home is selected. */
 export const uuidsizAcilir: ReadonlySet<string> = new Set(['homes', 'account']);
