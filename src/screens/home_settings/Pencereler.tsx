@@ -9,7 +9,10 @@ import { KAPALI_TURLER, type HomeSettingsScreen, type Pencere } from './HomeSett
 type Tur = Pencere['tur'];
 type PencereOf<T extends Tur> = Extract<Pencere, { tur: T }>;
 
-/** The last window of a kind stays drawn while its modal slides away. */
+/**
+ * The last window of a kind stays drawn while its modal slides away. Each opening mounts its own modal (keyed by
+ * `no`): Ionic takes a modal's aria-label only when the modal is first loaded.
+ */
 function useSon<T extends Tur>(p: Pencere | null, tur: T): PencereOf<T> | null {
   const acik = p?.tur === tur ? (p as PencereOf<T>) : null;
   const [son, setSon] = useState<PencereOf<T> | null>(acik);
@@ -33,7 +36,7 @@ function Alt({
   children: ReactNode;
 }) {
   return (
-    <IonModal isOpen={acik} onDidDismiss={() => k.vazgec(no)} className="m7r-hs-alt" aria-label={etiket}>
+    <IonModal key={no} isOpen={acik} onDidDismiss={() => k.vazgec(no)} className="m7r-hs-alt" aria-label={etiket}>
       <div className="m7r-hs-alt-icerik">{children}</div>
     </IonModal>
   );
@@ -62,10 +65,11 @@ function SatirDugmesi({
 
 export function DilimSayfasi({ k, p }: { k: HomeSettingsScreen; p: Pencere | null }) {
   const s = useSon(p, 'dilim');
+  if (!s) return null;
   return (
-    <Alt acik={p?.tur === 'dilim'} no={s?.no ?? 0} k={k} etiket="Saat dilimi">
+    <Alt acik={p?.tur === 'dilim'} no={s.no} k={k} etiket="Saat dilimi">
       <h2 className="m7r-hs-alt-baslik">SAAT DİLİMİ</h2>
-      {s?.dilimler.map((d) => {
+      {s.dilimler.map((d) => {
         const mevcut = d === s.mevcut;
         return (
           <SatirDugmesi
@@ -84,13 +88,14 @@ export function DilimSayfasi({ k, p }: { k: HomeSettingsScreen; p: Pencere | nul
 
 export function RolSayfasi({ k, p }: { k: HomeSettingsScreen; p: Pencere | null }) {
   const s = useSon(p, 'rol');
+  if (!s) return null;
   return (
-    <Alt acik={p?.tur === 'rol'} no={s?.no ?? 0} k={k} etiket="Rol">
+    <Alt acik={p?.tur === 'rol'} no={s.no} k={k} etiket="Rol">
       <h2 className="m7r-hs-alt-baslik-buyuk">
-        <bdi>{s?.uye.name ?? ''}</bdi> · rol
+        <bdi>{s.uye.name}</bdi> · rol
       </h2>
       {(['admin', 'member', 'guest'] as const).map((r) => {
-        const mevcut = r === s?.uye.role;
+        const mevcut = r === s.uye.role;
         return (
           <SatirDugmesi
             key={r}
@@ -108,11 +113,12 @@ export function RolSayfasi({ k, p }: { k: HomeSettingsScreen; p: Pencere | null 
 
 export function KodRolSayfasi({ k, p }: { k: HomeSettingsScreen; p: Pencere | null }) {
   const s = useSon(p, 'kodRol');
+  if (!s) return null;
   return (
-    <Alt acik={p?.tur === 'kodRol'} no={s?.no ?? 0} k={k} etiket="Katılma kodu">
+    <Alt acik={p?.tur === 'kodRol'} no={s.no} k={k} etiket="Katılma kodu">
       <h2 className="m7r-hs-alt-baslik">KATILMA KODU · ROL</h2>
       <p className="m7r-hs-alt-not">Kod 24 saat geçerli ve tek kullanımlıktır.</p>
-      {s?.roller.map((r) => (
+      {s.roller.map((r) => (
         <SatirDugmesi
           key={r}
           ikon="person_add"
@@ -130,6 +136,7 @@ function Dialog({
   no,
   k,
   baslik,
+  etiket,
   children,
   eylemler,
   onDidPresent,
@@ -138,22 +145,23 @@ function Dialog({
   no: number;
   k: HomeSettingsScreen;
   baslik: ReactNode;
+  /** The dialog's accessible name: its title as text. */
+  etiket: string;
   children: ReactNode;
   eylemler: ReactNode;
   onDidPresent?: () => void;
 }) {
   return (
     <IonModal
+      key={no}
       isOpen={acik}
       onDidDismiss={() => k.vazgec(no)}
       onDidPresent={onDidPresent}
       className="m7r-hs-dialog"
-      aria-labelledby={'m7r-hs-dialog-' + String(no)}
+      aria-label={etiket}
     >
       <div className="m7r-hs-dialog-icerik">
-        <h2 className="m7r-hs-dialog-baslik" id={'m7r-hs-dialog-' + String(no)}>
-          {baslik}
-        </h2>
+        <h2 className="m7r-hs-dialog-baslik">{baslik}</h2>
         <div className="m7r-hs-dialog-govde">{children}</div>
         <div className="m7r-hs-dialog-eylemler">{eylemler}</div>
       </div>
@@ -179,15 +187,17 @@ export function KapsamDialogu({
   d: { alanlar: readonly { area_id: string; name: string }[] };
 }) {
   const s = useSon(p, 'kapsam');
-  const no = s?.no ?? 0;
+  if (!s) return null;
+  const no = s.no;
   return (
     <Dialog
       acik={p?.tur === 'kapsam'}
       no={no}
       k={k}
+      etiket={s.uye.name + ' · erişim'}
       baslik={
         <>
-          <bdi>{s?.uye.name ?? ''}</bdi> · erişim
+          <bdi>{s.uye.name}</bdi> · erişim
         </>
       }
       eylemler={
@@ -211,7 +221,7 @@ export function KapsamDialogu({
             className="m7r-hs-tik"
             labelPlacement="end"
             justify="start"
-            checked={s?.alanlar.includes(a.area_id) ?? false}
+            checked={s.alanlar.includes(a.area_id)}
             onIonChange={() => k.kapsamAlan(a.area_id)}
           >
             <bdi>{a.name}</bdi>
@@ -225,7 +235,7 @@ export function KapsamDialogu({
           className="m7r-hs-tik m7r-hs-tik-kirmizi"
           labelPlacement="end"
           justify="start"
-          checked={s?.kapali.includes(t.kind) ?? false}
+          checked={s.kapali.includes(t.kind)}
           onIonChange={() => k.kapsamTur(t.kind)}
         >
           {t.label}
@@ -237,14 +247,16 @@ export function KapsamDialogu({
 
 export function DavetDialogu({ k, p }: { k: HomeSettingsScreen; p: Pencere | null }) {
   const s = useSon(p, 'davet');
-  const no = s?.no ?? 0;
   const alan = useRef<HTMLIonInputElement>(null);
+  if (!s) return null;
+  const no = s.no;
   return (
     <Dialog
       acik={p?.tur === 'davet'}
       no={no}
       k={k}
       baslik="Üye davet et"
+      etiket="Üye davet et"
       onDidPresent={() => void alan.current?.setFocus()}
       eylemler={
         <>
@@ -263,7 +275,7 @@ export function DavetDialogu({ k, p }: { k: HomeSettingsScreen; p: Pencere | nul
         inputmode="email"
         autocomplete="off"
         enterkeyhint="done"
-        value={s?.email ?? ''}
+        value={s.email}
         onIonInput={(e) => k.davetAlani(String(e.detail.value ?? ''))}
         onKeyDown={(e) => {
           if (e.key === 'Enter') k.davetGonder();
@@ -275,10 +287,10 @@ export function DavetDialogu({ k, p }: { k: HomeSettingsScreen; p: Pencere | nul
         labelPlacement="floating"
         fill="outline"
         interface="popover"
-        value={s?.rol ?? 'member'}
+        value={s.rol}
         onIonChange={(e) => k.davetRolu(String(e.detail.value ?? ''))}
       >
-        {s?.roller.map((r) => (
+        {s.roller.map((r) => (
           <IonSelectOption key={r} value={r}>
             {rolEtiketi(r)}
           </IonSelectOption>
@@ -295,18 +307,20 @@ export function DavetDialogu({ k, p }: { k: HomeSettingsScreen; p: Pencere | nul
 
 export function KodDialogu({ k, p }: { k: HomeSettingsScreen; p: Pencere | null }) {
   const s = useSon(p, 'kod');
+  if (!s) return null;
   return (
     <Dialog
       acik={p?.tur === 'kod'}
-      no={s?.no ?? 0}
+      no={s.no}
       k={k}
-      baslik={s?.baslik ?? ''}
+      baslik={s.baslik}
+      etiket={s.baslik}
       eylemler={<Eylem metin="Tamam" dolu onClick={() => k.kodKapat()} />}
     >
       <p className="m7r-hs-kod">
-        <bdi>{s?.kod ?? ''}</bdi>
+        <bdi>{s.kod}</bdi>
       </p>
-      <p className="m7r-hs-dialog-not m7r-hs-satirli m7r-hs-orta">{s?.aciklama ?? ''}</p>
+      <p className="m7r-hs-dialog-not m7r-hs-satirli m7r-hs-orta">{s.aciklama}</p>
     </Dialog>
   );
 }

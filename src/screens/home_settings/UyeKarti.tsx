@@ -34,6 +34,17 @@ function UyeSatiri({ k, s, uye, ben }: { k: HomeSettingsScreen; s: HomeSettingsS
           {ben ? ' (sen)' : ''}
         </span>
         <bdi className="m7r-hs-uye-eposta">{uye.email}</bdi>
+        {kapsamDugmesiVar(uye, ben) && (
+          <button
+            type="button"
+            className={'m7r-hs-kapsam' + (uye.kapsamVar ? ' m7r-hs-kapsam-var' : '')}
+            aria-label={'Erişim: ' + kapsamOzet(uye)}
+            title={'Erişim: ' + kapsamOzet(uye)}
+            onClick={() => void k.kapsamDuzenle(uye)}
+          >
+            {kapsamOzet(uye)}
+          </button>
+        )}
       </span>
       <span className="m7r-hs-uye-eylemler">
         {rolDugmesiVar(s.rol, uye, ben) ? (
@@ -48,17 +59,6 @@ function UyeSatiri({ k, s, uye, ben }: { k: HomeSettingsScreen; s: HomeSettingsS
           </button>
         ) : (
           <span className="m7r-hs-rol-rozet">{etiket.toUpperCase()}</span>
-        )}
-        {kapsamDugmesiVar(uye, ben) && (
-          <button
-            type="button"
-            className={'m7r-hs-hedef m7r-hs-kapsam' + (uye.kapsamVar ? ' m7r-hs-kapsam-var' : '')}
-            aria-label={'Erişim: ' + kapsamOzet(uye)}
-            title={'Erişim: ' + kapsamOzet(uye)}
-            onClick={() => void k.kapsamDuzenle(uye)}
-          >
-            {kapsamOzet(uye)}
-          </button>
         )}
         {cikarDugmesiVar(s.rol, uye, ben) && (
           <button
