@@ -39,25 +39,23 @@ export function AracKarti({ k, s }: { k: HomeSettingsScreen; s: HomeSettingsSnap
                 const ad = aracAdi(key, s.katalog);
                 return (
                   <IonItem key={key} lines="none" className="m7r-hs-arac">
-                    <IonReorder
-                      slot="start"
-                      className="m7r-hs-tutamac"
-                      aria-label={'Sırala: ' + ad}
-                      title={'Sırala: ' + ad}
-                    >
-                      <Ikon ad="drag_indicator" boyut={22} renk={tokens.renk.muted} />
-                    </IonReorder>
-                    <bdi className="m7r-hs-arac-ad">{ad}</bdi>
-                    <button
-                      type="button"
-                      slot="end"
-                      className="m7r-hs-hedef m7r-hs-ikon-dugme"
-                      aria-label={'Kaldır: ' + ad}
-                      title="Kaldır"
-                      onClick={() => void k.araclariYaz(gosterilen.filter((x) => x !== key))}
-                    >
-                      <Ikon ad="remove_circle_outline" boyut={22} renk={tokens.renk.muted} />
-                    </button>
+                    <div className="m7r-hs-arac-satir">
+                      <IonReorder className="m7r-hs-tutamac" aria-label={'Sırala: ' + ad} title={'Sırala: ' + ad}>
+                        <span className="m7r-hs-tutamac-ic">
+                          <Ikon ad="drag_indicator" boyut={22} renk={tokens.renk.muted} />
+                        </span>
+                      </IonReorder>
+                      <bdi className="m7r-hs-arac-ad">{ad}</bdi>
+                      <button
+                        type="button"
+                        className="m7r-hs-hedef m7r-hs-ikon-dugme"
+                        aria-label={'Kaldır: ' + ad}
+                        title="Kaldır"
+                        onClick={() => void k.araclariYaz(gosterilen.filter((x) => x !== key))}
+                      >
+                        <Ikon ad="remove_circle_outline" boyut={22} renk={tokens.renk.muted} />
+                      </button>
+                    </div>
                   </IonItem>
                 );
               })}
