@@ -73,3 +73,20 @@ test('the time-zone sheet lists the current zone first; choosing another saves i
   await expect(bildirim(page, 'Saat dilimi güncellendi (otomasyon saatleri buna göre işler)')).toBeVisible();
   await expect(dilim).toContainText('Europe/London');
 });
+
+test('a failed load shows the error on a red card; the cards are drawn with the guest role', async ({
+  page,
+  cloud,
+}) => {
+  const info = await cloud.info();
+  await cloud.admin('fault', { path: `/homes/${String(info['mainHome'])}/members`, method: 'GET', status: 500 });
+  await page.getByRole('button', { name: 'Daha fazla' }).click();
+  await page.locator('ion-modal.m7r-menu-sayfasi').getByRole('button', { name: 'Ev ayarları' }).click();
+  const sayfa = page.locator('.m7r-yigin-sayfa').last();
+  await expect(sayfa.getByText('Yapay hata (500).')).toBeVisible({ timeout: 20_000 });
+  await expect(kart(sayfa, 'Ev')).toContainText('Misafir');
+  await expect(kart(sayfa, 'Tehlikeli').getByRole('button', { name: 'Evden ayrıl' })).toBeVisible();
+  await expect(kart(sayfa, 'Bağlantı').getByRole('button', { name: 'Yeniden eşleştirme kodu' })).toHaveCount(0);
+  await ekranGoruntusu(page, 'ev-ayarlari-hata');
+  await cloud.admin('fault/clear');
+});
