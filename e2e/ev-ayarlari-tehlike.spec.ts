@@ -46,8 +46,8 @@ test('a wrong-case home name does not delete; the exact name deletes and the she
   const tehlike = kart(sayfa, 'Tehlikeli');
   const sor = page.locator('ion-alert.m7r-dialog');
   await tehlike.getByRole('button', { name: 'Evi sil' }).click();
-  await expect(sor.getByText('Onaylamak için ev adını yaz: Bodrum Yazlık', { exact: false })).toBeVisible();
-  await expect(sor.locator('input')).toHaveAttribute('placeholder', 'Bodrum Yazlık');
+  await expect(sor.getByText(/Onaylamak için ev adını yaz: \u2068?Bodrum Yazlık/)).toBeVisible();
+  await expect(sor.locator('input')).toHaveAttribute('placeholder', /^\u2068?Bodrum Yazlık\u2069?$/);
   await page.waitForTimeout(300);
   await ekranGoruntusu(page, 'ev-ayarlari-evi-sil');
   await sor.locator('input').fill('bodrum yazlık');

@@ -25,7 +25,7 @@ test('the owner changes a member role and removes a guest', async ({ page }) => 
   const ali = uyeler.getByRole('listitem').filter({ hasText: 'Ali Öztürk' });
   await ali.getByRole('button', { name: 'Çıkar' }).click();
   const onay = page.locator('ion-alert.m7r-dialog');
-  await expect(onay.getByText('Ali Öztürk bu evi artık göremez. Tekrar davet edilebilir.')).toBeVisible();
+  await expect(onay.getByText(/Ali Öztürk\u2069? bu evi artık göremez\. Tekrar davet edilebilir\./)).toBeVisible();
   await page.waitForTimeout(300);
   await ekranGoruntusu(page, 'ev-ayarlari-uye-cikar');
   await onay.getByRole('button', { name: 'Çıkar' }).click();

@@ -42,11 +42,11 @@ describe('eviSil', () => {
       await k.ekran.eviSil();
       expect(k.sorular[0]).toMatchObject({
         baslik: 'Evi sil',
-        ipucu: 'Yazlık',
+        ipucu: '\u2068Yazlık\u2069',
         secenek: {
           onay: 'Sil',
           yardim:
-            'Bu ev, cihaz kayıtları, sahneler, otomasyonlar ve geçmiş SİLİNİR. Onaylamak için ev adını yaz: Yazlık',
+            'Bu ev, cihaz kayıtları, sahneler, otomasyonlar ve geçmiş SİLİNİR. Onaylamak için ev adını yaz: \u2068Yazlık\u2069',
         },
       });
       const ad = String(yanit);

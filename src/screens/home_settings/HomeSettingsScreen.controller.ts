@@ -33,6 +33,11 @@ const SABIT_DILIMLER = [
   'America/New_York',
 ];
 
+/** A name from the cloud inside a plain-text message, isolated so a right-to-left name cannot reorder the text around it. */
+export function yalit(ad: string): string {
+  return '\u2068' + ad + '\u2069';
+}
+
 export const FIYAT_HATASI = 'Geçerli bir sayı gir (örn. 3,25).';
 export const AD_ESLESMEDI = 'Ev adı eşleşmedi, silinmedi.';
 
@@ -454,7 +459,7 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsSnapshot> {
   async uyeCikar(uye: Uye): Promise<void> {
     const evet = await this.d.onayAl(
       'Üyeyi çıkar',
-      uye.name + ' bu evi artık göremez. Tekrar davet edilebilir.',
+      yalit(uye.name) + ' bu evi artık göremez. Tekrar davet edilebilir.',
       'Çıkar',
       true,
     );
@@ -569,8 +574,9 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsSnapshot> {
 
   async eviSil(): Promise<void> {
     const ad = metinAlan(this.durum.evBilgisi, 'name');
-    const yanit = await this.d.metinSor('Evi sil', ad, {
-      yardim: 'Bu ev, cihaz kayıtları, sahneler, otomasyonlar ve geçmiş SİLİNİR. Onaylamak için ev adını yaz: ' + ad,
+    const yanit = await this.d.metinSor('Evi sil', yalit(ad), {
+      yardim:
+        'Bu ev, cihaz kayıtları, sahneler, otomasyonlar ve geçmiş SİLİNİR. Onaylamak için ev adını yaz: ' + yalit(ad),
       onay: 'Sil',
     });
     if (yanit === null || !this.shown) return;

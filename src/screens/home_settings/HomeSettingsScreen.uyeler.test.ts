@@ -177,7 +177,7 @@ describe('member operations', () => {
     await k.ekran.uyeCikar(kimliksiz);
     expect(k.onaySorulari[0]).toEqual({
       baslik: 'Üyeyi çıkar',
-      mesaj: 'Kimliksiz bu evi artık göremez. Tekrar davet edilebilir.',
+      mesaj: '\u2068Kimliksiz\u2069 bu evi artık göremez. Tekrar davet edilebilir.',
       onay: 'Çıkar',
       yikici: true,
     });
