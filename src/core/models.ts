@@ -230,3 +230,95 @@ export function kayitlar<T>(v: JsonValue | undefined, kur: (m: JsonObject) => T)
   for (const e of v) if (nesneMi(e)) out.push(kur(e));
   return out;
 }
+
+/** The label of a role in a home; an unknown role text is shown as it is. */
+export function rolEtiketi(role: string): string {
+  switch (role) {
+    case 'owner':
+      return 'Ev sahibi';
+    case 'admin':
+      return 'Yönetici';
+    case 'member':
+      return 'Üye';
+    case 'guest':
+      return 'Misafir';
+    default:
+      return role;
+  }
+}
+
+function metinListesi(v: JsonValue | undefined): string[] {
+  if (!Array.isArray(v)) return [];
+  return v.map((_, i) => metinAlan(v, i));
+}
+
+/** One member of a home, with the rooms and kinds their scope limits them to. */
+export class Uye {
+  readonly id: number;
+  readonly name: string;
+  readonly email: string;
+  readonly role: string;
+  /** Area ids the member is limited to; empty means the whole home. */
+  readonly areas: readonly string[];
+  /** Entity kinds closed to the member in every room. */
+  readonly deny: readonly string[];
+  /** The member object carried a "scope" object (even one with both lists empty). */
+  readonly kapsamVar: boolean;
+
+  constructor(f: {
+    id: number;
+    name: string;
+    email: string;
+    role: string;
+    areas: readonly string[];
+    deny: readonly string[];
+    kapsamVar: boolean;
+  }) {
+    this.id = f.id;
+    this.name = f.name;
+    this.email = f.email;
+    this.role = f.role;
+    this.areas = f.areas;
+    this.deny = f.deny;
+    this.kapsamVar = f.kapsamVar;
+  }
+
+  static fromJson(m: JsonObject): Uye {
+    const scope = alan(m, 'scope');
+    const kapsam = nesneMi(scope) ? scope : null;
+    return new Uye({
+      id: tamsayiAlan(m, 'id', 0),
+      name: metinAlan(m, 'name'),
+      email: metinAlan(m, 'email'),
+      role: metinAlan(m, 'role'),
+      areas: kapsam ? metinListesi(alan(kapsam, 'areas')) : [],
+      deny: kapsam ? metinListesi(alan(kapsam, 'deny')) : [],
+      kapsamVar: kapsam !== null,
+    });
+  }
+}
+
+/** One pending invitation of a home. */
+export class Davet {
+  readonly id: number;
+  readonly email: string;
+  readonly role: string;
+  /** A date, a blank and a time, such as 2025-01-31 18:00:00. */
+  readonly expires_at: string;
+
+  constructor(f: { id: number; email: string; role: string; expires_at: string }) {
+    this.id = f.id;
+    this.email = f.email;
+    this.role = f.role;
+    this.expires_at = f.expires_at;
+  }
+
+  static fromJson(m: JsonObject): Davet {
+    return new Davet({
+      id: tamsayiAlan(m, 'id', 0),
+      email: metinAlan(m, 'email'),
+      role: metinAlan(m, 'role'),
+      expires_at: metinAlan(m, 'expires_at'),
+    });
+  }
+}

@@ -4,6 +4,7 @@ import { AutomationsScreenView } from '../automations/AutomationsScreen';
 import { DevicesScreenView } from '../devices/DevicesScreen';
 import { AccountScreenEkrani } from '../account/AccountScreen';
 import { HomesScreenEkrani } from '../homes/HomesScreen';
+import { HomeSettingsScreenEkrani } from '../home_settings/HomeSettingsScreen';
 
 /** What the shell gives a pushed screen. */
 export interface SayfaGirdisi {
@@ -32,6 +33,7 @@ export const sayfaEkranlari: Partial<Record<string, SayfaKurucu>> = {
   automations: (g) => <AutomationsScreenView uuid={g.uuid} logout={g.logout} />,
   homes: (g) => <HomesScreenEkrani evUuid={g.uuid === '' ? null : g.uuid} evSec={g.evSec} logout={g.logout} />,
   account: (g) => <AccountScreenEkrani logout={g.logout} />,
+  settings: (g) => <HomeSettingsScreenEkrani evUuid={g.uuid} logout={g.logout} basla={g.basla} />,
 };
 
 /** Screens built even when no home is selected. */

@@ -1,0 +1,44 @@
+// Helpers of the home settings journeys: open the screen from the menu, find its cards.
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** Opens "Ev ayarları" from the menu and waits for its cards; gives the pushed page. */
+export async function ayarlariAc(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Daha fazla' }).click();
+  await page.locator('ion-modal.m7r-menu-sayfasi').getByRole('button', { name: 'Ev ayarları' }).click();
+  const sayfa = page.locator('.m7r-yigin-sayfa').last();
+  await expect(sayfa.getByRole('region', { name: 'Tehlikeli' })).toBeVisible({ timeout: 20_000 });
+  return sayfa;
+}
+
+export function kart(sayfa: Locator, ad: string): Locator {
+  return sayfa.getByRole('region', { name: ad, exact: true });
+}
+
+/** Scrolls a card into view and saves a screenshot of the page with it. */
+export async function kartGoruntusu(page: Page, k: Locator, ad: string): Promise<void> {
+  await k.scrollIntoViewIfNeeded();
+  await k.screenshot({ path: `e2e/screenshots/${ad}.png` });
+}
+
+/** The open notice with this text. */
+export function bildirim(page: Page, metin: string): Locator {
+  return page.locator('ion-toast.m7r-bildirim').filter({ hasText: metin });
+}
+
+/** The open bottom sheet or dialog of the screen. */
+export function acikPencere(page: Page, sinif: 'm7r-hs-alt' | 'm7r-hs-dialog'): Locator {
+  return page.locator(`ion-modal.${sinif}.show-modal`);
+}
+
+/** Every control drawn inside `kap` whose tap target is smaller than 48 × 48 px, as "name: w×h". */
+export async function kucukHedefler(kap: Locator): Promise<string[]> {
+  return kap.evaluate((el) => {
+    const secici = 'button, ion-toggle, ion-checkbox, ion-reorder, ion-select, ion-input';
+    return [...el.querySelectorAll<HTMLElement>(secici)]
+      .filter((c) => c.getClientRects().length > 0)
+      .map((c) => ({ c, r: c.getBoundingClientRect() }))
+      .filter(({ r }) => r.width < 48 || r.height < 48)
+      .map(({ c, r }) => `${c.getAttribute('aria-label') ?? c.textContent ?? c.tagName}: ${r.width}×${r.height}`);
+  });
+}
