@@ -36,7 +36,14 @@ function Alt({
   children: ReactNode;
 }) {
   return (
-    <IonModal key={no} isOpen={acik} onDidDismiss={() => k.vazgec(no)} className="m7r-hs-alt" aria-label={etiket}>
+    <IonModal
+      key={no}
+      isOpen={acik}
+      onDidDismiss={() => k.vazgec(no)}
+      className="m7r-hs-alt"
+      role="dialog"
+      aria-label={etiket}
+    >
       <div className="m7r-hs-alt-icerik">{children}</div>
     </IonModal>
   );
@@ -158,6 +165,7 @@ function Dialog({
       onDidDismiss={() => k.vazgec(no)}
       onDidPresent={onDidPresent}
       className="m7r-hs-dialog"
+      role="dialog"
       aria-label={etiket}
     >
       <div className="m7r-hs-dialog-icerik">
