@@ -1,5 +1,7 @@
 // The one table of the screens that navigation entries push as pages, by native key.
 import type { ReactNode } from 'react';
+import { EnergyScreenView } from '../energy/EnergyScreen';
+import { HistoryScreenView } from '../history/HistoryScreen';
 
 /** What the shell gives a pushed screen. */
 export interface SayfaGirdisi {
@@ -23,7 +25,10 @@ type SayfaKurucu = (g: SayfaGirdisi) => ReactNode;
  *   settings: HomeSettingsScreen(uuid, logout, basla)
  *   homes: HomesScreen(uuid or none, evSec, logout)   account: AccountScreen(logout)
  */
-export const sayfaEkranlari: Partial<Record<string, SayfaKurucu>> = {};
+export const sayfaEkranlari: Partial<Record<string, SayfaKurucu>> = {
+  energy: (g) => <EnergyScreenView uuid={g.uuid} yonetici={g.yonetici} logout={g.logout} />,
+  history: (g) => <HistoryScreenView uuid={g.uuid} logout={g.logout} />,
+};
 
 /** Screens built even when no home is selected. */
 export const uuidsizAcilir: ReadonlySet<string> = new Set(['homes', 'account']);
