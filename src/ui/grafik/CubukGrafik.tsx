@@ -26,7 +26,8 @@ export const CubukGrafik = memo(function CubukGrafik({ degerler, etiketler, yuks
       <div className="m7r-cubuk-eksen" aria-hidden="true">
         {g.eksen.map((e, i) => (
           <span key={i} className="m7r-cubuk-etiket">
-            {e}
+            {/* A written label may use the empty cells up to its neighbours, so dense labels are not cut. */}
+            {e !== '' && <span style={{ maxWidth: `${g.k * 100}%` }}>{e}</span>}
           </span>
         ))}
       </div>
