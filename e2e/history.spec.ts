@@ -36,12 +36,12 @@ function figur(sayfa: Locator, etiket: string): Locator {
 /** Colour of one device pixel of the chart's canvas, at a point given in CSS pixels. */
 async function piksel(tuval: Locator, x: number, y: number): Promise<number[]> {
   return tuval.evaluate(
-    (c, [px, py]) => {
+    (c, p) => {
       const el = c as HTMLCanvasElement;
       const r = el.width / el.clientWidth;
-      return Array.from(el.getContext('2d')?.getImageData(Math.round(px * r), Math.round(py * r), 1, 1).data ?? []);
+      return Array.from(el.getContext('2d')?.getImageData(Math.round(p.x * r), Math.round(p.y * r), 1, 1).data ?? []);
     },
-    [x, y],
+    { x, y },
   );
 }
 

@@ -137,7 +137,13 @@ describe('EnergyScreen.oku', () => {
     const veri = ekran.anlik().veri;
     bulut.ayarla('/homes/e1/energy?days=14', new ApiError('Sunucu hatası', 500));
     await ekran.gunSec(14);
-    expect(ekran.anlik()).toMatchObject({ veri, hata: 'Sunucu hatası', yukleniyor: false, gunSayisi: 14 });
+    expect(ekran.anlik()).toMatchObject({
+      veri,
+      veriGunSayisi: 7,
+      hata: 'Sunucu hatası',
+      yukleniyor: false,
+      gunSayisi: 14,
+    });
     bulut.ayarla('/homes/e1/energy?days=14', cevap()).ayarla('/homes/e1/areas', new ApiError('bitti', 401));
     await ekran.oku();
     expect(logout).toHaveBeenCalledTimes(1);

@@ -10,6 +10,8 @@ export const GUN_SECENEKLERI = [7, 14, 30] as const;
 export interface EnergySnapshot {
   readonly gunSayisi: number;
   readonly veri: JsonObject | null;
+  /** The range `veri` was loaded for; the summary names it while another range loads. */
+  readonly veriGunSayisi: number;
   readonly alanlar: readonly Area[];
   readonly hata: string | null;
   readonly yukleniyor: boolean;
@@ -64,7 +66,7 @@ export class EnergyScreen extends Durumlu<EnergySnapshot> {
   private sira = 0;
 
   constructor(deps: EnergyScreenDeps) {
-    super({ gunSayisi: 7, veri: null, alanlar: [], hata: null, yukleniyor: true });
+    super({ gunSayisi: 7, veri: null, veriGunSayisi: 7, alanlar: [], hata: null, yukleniyor: true });
     this.d = deps;
   }
 
@@ -76,14 +78,16 @@ export class EnergyScreen extends Durumlu<EnergySnapshot> {
     const bu = ++this.sira;
     if (!this.durum.yukleniyor) this.ciz({ yukleniyor: true });
     const ev = '/homes/' + seg(this.d.uuid);
+    const gun = this.durum.gunSayisi;
     try {
       const [enerji, alanlar] = await Promise.all([
-        this.d.api.get(ev + '/energy?days=' + String(this.durum.gunSayisi)),
+        this.d.api.get(ev + '/energy?days=' + String(gun)),
         this.d.api.get(ev + '/areas'),
       ]);
       if (!this.shown || bu !== this.sira) return;
       this.ciz({
         veri: nesneMi(enerji) ? enerji : {},
+        veriGunSayisi: gun,
         alanlar: kayitlar(alanlar, (m) => Area.fromJson(m)),
         yukleniyor: false,
         hata: null,
@@ -104,9 +108,9 @@ export class EnergyScreen extends Durumlu<EnergySnapshot> {
     return this.oku();
   }
 
-  fiyatGir(): void {
+  readonly fiyatGir = (): void => {
     this.d.fiyatSayfasi();
-  }
+  };
 
   icerik(veri: JsonObject): EnerjiIcerigi {
     const gunlerV = alan(veri, 'days');

@@ -1,5 +1,5 @@
 // The energy screen: range chips, the summary and daily bar chart, and the meters with their shares.
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { IonRefresher, IonRefresherContent } from '@ionic/react';
 import { Api, seg } from '../../core/api';
 import { AralikCipleri, CubukGrafik } from '../../ui/grafik';
@@ -76,8 +76,8 @@ export function EnergyScreenView({ uuid, yonetici, logout }: EnergyScreenProps) 
             {icerik && (
               <Icerik
                 icerik={icerik}
-                gunSayisi={s.gunSayisi}
-                onFiyat={() => ekran.fiyatGir()}
+                gunSayisi={s.veriGunSayisi}
+                onFiyat={ekran.fiyatGir}
                 onCihazlar={yonetici && kapat ? kapat : undefined}
               />
             )}
@@ -88,7 +88,8 @@ export function EnergyScreenView({ uuid, yonetici, logout }: EnergyScreenProps) 
   );
 }
 
-function Icerik({
+// Kept out of the redraws of the chips and the loading ring: 30 days of 50 meters is a lot to redraw.
+const Icerik = memo(function Icerik({
   icerik,
   gunSayisi,
   onFiyat,
@@ -144,7 +145,7 @@ function Icerik({
       />
     </>
   );
-}
+});
 
 /** One figure of the summary row, a third of its width. */
 function ozet(deger: string, etiket: string) {

@@ -1,7 +1,16 @@
 // The series page's controller (class SeriSayfasi): one entity's history over 6 hours to 7 days.
 import { Durumlu } from '../../core/yayinci';
 import { ApiError, seg, sorgu } from '../../core/api';
-import { alan, metinAlan, nesneMi, sayiAlan, tamsayiAlan, type JsonObject, type JsonValue } from '../../core/json';
+import {
+  alan,
+  gercekMi,
+  metinAlan,
+  nesneMi,
+  sayiAlan,
+  tamsayiAlan,
+  type JsonObject,
+  type JsonValue,
+} from '../../core/json';
 import type { Ent } from '../../core/models';
 import { noktalariSuz, type Nokta } from '../../ui/grafik';
 import { sayi } from '../../ui/sayfa';
@@ -43,9 +52,12 @@ export function noktalariOku(veri: JsonObject | null): readonly Nokta[] {
   const out: Nokta[] = [];
   for (const p of ham) {
     if (!Array.isArray(p) || p.length < 2) continue;
-    const t = tamsayiAlan(p, 0, Number.NaN);
-    const v = gercekSayi(metinAlan(p, 1));
-    if (!Number.isFinite(t) || v === null) continue;
+    const [ht, hv] = p;
+    // Plain numbers, the usual case, skip the text round trip (a long series has thousands of points).
+    const t =
+      typeof ht === 'number' && Number.isSafeInteger(ht) && !gercekMi(p, 0) ? ht : tamsayiAlan(p, 0, Number.NaN);
+    const v = typeof hv === 'number' ? hv : gercekSayi(metinAlan(p, 1));
+    if (!Number.isFinite(t) || v === null || !Number.isFinite(v)) continue;
     out.push([t, v]);
   }
   return noktalariSuz(out);

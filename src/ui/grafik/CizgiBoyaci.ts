@@ -29,6 +29,7 @@ export type Tuval = Pick<
   | 'lineJoin'
   | 'font'
   | 'textBaseline'
+  | 'getTransform'
 >;
 
 export class CizgiBoyaci {
@@ -47,7 +48,15 @@ export class CizgiBoyaci {
     canvas.clearRect(0, 0, W, H);
     canvas.font = ETIKET_YAZISI;
     canvas.textBaseline = 'top';
-    const g = cizgiGeometrisi(noktalariSuz(this.noktalar), this.kademeli, W, H, (m) => canvas.measureText(m).width);
+    const olcek = canvas.getTransform().a;
+    const g = cizgiGeometrisi(
+      noktalariSuz(this.noktalar),
+      this.kademeli,
+      W,
+      H,
+      (m) => canvas.measureText(m).width,
+      olcek > 0 ? 1 / olcek : 1,
+    );
     if (!g) return;
 
     canvas.lineWidth = 1;

@@ -79,7 +79,8 @@ export function zamanMetinleri(t0: number, t1: number): readonly [string, string
 
 /**
  * Lays out a series (at least 2 points, already through `noktalariSuz`) in a W × H canvas.
- * One pass for the range, one for the path. Gives null for fewer than 2 points.
+ * One pass for the range, one for the path. `inceltme` is the width of a device pixel in px (1 / the
+ * pixel ratio); 0 keeps every point. Gives null for fewer than 2 points.
  */
 export function cizgiGeometrisi(
   noktalar: readonly Nokta[],
@@ -87,6 +88,7 @@ export function cizgiGeometrisi(
   W: number,
   H: number,
   olc: Olcer,
+  inceltme = 0,
 ): CizgiGeometrisi | null {
   const n = noktalar.length;
   const ilk = noktalar[0];
@@ -121,24 +123,66 @@ export function cizgiGeometrisi(
     return { y, etiket, etiketX: SOL - olc(etiket) - 5 };
   });
 
-  const yol = new Float64Array((kademeli ? 2 * n : n) * 2);
+  const yol = new Float64Array((kademeli ? 2 * n + 1 : n) * 2);
   let j = 0;
   let oncekiY = 0;
-  for (let i = 0; i < n; i++) {
-    const [t, v] = noktalar[i] as Nokta;
-    const x = (P * (t - t0)) / span + SOL;
-    const y = Q * (1 - (v - min) / fark) + UST;
-    if (kademeli && i > 0) {
+  const ekle = (x: number, y: number) => {
+    if (kademeli && j > 0) {
       yol[j++] = x;
       yol[j++] = oncekiY;
     }
     yol[j++] = x;
     yol[j++] = y;
     oncekiY = y;
+  };
+
+  // Where several points fall into one device-pixel column, only its first, lowest, highest and last
+  // point are drawn, in time order: the same pixels, without stroking thousands of invisible segments.
+  let sutun = Number.NaN;
+  let fi = 0;
+  let fx = 0;
+  let fy = 0;
+  let ni = 0;
+  let nx = 0;
+  let ny = 0;
+  let xi = 0;
+  let xx = 0;
+  let xy = 0;
+  let li = 0;
+  let lx = 0;
+  let ly = 0;
+  const bosalt = () => {
+    ekle(fx, fy);
+    const [ai, ax, ay, bi, bx, by] = ni < xi ? [ni, nx, ny, xi, xx, xy] : [xi, xx, xy, ni, nx, ny];
+    if (ai !== fi) ekle(ax, ay);
+    if (bi !== fi && bi !== ai) ekle(bx, by);
+    if (li !== fi && li !== ai && li !== bi) ekle(lx, ly);
+  };
+  for (let i = 0; i < n; i++) {
+    const [t, v] = noktalar[i] as Nokta;
+    const x = (P * (t - t0)) / span + SOL;
+    const y = Q * (1 - (v - min) / fark) + UST;
+    if (!(inceltme > 0)) {
+      ekle(x, y);
+      continue;
+    }
+    const s = Math.floor((x - SOL) / inceltme);
+    if (s !== sutun) {
+      if (i > 0) bosalt();
+      sutun = s;
+      fi = ni = xi = li = i;
+      fx = nx = xx = lx = x;
+      fy = ny = xy = ly = y;
+      continue;
+    }
+    if (y < ny) [ni, nx, ny] = [i, x, y];
+    if (y > xy) [xi, xx, xy] = [i, x, y];
+    [li, lx, ly] = [i, x, y];
   }
+  if (inceltme > 0) bosalt();
   if (kademeli) {
     yol[j++] = sag;
-    yol[j] = oncekiY;
+    yol[j++] = oncekiY;
   }
 
   const [m0, m1] = zamanMetinleri(t0, t1);
@@ -146,7 +190,7 @@ export function cizgiGeometrisi(
     { metin: m0, x: SOL, y: alt + 4 },
     { metin: m1, x: P + SOL - olc(m1), y: alt + 4 },
   ];
-  return { min, max, t0, t1, span, sol: SOL, sag, ust: UST, alt, izgara, yol, zaman };
+  return { min, max, t0, t1, span, sol: SOL, sag, ust: UST, alt, izgara, yol: yol.subarray(0, j), zaman };
 }
 
 /** What a screen reader says for the chart: its time span, and the lowest and highest value (or the state count). */

@@ -168,6 +168,51 @@ describe('cizgiGeometrisi', () => {
     expect(g?.yol.every((v) => Number.isFinite(v))).toBe(true);
     expect([g?.yol[0], g?.yol[19_998]]).toEqual([42, 342]);
   });
+
+  it.each([false, true])(
+    'with a device-pixel width keeps first, lowest, highest and last point of each column (steps %s)',
+    (kademeli) => {
+      // Spiky data: every 7th point jumps, so extremes sit between first and last of a column.
+      const pts: Nokta[] = Array.from({ length: 10_000 }, (_, i) => [i * 30, i % 7 === 3 ? 10 : Math.sin(i / 50)]);
+      const tam = cizgiGeometrisi(pts, kademeli, W, H, olc);
+      const ince = cizgiGeometrisi(pts, kademeli, W, H, olc, 0.5);
+      if (!tam || !ince) throw new Error('no geometry');
+      const ys = (y: Float64Array) => Array.from(y).filter((_, i) => i % 2 === 1);
+      const sutunlar = (y: Float64Array) => {
+        const m = new Map<number, number[]>();
+        for (let i = 0; i < y.length; i += 2) {
+          const s = Math.floor(((y[i] ?? 0) - 42) / 0.5);
+          m.set(s, [...(m.get(s) ?? []), y[i + 1] ?? 0]);
+        }
+        return m;
+      };
+      // At most 4 points a column (twice that with steps), the same columns, the same extremes in each.
+      expect(ince.yol.length).toBeLessThanOrEqual(600 * 4 * 2 * (kademeli ? 2 : 1) + 4);
+      const a = sutunlar(tam.yol);
+      const b = sutunlar(ince.yol);
+      expect([...b.keys()]).toEqual([...a.keys()]);
+      for (const [s, y] of a)
+        expect([Math.min(...(b.get(s) ?? [])), Math.max(...(b.get(s) ?? []))]).toEqual([
+          Math.min(...y),
+          Math.max(...y),
+        ]);
+      expect(Array.from(ince.yol.slice(0, 2))).toEqual(Array.from(tam.yol.slice(0, 2)));
+      expect(Array.from(ince.yol.slice(-2))).toEqual(Array.from(tam.yol.slice(-2)));
+      expect(Math.min(...ys(ince.yol))).toBe(Math.min(...ys(tam.yol)));
+    },
+  );
+
+  it('with a device-pixel width leaves a sparse series exactly as it is', () => {
+    const pts: Nokta[] = [
+      [0, 1],
+      [100, 3],
+      [200, 2],
+    ];
+    for (const kademeli of [false, true])
+      expect(Array.from(cizgiGeometrisi(pts, kademeli, W, H, olc, 0.5)?.yol ?? [])).toEqual(
+        Array.from(cizgiGeometrisi(pts, kademeli, W, H, olc)?.yol ?? []),
+      );
+  });
 });
 
 describe('time labels in the phone time zone', () => {
@@ -244,6 +289,7 @@ function kayitci(): { ctx: Tuval; kayit: string[] } {
     get(hedef, ad: string) {
       if (ad in hedef) return hedef[ad];
       if (ad === 'measureText') return (m: string) => ({ width: olc(m) });
+      if (ad === 'getTransform') return () => ({ a: 2 });
       if (ad === 'createLinearGradient')
         return (...a: number[]) => ({
           addColorStop: (o: number, r: string) => kayit.push(`stop ${o} ${r} [${a.join(',')}]`),
