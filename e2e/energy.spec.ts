@@ -111,3 +111,13 @@ test('a member of a home without a price sees the note but no "Fiyat gir"', asyn
   await expect(sayaclar.getByText('kWh fiyatı girilmediği için tutar hesaplanmıyor.')).toBeVisible();
   await expect(sayaclar.getByRole('button', { name: 'Fiyat gir' })).toHaveCount(0);
 });
+
+test('the dashboard\'s "Bugün kWh" opens the energy screen', async ({ page }) => {
+  await girisYap(page);
+  await page.getByRole('button', { name: /^Bugün kWh / }).click({ timeout: 20_000 });
+  const sayfa = page.locator('.m7r-yigin-sayfa').last();
+  await expect(sayfa.locator('ion-title')).toHaveText('Enerji');
+  await expect(sayfa.getByRole('img', { name: /^Çubuk grafik, 7 değer/ })).toBeVisible();
+  await sayfa.getByRole('button', { name: 'Geri' }).click();
+  await expect(page.getByRole('button', { name: /^Bugün kWh / })).toBeVisible();
+});

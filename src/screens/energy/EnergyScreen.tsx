@@ -36,6 +36,11 @@ export function fiyatSayfasiAc(sayfalar: Sayfalar, uuid: string): void {
   void WebScreen.ac(sayfalar, '/panel?app=1#/ev/' + seg(uuid) + '/ayarlar', 'Ev ayarları');
 }
 
+/** Opens the energy screen as a page of its own (the dashboard's "Bugün kWh" and energy card). */
+export function enerjiEkraniAc(sayfalar: Sayfalar, uuid: string, yonetici: boolean, logout: () => Promise<void>): void {
+  void sayfalar.ac(() => <EnergyScreenView uuid={uuid} yonetici={yonetici} logout={logout} />);
+}
+
 export function EnergyScreenView({ uuid, yonetici, logout }: EnergyScreenProps) {
   const sayfalar = useSayfalar();
   const kapat = useSayfaKapat();
