@@ -217,12 +217,12 @@ function dokun(page, etiket, nokta = 0) {
             ? (ust().querySelector('.m7r-sr-sayim')?.textContent ?? '').startsWith(nokta + ' nokta')
             : ust().querySelectorAll('.m7r-cubuk-cubuk').length === 30;
         const mo = new MutationObserver(() => {
-          if (!icerikGeldi() || ust().querySelector('.m7r-cipler-donen')) return;
+          if (!icerikGeldi() || ust().querySelector('.m7r-aralik-donen')) return;
           mo.disconnect();
           coz();
         });
         mo.observe(document.body, { subtree: true, childList: true, characterData: true });
-        [...ust().querySelectorAll('.m7r-cip')].find((b) => b.textContent === etiket).click();
+        [...ust().querySelectorAll('.m7r-aralik-cip')].find((b) => b.textContent === etiket).click();
       }),
     { etiket, nokta },
   );
@@ -300,7 +300,7 @@ async function uygulama(browser, url) {
     return sayfa;
   };
   const cdp = await ctx.newCDPSession(page);
-  const bitti = (sayfa) => sayfa.locator('.m7r-cipler-donen').waitFor({ state: 'detached' });
+  const bitti = (sayfa) => sayfa.locator('.m7r-aralik-donen').waitFor({ state: 'detached' });
   const sonuc = { enerji: [], enerjiTek: [], enerjiTaban: [], seri: [], seriTaban: [] };
 
   // Energy: 7 days first (unmeasured), then each switch to 30 days measured.

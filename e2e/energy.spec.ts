@@ -43,7 +43,7 @@ test('a household reads its use over 7, 14 and 30 days, per day and per meter', 
     if (n !== 7) await sayfa.getByRole('button', { name: `${n} gün`, exact: true }).click();
     await expect(sayfa.getByRole('button', { name: `${n} gün`, exact: true })).toHaveAttribute('aria-pressed', 'true');
     await expect(grafik).toHaveAccessibleName(new RegExp(`^Çubuk grafik, ${n} değer, \\d+/\\d+ – \\d+/\\d+: en düşük`));
-    await expect(sayfa.locator('.m7r-cipler-donen')).toHaveCount(0);
+    await expect(sayfa.locator('.m7r-aralik-donen')).toHaveCount(0);
     await expect(sayfa.locator('.m7r-cubuk-cubuk')).toHaveCount(n);
     toplamlar.push(kwh((await ozet(sayfa, `${n} günde`).textContent()) ?? ''));
     // Pixel rules: the tallest bar is 114 px, value labels only up to 10 bars.
@@ -120,4 +120,25 @@ test('the dashboard\'s "Bugün kWh" opens the energy screen', async ({ page }) =
   await expect(sayfa.getByRole('img', { name: /^Çubuk grafik, 7 değer/ })).toBeVisible();
   await sayfa.getByRole('button', { name: 'Geri' }).click();
   await expect(page.getByRole('button', { name: /^Bugün kWh / })).toBeVisible();
+});
+
+test('a home without meters shows the empty state, whose "Cihazlara git" returns to the shell', async ({
+  page,
+  cloud,
+}) => {
+  const info = await cloud.info();
+  await cloud.admin('fault', {
+    path: `/homes/${String(info['mainHome'])}/energy*`,
+    body: { status: true, data: { days: ['2026-12-19', '2026-12-20'], meters: [], price: 2.6, total_kwh: 0 } },
+  });
+  await girisYap(page);
+  await expect(page.getByRole('button', { name: 'Daha fazla' })).toBeVisible({ timeout: 20_000 });
+  const sayfa = await menudenAc(page, 'Enerji');
+  await expect(sayfa.getByText(/^Enerji sayacı yok\./)).toContainText('"energy" sınıfında bir sensörü');
+  await expect(sayfa.locator('section[aria-label="Sayaçlar"]')).toHaveCount(0);
+  await erisilebilirlikDenetle(page, 'enerji-bos');
+  await ekranGoruntusu(page, 'enerji-bos');
+  await sayfa.getByRole('button', { name: 'Cihazlara git' }).click();
+  await expect(page.locator('.m7r-yigin-sayfa')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Daha fazla' })).toBeVisible();
 });

@@ -21,7 +21,7 @@ async function seriAc(page: Page, liste: Locator, ad: string): Promise<Locator> 
   await liste.getByRole('button', { name: new RegExp('^' + ad) }).click();
   const sayfa = page.locator('.m7r-yigin-sayfa').last();
   await expect(sayfa.locator('ion-title')).toHaveText(ad);
-  await expect(sayfa.locator('.m7r-cipler-donen')).toHaveCount(0);
+  await expect(sayfa.locator('.m7r-aralik-donen')).toHaveCount(0);
   return sayfa;
 }
 
@@ -134,4 +134,48 @@ test('a range with one point says so, and a failed load shows its message in pla
   await cloud.admin('fault/clear');
   await sayfa.getByRole('button', { name: '7 gün' }).click();
   await expect(sayfa.getByText('Bu aralıkta yeterli kayıt yok.')).toBeVisible();
+});
+
+test('points that cannot be drawn are left out, the rest drawn in time order', async ({ page, cloud }) => {
+  const info = await cloud.info();
+  const t = Math.floor(Date.now() / 1000);
+  await cloud.admin('fault', {
+    path: `/homes/${String(info['mainHome'])}/history*`,
+    body: {
+      status: true,
+      data: {
+        points: [[t - 3600, '20.5'], [t - 7200, 19], [t - 5400, 'yok'], ['dün', 30], [t, 21], [t, 22.5], [t - 1800], 7],
+        unit: '°C',
+        count: 4,
+        min: 19,
+        avg: 20.8,
+        max: 22.5,
+      },
+    },
+  });
+  const liste = await gecmisiAc(page);
+  const sayfa = await seriAc(page, liste, 'Salon Sıcaklığı');
+  await expect(sayfa.locator('.m7r-sr-sayim')).toHaveText('4 nokta · °C');
+  await expect(
+    sayfa.getByRole('img', { name: /^Çizgi grafik, .+: en düşük 19,0 °C, en yüksek 22,5 °C$/ }),
+  ).toBeVisible();
+  await ekranGoruntusu(page, 'seri-bozuk-veri');
+});
+
+test('with nothing exposed that has a history, the list says so', async ({ page, cloud }) => {
+  const info = await cloud.info();
+  await cloud.admin('fault', {
+    path: `/homes/${String(info['mainHome'])}/entities?exposed=1`,
+    body: { status: true, data: [{ entity_id: 'light.a', domain: 'light', name: 'Avize', state: 'on' }] },
+  });
+  await girisYap(page);
+  await page.getByRole('button', { name: 'Daha fazla' }).click({ timeout: 20_000 });
+  const menu = page.locator('ion-modal.m7r-menu-sayfasi');
+  await expect(menu.getByRole('button', { name: 'Geçmiş' })).toBeVisible();
+  await page.waitForTimeout(400);
+  await menu.getByRole('button', { name: 'Geçmiş' }).click();
+  const sayfa = page.locator('.m7r-yigin-sayfa').last();
+  await expect(sayfa.getByText(/^Geçmişi tutulan cihaz yok\./)).toBeVisible();
+  await erisilebilirlikDenetle(page, 'gecmis-bos');
+  await ekranGoruntusu(page, 'gecmis-bos');
 });

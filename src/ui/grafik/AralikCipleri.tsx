@@ -21,22 +21,22 @@ export interface AralikCipleriProps {
 
 export function AralikCipleri({ secenekler, secili, onSec, yukleniyor, yazi, ad }: AralikCipleriProps) {
   return (
-    <div className="m7r-cipler" role="group" aria-label={ad}>
+    <div className="m7r-aralik" role="group" aria-label={ad}>
       {secenekler.map((s) => (
         <button
           key={s.deger}
           type="button"
-          className={'m7r-cip' + (s.deger === secili ? ' m7r-cip-secili' : '')}
+          className={'m7r-aralik-cip' + (s.deger === secili ? ' m7r-aralik-secili' : '')}
           aria-pressed={s.deger === secili}
           onClick={() => onSec(s.deger)}
         >
-          <span className="m7r-cip-yuz" style={{ fontSize: yazi }}>
+          <span className="m7r-aralik-yuz" style={{ fontSize: yazi }}>
             {s.etiket}
           </span>
         </button>
       ))}
-      <span className="m7r-cipler-bosluk" />
-      {yukleniyor && <IonSpinner name="circular" className="m7r-cipler-donen" aria-label="Yükleniyor" />}
+      <span className="m7r-aralik-bosluk" />
+      {yukleniyor && <IonSpinner name="circular" className="m7r-aralik-donen" aria-label="Yükleniyor" />}
     </div>
   );
 }
