@@ -47,7 +47,7 @@ async function piksel(tuval: Locator, x: number, y: number): Promise<number[]> {
 
 test('a temperature sensor over each range, with its lowest, average and highest value', async ({ page }) => {
   const liste = await gecmisiAc(page);
-  // Only chartable entities: no lights or switches, the unit-less unavailable sensor neither.
+  // Only chartable entities: no lights or switches.
   await expect(liste.getByRole('button', { name: /^Salon Sıcaklığı/ })).toContainText('şu an');
   await expect(liste.getByRole('button', { name: /^Salon Avizesi/ })).toHaveCount(0);
   await erisilebilirlikDenetle(page, 'gecmis');
