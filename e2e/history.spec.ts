@@ -20,7 +20,7 @@ async function gecmisiAc(page: Page): Promise<Locator> {
 async function seriAc(page: Page, liste: Locator, ad: string): Promise<Locator> {
   await liste.getByRole('button', { name: new RegExp('^' + ad) }).click();
   const sayfa = page.locator('.m7r-yigin-sayfa').last();
-  await expect(sayfa.locator('ion-title')).toHaveText(ad);
+  await expect(sayfa.locator('ion-title')).toContainText(ad);
   await expect(sayfa.locator('.m7r-aralik-donen')).toHaveCount(0);
   return sayfa;
 }

@@ -77,9 +77,9 @@ export class EnergyScreen extends Durumlu<EnergySnapshot> {
   async oku(): Promise<void> {
     const bu = ++this.sira;
     if (!this.durum.yukleniyor) this.ciz({ yukleniyor: true });
-    const ev = '/homes/' + seg(this.d.uuid);
     const gun = this.durum.gunSayisi;
     try {
+      const ev = '/homes/' + seg(this.d.uuid);
       const [enerji, alanlar] = await Promise.all([
         this.d.api.get(ev + '/energy?days=' + String(gun)),
         this.d.api.get(ev + '/areas'),

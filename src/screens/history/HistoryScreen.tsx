@@ -25,22 +25,25 @@ export function HistoryScreenView({ uuid, logout }: HistoryScreenProps) {
     <Sayfa
       baslik="Geçmiş"
       govde={
-        <Veriyle
-          kaynak={ekran.kaynak}
-          logout={logout}
-          kurucu={(_ctx, liste: Ent[]) =>
-            liste.length === 0 ? (
-              <div className="m7r-gc">{bosDurum('show_chart', BOS_METIN)}</div>
-            ) : (
-              <div className="m7r-gc">
-                <p className="m7r-gc-ipucu">Grafiğini görmek istediğin cihazı seç.</p>
-                {liste.map((e) => (
-                  <Satir key={e.entity_id} ent={e} onAc={() => ac(e)} />
-                ))}
-              </div>
-            )
-          }
-        />
+        <>
+          <span className="m7r-gc-isaret" hidden />
+          <Veriyle
+            kaynak={ekran.kaynak}
+            logout={logout}
+            kurucu={(_ctx, liste: Ent[]) =>
+              liste.length === 0 ? (
+                <div className="m7r-gc">{bosDurum('show_chart', BOS_METIN)}</div>
+              ) : (
+                <div className="m7r-gc">
+                  <p className="m7r-gc-ipucu">Grafiğini görmek istediğin cihazı seç.</p>
+                  {liste.map((e) => (
+                    <Satir key={e.entity_id} ent={e} onAc={() => ac(e)} />
+                  ))}
+                </div>
+              )
+            }
+          />
+        </>
       }
     />
   );

@@ -100,8 +100,9 @@ export class SeriSayfasi extends Durumlu<SeriSnapshot> {
     return this.d.ent.domain === 'binary_sensor';
   }
 
+  /** The page title: the entity's name (its id when unnamed), isolated so that a right-to-left name keeps its order. */
   get baslik(): string {
-    return this.d.ent.name !== '' ? this.d.ent.name : this.d.ent.entity_id;
+    return '\u2068' + (this.d.ent.name !== '' ? this.d.ent.name : this.d.ent.entity_id) + '\u2069';
   }
 
   async oku(): Promise<void> {
