@@ -179,3 +179,23 @@ test('with nothing exposed that has a history, the list says so', async ({ page,
   await erisilebilirlikDenetle(page, 'gecmis-bos');
   await ekranGoruntusu(page, 'gecmis-bos');
 });
+
+test('a week of 10 000 points is drawn', async ({ page, cloud }) => {
+  const info = await cloud.info();
+  const t = Math.floor(Date.now() / 1000);
+  const points = Array.from({ length: 10_000 }, (_, i) => [
+    t - (10_000 - i) * 60,
+    21 + 3 * Math.sin(i / 300) + (i % 97 === 0 ? 4 : 0),
+  ]);
+  await cloud.admin('fault', {
+    path: `/homes/${String(info['mainHome'])}/history*`,
+    body: { status: true, data: { points, unit: '°C', count: 10_000, min: 18, avg: 21, max: 28 } },
+  });
+  const liste = await gecmisiAc(page);
+  const sayfa = await seriAc(page, liste, 'Salon Sıcaklığı');
+  await expect(sayfa.locator('.m7r-sr-sayim')).toHaveText('10000 nokta · °C');
+  await expect(
+    sayfa.getByRole('img', { name: /^Çizgi grafik, \d+\/\d+ .+: en düşük 18,0 °C, en yüksek 28,0 °C$/ }),
+  ).toBeVisible();
+  await ekranGoruntusu(page, 'seri-10000-nokta');
+});
