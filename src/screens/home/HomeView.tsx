@@ -13,6 +13,7 @@ import { bildir, useSayfalar, YukleniyorGovde, type Sayfalar } from '../../ui/sa
 import { tokens } from '../../ui/tokens';
 import { AracIzgarasi, WgBildirim, WgDoviz, WgEnerji, WgHava, type AracHucresi } from '../../ui/widget_cards/WgCards';
 import { WebScreen } from '../web/WebScreen';
+import { enerjiEkraniAc } from '../energy/EnergyScreen';
 import {
   HomeView,
   aracOgeleri,
@@ -61,6 +62,14 @@ export function HomeViewEkrani({ ev, spec, logout, onEv }: HomeViewEkraniProps) 
   useEffect(() => view.specAyarla(spec), [view, spec]);
   const s = useSyncExternalStore(view.abone, view.anlik);
   const sayfalar = useSayfalar();
+  // "Bugün kWh" and the energy card open the energy screen.
+  const enerjiAc = useCallback(
+    () =>
+      enerjiEkraniAc(sayfalar, ev.uuid, spec.role === 'admin' || spec.role === 'owner', () =>
+        girdiler.current.logout(),
+      ),
+    [sayfalar, ev.uuid, spec.role],
+  );
 
   if (s.yukleniyor) {
     return <YukleniyorGovde className="m7r-ev" />;
@@ -75,7 +84,7 @@ export function HomeViewEkrani({ ev, spec, logout, onEv }: HomeViewEkraniProps) 
   };
 
   const ogeler = spec.sections.map((sec, i) => (
-    <Bolum key={i} sec={sec} spec={spec} s={s} view={view} sayfalar={sayfalar} />
+    <Bolum key={i} sec={sec} spec={spec} s={s} view={view} sayfalar={sayfalar} enerjiAc={enerjiAc} />
   ));
   const bos = !spec.sections.some((sec) => cizerMi(sec, s.sahneler));
 
@@ -115,16 +124,17 @@ interface BolumProps {
   s: ReturnType<HomeView['anlik']>;
   view: HomeView;
   sayfalar: Sayfalar;
+  enerjiAc: () => void;
 }
 
 /** One section by its type (`HomeView.bolum`). */
-function Bolum({ sec, spec, s, view, sayfalar }: BolumProps) {
+function Bolum({ sec, spec, s, view, sayfalar, enerjiAc }: BolumProps) {
   switch (sec.type) {
     case 'greet':
       // Read at every redraw of the dashboard, so the greeting follows the clock and a renamed user.
       return <Selam selam={selamMetni(new Date().getHours())} ad={(Session.userName ?? '').trim()} />;
     case 'summary':
-      return <Ozet sec={sec} ev={s.ev} ents={s.ents} sayfalar={sayfalar} />;
+      return <Ozet sec={sec} ev={s.ev} ents={s.ents} enerjiAc={enerjiAc} />;
     case 'widgets':
       return (
         <AracBolumu
@@ -135,6 +145,7 @@ function Bolum({ sec, spec, s, view, sayfalar }: BolumProps) {
           doviz={s.doviz}
           bildirimler={s.bildirimler}
           sayfalar={sayfalar}
+          enerjiAc={enerjiAc}
         />
       );
     case 'scenes':
@@ -239,12 +250,12 @@ const Ozet = memo(function Ozet({
   sec,
   ev,
   ents,
-  sayfalar,
+  enerjiAc,
 }: {
   sec: Section;
   ev: Home;
   ents: readonly Ent[];
-  sayfalar: Sayfalar;
+  enerjiAc: () => void;
 }) {
   const say = useMemo(() => sayimlar(ents), [ents]);
   const baglanti = ev.online ? 'BAĞLI' + (ev.ha != null ? ' · HA ' + ev.ha : '') : 'BAĞLANTI YOK';
@@ -261,11 +272,7 @@ const Ozet = memo(function Ozet({
         <Istatistik value={String(say.sensor)} label="Sensör" />
         <Istatistik value={String(say.uyari)} label="Uyarı" kirmizi={say.uyari >= 1} />
         {ev.kwh != null && (
-          <Istatistik
-            value={sayi(ev.kwh)}
-            label="Bugün kWh"
-            onTap={enerji !== '' ? () => webAc(sayfalar, enerji, 'Enerji') : undefined}
-          />
+          <Istatistik value={sayi(ev.kwh)} label="Bugün kWh" onTap={enerji !== '' ? enerjiAc : undefined} />
         )}
       </div>
     </section>
@@ -280,12 +287,22 @@ interface AracBolumuProps {
   doviz: JsonObject | null;
   bildirimler: readonly JsonObject[];
   sayfalar: Sayfalar;
+  enerjiAc: () => void;
 }
 
 /** The tool-card block; draws nothing, not even its header, when no card results. */
-const AracBolumu = memo(function AracBolumu({ sec, spec, ev, ents, doviz, bildirimler, sayfalar }: AracBolumuProps) {
+const AracBolumu = memo(function AracBolumu({
+  sec,
+  spec,
+  ev,
+  ents,
+  doviz,
+  bildirimler,
+  sayfalar,
+  enerjiAc,
+}: AracBolumuProps) {
   const hava = havaVarligi(ents);
-  const kartlar = aracKartlari(sec, spec, { ev, hava, doviz, bildirimler }, sayfalar);
+  const kartlar = aracKartlari(sec, spec, { ev, hava, doviz, bildirimler, enerjiAc }, sayfalar);
   if (kartlar.length === 0) return null;
   return (
     <section className="m7r-ev-bolum" aria-label={sec.title !== '' ? sec.title : 'Araçlar'}>
@@ -300,6 +317,8 @@ interface AracVerisi {
   hava: Ent | null;
   doviz: JsonObject | null;
   bildirimler: readonly JsonObject[];
+  /** Opens the energy screen; without it the energy card opens the web page. */
+  enerjiAc?: () => void;
 }
 
 /** The (card, span) pairs of a "widgets" section, in item order (`HomeView.aracKartlari`). */
@@ -331,7 +350,7 @@ export function aracKartlari(sec: Section, spec: UiSpec, v: AracVerisi, sayfalar
               kwh={v.ev.kwh}
               cost={v.ev.cost}
               onTap={() => {
-                if (yol !== '') webAc(sayfalar, yol, 'Enerji');
+                if (yol !== '') (v.enerjiAc ?? (() => webAc(sayfalar, yol, 'Enerji')))();
               }}
             />
           ),

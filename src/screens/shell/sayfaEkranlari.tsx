@@ -5,6 +5,8 @@ import { DevicesScreenView } from '../devices/DevicesScreen';
 import { AccountScreenEkrani } from '../account/AccountScreen';
 import { HomesScreenEkrani } from '../homes/HomesScreen';
 import { HomeSettingsScreenEkrani } from '../home_settings/HomeSettingsScreen';
+import { EnergyScreenView } from '../energy/EnergyScreen';
+import { HistoryScreenView } from '../history/HistoryScreen';
 
 /** What the shell gives a pushed screen. */
 export interface SayfaGirdisi {
@@ -34,6 +36,8 @@ export const sayfaEkranlari: Partial<Record<string, SayfaKurucu>> = {
   homes: (g) => <HomesScreenEkrani evUuid={g.uuid === '' ? null : g.uuid} evSec={g.evSec} logout={g.logout} />,
   account: (g) => <AccountScreenEkrani logout={g.logout} />,
   settings: (g) => <HomeSettingsScreenEkrani evUuid={g.uuid} logout={g.logout} basla={g.basla} />,
+  energy: (g) => <EnergyScreenView uuid={g.uuid} yonetici={g.yonetici} logout={g.logout} basla={g.basla} />,
+  history: (g) => <HistoryScreenView uuid={g.uuid} logout={g.logout} />,
 };
 
 /** Screens built even when no home is selected. */

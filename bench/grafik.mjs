@@ -1,0 +1,397 @@
+// Chart and energy-screen benchmark, in Debian's chromium at 4x CPU throttling (see bench/README.md).
+//
+// 1. A 10 000-point series in a blank page: one geometry pass and one paint (plus the raster flush),
+//    against the same for a 2-point series as the floor.
+// 2. The app on the demo cloud: the series page switching to a 10 000-point answer, and the energy
+//    screen switching to 30 days × 50 meters; the renderer main thread's busy time from a trace (every
+//    task, promise continuations included), against fetch + JSON.parse of the same answer in the same page.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const args = new Map();
+for (let i = 2, argv = process.argv; i < argv.length; i++) {
+  const a = argv[i];
+  if (!a.startsWith('--')) throw new Error('unexpected argument: ' + a);
+  const [k, v] = a.slice(2).split('=');
+  if (v !== undefined) args.set(k, v);
+  else if (argv[i + 1] !== undefined && !argv[i + 1].startsWith('--')) args.set(k, argv[++i]);
+  else args.set(k, 'true');
+}
+const THROTTLE = Number(args.get('throttle') ?? 4);
+const RUNS = Number(args.get('runs') ?? 10);
+const POINTS = Number(args.get('points') ?? 10_000);
+const METERS = Number(args.get('meters') ?? 50);
+const CHROMIUM = process.env.M7R_CHROMIUM ?? '/usr/bin/chromium';
+const DEMO = {
+  email: process.env.M7R_DEMO_EMAIL ?? 'demo@m7r.net',
+  password: process.env.M7R_DEMO_PASSWORD ?? 'demo1234',
+};
+
+function log(...m) {
+  console.error('[bench]', ...m);
+}
+
+function ortanca(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+function p90(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(s.length * 0.9))];
+}
+const ms = (x) => x.toFixed(2).padStart(8);
+
+function appBuild() {
+  if (args.get('no-build') === 'true' && existsSync(join(ROOT, 'dist/index.html'))) return;
+  log('npx vite build');
+  const r = spawnSync('npx', ['vite', 'build'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (r.status !== 0) throw new Error('vite build failed');
+}
+
+async function grafikPaketi() {
+  const out = await build({
+    configFile: false,
+    logLevel: 'silent',
+    root: ROOT,
+    build: {
+      write: false,
+      minify: true,
+      lib: { entry: join(ROOT, 'bench/grafik-giris.ts'), formats: ['iife'], name: 'M7rGrafik', fileName: 'g' },
+    },
+  });
+  const chunk = (Array.isArray(out) ? out[0] : out).output.find((o) => o.type === 'chunk');
+  return chunk.code;
+}
+
+function startCloud() {
+  return new Promise((resolve, reject) => {
+    const proc = spawn(process.execPath, ['cloud/main.ts'], {
+      cwd: ROOT,
+      env: { ...process.env, M7R_CLOUD_PORT: '0', M7R_APP_DIST: 'dist', M7R_CLOUD_ADMIN: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    const timer = setTimeout(() => reject(new Error('demo cloud did not start:\n' + out)), 20_000);
+    const onData = (c) => {
+      out += c.toString();
+      const m = /m7r cloud listening on (http:\/\/\S+)/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve({ proc, url: m[1].replace(/\/$/, '') });
+      }
+    };
+    proc.stdout.on('data', onData);
+    proc.stderr.on('data', onData);
+    proc.on('exit', (code) => reject(new Error(`demo cloud exited (${code}):\n${out}`)));
+  });
+}
+
+// ---- 1. the painter alone -------------------------------------------------------------------------
+
+async function ressam(browser) {
+  const code = await grafikPaketi();
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  await page.setContent('<!doctype html><html><body style="margin:0"><canvas id="c"></canvas></body></html>');
+  await page.addScriptTag({ content: code });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const sonuc = await page.evaluate(
+    ({ n, runs }) => {
+      const G = window.M7rGrafik;
+      const W = 358;
+      const H = 190;
+      const c = document.getElementById('c');
+      const dpr = window.devicePixelRatio;
+      c.width = W * dpr;
+      c.height = H * dpr;
+      c.style.width = W + 'px';
+      c.style.height = H + 'px';
+      const ctx = c.getContext('2d');
+      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+      ctx.font = G.ETIKET_YAZISI;
+      const olc = (m) => ctx.measureText(m).width;
+      const t0 = 1_700_000_000;
+      const seri = (k) =>
+        Array.from({ length: k }, (_, i) => [t0 + i * 60, 20 + 5 * Math.sin(i / 200) + Math.sin(i * 12.9898) * 0.4]);
+      const olcum = (noktalar, kademeli) => {
+        const geo = [];
+        const boya = [];
+        const tam = [];
+        for (let r = 0; r < runs + 3; r++) {
+          let a = performance.now();
+          G.cizgiGeometrisi(G.noktalariSuz(noktalar), kademeli, W, H, olc, 1 / dpr);
+          const g = performance.now() - a;
+          const p = new G.CizgiBoyaci(noktalar, kademeli);
+          a = performance.now();
+          p.paint(ctx, { width: W, height: H });
+          const b = performance.now() - a;
+          // Reading one pixel makes the canvas execute what was recorded.
+          ctx.getImageData(0, 0, 1, 1);
+          const t = performance.now() - a;
+          if (r >= 3) {
+            geo.push(g);
+            boya.push(b);
+            tam.push(t);
+          }
+        }
+        return { geo, boya, tam };
+      };
+      return {
+        buyuk: olcum(seri(n), false),
+        buyukKademeli: olcum(
+          seri(n).map(([t, v]) => [t, v > 20 ? 1 : 0]),
+          true,
+        ),
+        taban: olcum(seri(2), false),
+      };
+    },
+    { n: POINTS, runs: RUNS * 3 },
+  );
+  await page.close();
+  return sonuc;
+}
+
+// ---- 2. the app ------------------------------------------------------------------------------------
+
+/** Main-thread busy time of the page's renderer in a trace, in ms: top-level tasks, not double-counting nested ones. */
+function anaIsParcacigi(buf) {
+  const olaylar = JSON.parse(buf.toString()).traceEvents ?? buf.traceEvents;
+  const ana = new Set(
+    olaylar
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const gorevler = new Map();
+  for (const e of olaylar) {
+    if (e.ph !== 'X' || (e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask')) continue;
+    const k = `${e.pid}:${e.tid}`;
+    if (!ana.has(k)) continue;
+    if (!gorevler.has(k)) gorevler.set(k, []);
+    gorevler.get(k).push(e);
+  }
+  if (process.env.M7R_BENCH_DETAY) {
+    const ad = new Map();
+    for (const e of olaylar)
+      if (e.ph === 'X' && ana.has(`${e.pid}:${e.tid}`) && e.name !== 'RunTask')
+        ad.set(e.name, (ad.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    log(
+      [...ad]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 12)
+        .map(([k, v]) => `${k} ${v.toFixed(1)}`)
+        .join(' | '),
+    );
+  }
+  let enCok = 0;
+  for (const liste of gorevler.values()) {
+    liste.sort((a, b) => a.ts - b.ts);
+    let toplam = 0;
+    let bitis = -1;
+    for (const e of liste) {
+      if (e.ts < bitis) continue; // nested in the task before
+      toplam += e.dur ?? 0;
+      bitis = e.ts + (e.dur ?? 0);
+    }
+    enCok = Math.max(enCok, toplam);
+  }
+  return enCok / 1000;
+}
+
+/**
+ * Taps a chip of the top page from inside the page and resolves once the new content is in (30 bars, or
+ * the point count line naming `nokta`) and the loading ring is gone, so that no polling of the test
+ * driver runs on the main thread being measured.
+ */
+function dokun(page, etiket, nokta = 0) {
+  return page.evaluate(
+    ({ etiket, nokta }) =>
+      new Promise((coz) => {
+        const ust = () => [...document.querySelectorAll('.m7r-yigin-sayfa')].pop();
+        const icerikGeldi = () =>
+          nokta > 0
+            ? (ust().querySelector('.m7r-sr-sayim')?.textContent ?? '').startsWith(nokta + ' nokta')
+            : ust().querySelectorAll('.m7r-cubuk-cubuk').length === 30;
+        const mo = new MutationObserver(() => {
+          if (!icerikGeldi() || ust().querySelector('.m7r-aralik-donen')) return;
+          mo.disconnect();
+          coz();
+        });
+        mo.observe(document.body, { subtree: true, childList: true, characterData: true });
+        [...ust().querySelectorAll('.m7r-aralik-cip')].find((b) => b.textContent === etiket).click();
+      }),
+    { etiket, nokta },
+  );
+}
+
+const KATEGORILER = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'];
+
+async function izle(browser, page, is) {
+  await browser.startTracing(page, { categories: KATEGORILER });
+  await is();
+  // Two frames so that layout and paint of the last change are inside the window.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+  return anaIsParcacigi(await browser.stopTracing());
+}
+
+function enerjiCevabi(gunSayisi, sayacSayisi) {
+  const gunler = [];
+  const bugun = Date.UTC(2026, 11, 20);
+  for (let i = gunSayisi - 1; i >= 0; i--) gunler.push(new Date(bugun - i * 86_400_000).toISOString().slice(0, 10));
+  const meters = Array.from({ length: sayacSayisi }, (_, m) => {
+    const daily = {};
+    let total = 0;
+    for (const [i, g] of gunler.entries()) {
+      const v = Math.round((1 + ((m * 7 + i * 13) % 17) / 4) * 1000) / 1000;
+      daily[g] = v;
+      total += v;
+    }
+    return { entity_id: `sensor.sayac_${m}`, name: `Sayaç ${m + 1}`, area_id: 'salon', total, today: 1.5, daily };
+  });
+  const total_kwh = meters.reduce((s, m) => s + m.total, 0);
+  return JSON.stringify({ status: true, data: { days: gunler, meters, price: 2.6, total_kwh, cost: total_kwh * 2.6 } });
+}
+
+function seriCevabi(n) {
+  const simdi = Math.floor(Date.now() / 1000);
+  const points = Array.from({ length: n }, (_, i) => [simdi - (n - i) * 60, 20 + 5 * Math.sin(i / 200)]);
+  return JSON.stringify({ status: true, data: { points, unit: '°C', count: n, min: 15, avg: 20, max: 25 } });
+}
+
+async function uygulama(browser, url) {
+  const ctx = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'tr-TR',
+    timezoneId: 'Europe/Istanbul',
+    reducedMotion: 'reduce',
+  });
+  let sayaclar = METERS;
+  await ctx.route(/\/v1\/homes\/[^/]+\/energy\?days=\d+$/, (route) => {
+    const n = Number(/days=(\d+)/.exec(route.request().url())[1]);
+    return route.fulfill({
+      status: 200,
+      contentType: 'application/json; charset=utf-8',
+      body: enerjiCevabi(n, sayaclar),
+    });
+  });
+  await ctx.route(/\/v1\/homes\/[^/]+\/history\?entity_id=sensor\.salon_sicaklik&hours=168$/, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: seriCevabi(POINTS) }),
+  );
+  const page = await ctx.newPage();
+  await page.goto(url + '/');
+  await page.getByLabel('E-posta').fill(DEMO.email);
+  await page.getByLabel('Parola', { exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: 'Giriş yap' }).click();
+  const menuAc = async (ad) => {
+    await page.getByRole('button', { name: 'Daha fazla' }).click({ timeout: 30_000 });
+    const menu = page.locator('ion-modal.m7r-menu-sayfasi');
+    await menu.getByRole('button', { name: ad }).waitFor();
+    await page.waitForTimeout(500);
+    await menu.getByRole('button', { name: ad }).click();
+    const sayfa = page.locator('.m7r-yigin-sayfa').last();
+    await sayfa.locator('ion-title', { hasText: ad }).waitFor();
+    return sayfa;
+  };
+  const cdp = await ctx.newCDPSession(page);
+  const bitti = (sayfa) => sayfa.locator('.m7r-aralik-donen').waitFor({ state: 'detached' });
+  const sonuc = { enerji: [], enerjiTek: [], enerjiTaban: [], seri: [], seriTaban: [] };
+
+  // Energy: 7 days first (unmeasured), then each switch to 30 days measured.
+  const enerji = await menuAc('Enerji');
+  await enerji.locator('.m7r-cubuk-cubuk').first().waitFor();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const uuid = (await (await fetch(url + '/__admin/info')).json()).mainHome;
+  const otuzGun = async () => {
+    await enerji.getByRole('button', { name: '7 gün', exact: true }).click();
+    await bitti(enerji);
+    return izle(browser, page, () => dokun(page, '30 gün'));
+  };
+  // The same switch with one meter: what the screen costs whatever the meters.
+  sayaclar = 1;
+  for (let r = 0; r < RUNS; r++) sonuc.enerjiTek.push(await otuzGun());
+  sayaclar = METERS;
+  for (let r = 0; r < RUNS; r++) {
+    sonuc.enerji.push(await otuzGun());
+    sonuc.enerjiTaban.push(
+      await izle(browser, page, () =>
+        page.evaluate(
+          (u) =>
+            fetch('/v1/homes/' + u + '/energy?days=30', { cache: 'no-store' })
+              .then((x) => x.text())
+              .then((t) => JSON.parse(t).data.meters.length),
+          uuid,
+        ),
+      ),
+    );
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await enerji.getByRole('button', { name: 'Geri' }).click();
+
+  // Series: the temperature sensor, switching from 24 hours to a 10 000-point week.
+  const gecmis = await menuAc('Geçmiş');
+  await gecmis.getByRole('button', { name: /^Salon Sıcaklığı/ }).click();
+  const seri = page.locator('.m7r-yigin-sayfa').last();
+  await seri.locator('canvas').waitFor();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  for (let r = 0; r < RUNS; r++) {
+    await seri.getByRole('button', { name: '24 sa' }).click();
+    await bitti(seri);
+    await seri.locator('.m7r-sr-sayim', { hasText: /^\d{1,3} nokta/ }).waitFor();
+    sonuc.seri.push(await izle(browser, page, () => dokun(page, '7 gün', POINTS)));
+    sonuc.seriTaban.push(
+      await izle(browser, page, () =>
+        page.evaluate(
+          (u) =>
+            fetch('/v1/homes/' + u + '/history?entity_id=sensor.salon_sicaklik&hours=168', { cache: 'no-store' })
+              .then((x) => x.text())
+              .then((t) => JSON.parse(t).data.points.length),
+          uuid,
+        ),
+      ),
+    );
+  }
+  await ctx.close();
+  return sonuc;
+}
+
+async function main() {
+  appBuild();
+  const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--no-sandbox'] });
+  const { proc, url } = await startCloud();
+  try {
+    log(`painter: ${POINTS} points, ${RUNS * 3} runs`);
+    const r = await ressam(browser);
+    log(`app: ${RUNS} runs each`);
+    const a = await uygulama(browser, url);
+    console.log(`\nCharts and energy screen (chromium, CPU throttled ${THROTTLE}x, 358x190 canvas at DPR 2)\n`);
+    console.log('| figure | median ms | p90 ms |');
+    console.log('| --- | ---: | ---: |');
+    const satir = (ad, xs) => console.log(`| ${ad} | ${ms(ortanca(xs))} | ${ms(p90(xs))} |`);
+    satir(`geometry pass, ${POINTS} points`, r.buyuk.geo);
+    satir('geometry pass, 2 points (floor)', r.taban.geo);
+    satir(`paint call, ${POINTS} points`, r.buyuk.boya);
+    satir(`paint + raster flush, ${POINTS} points`, r.buyuk.tam);
+    satir(`paint + raster flush, ${POINTS} points, steps`, r.buyukKademeli.tam);
+    satir('paint + raster flush, 2 points (floor)', r.taban.tam);
+    satir(`series page, 24 h → ${POINTS} points: main thread`, a.seri);
+    satir(`  floor: fetch + JSON.parse of the same answer`, a.seriTaban);
+    satir(`energy screen, 7 → 30 days × ${METERS} meters: main thread`, a.enerji);
+    satir('  the same switch with 1 meter', a.enerjiTek);
+    satir(`  floor: fetch + JSON.parse of the same answer`, a.enerjiTaban);
+  } finally {
+    await browser.close();
+    proc.kill('SIGTERM');
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,213 @@
+// The energy screen: range chips, the summary and daily bar chart, and the meters with their shares.
+import { memo, useMemo } from 'react';
+import { IonRefresher, IonRefresherContent } from '@ionic/react';
+import { Api, seg } from '../../core/api';
+import { AralikCipleri, CubukGrafik } from '../../ui/grafik';
+import {
+  bosDurum,
+  Kart,
+  Sayfa,
+  useDenetleyici,
+  useSayfaKapat,
+  useSayfalar,
+  Yukleniyor,
+  type Sayfalar,
+} from '../../ui/sayfa';
+import { HomeSettingsScreenEkrani } from '../home_settings/HomeSettingsScreen';
+import { WebScreen } from '../web/WebScreen';
+import { EnergyScreen, GUN_SECENEKLERI, type EnerjiIcerigi, type SayacSatiri } from './EnergyScreen.controller';
+import './EnergyScreen.css';
+
+export interface EnergyScreenProps {
+  uuid: string;
+  yonetici: boolean;
+  logout: () => Promise<void>;
+  /** The shell's reload of its homes; with it, "Fiyat gir" opens the home settings on the price. */
+  basla?: () => Promise<void>;
+}
+
+const BOS_METIN =
+  'Enerji sayacı yok.\nTüketim görmek için "energy" sınıfında bir sensörü\nCihazlar ekranından açığa çıkar.';
+
+const SECENEKLER = GUN_SECENEKLERI.map((n) => ({ deger: n, etiket: String(n) + ' gün' }));
+
+/**
+ * Where "Fiyat gir" leads: the home settings screen opened on its price dialog when the shell's
+ * reload is at hand (a renamed or deleted home must reach the shell), else the panel's page.
+ */
+export function fiyatSayfasiAc(
+  sayfalar: Sayfalar,
+  uuid: string,
+  logout: () => Promise<void>,
+  basla: (() => Promise<void>) | undefined,
+): void {
+  if (basla) {
+    void sayfalar.ac(() => <HomeSettingsScreenEkrani evUuid={uuid} logout={logout} basla={basla} odak="fiyat" />);
+    return;
+  }
+  // Opened from the dashboard, away from the shell's reload: the panel's own settings page.
+  void WebScreen.ac(sayfalar, '/panel?app=1#/ev/' + seg(uuid) + '/ayarlar', 'Ev ayarları');
+}
+
+/** Opens the energy screen as a page of its own (the dashboard's "Bugün kWh" and energy card). */
+export function enerjiEkraniAc(sayfalar: Sayfalar, uuid: string, yonetici: boolean, logout: () => Promise<void>): void {
+  void sayfalar.ac(() => <EnergyScreenView uuid={uuid} yonetici={yonetici} logout={logout} />);
+}
+
+export function EnergyScreenView({ uuid, yonetici, logout, basla }: EnergyScreenProps) {
+  const sayfalar = useSayfalar();
+  const kapat = useSayfaKapat();
+  const [ekran, s] = useDenetleyici(
+    () =>
+      new EnergyScreen({
+        api: Api,
+        uuid,
+        yonetici,
+        logout,
+        fiyatSayfasi: () => fiyatSayfasiAc(sayfalar, uuid, logout, basla),
+      }),
+    (e) => void e.oku(),
+  );
+  // `icerik` reads the area names from the snapshot, so they count as an input beside the answer.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const icerik = useMemo(() => (s.veri ? ekran.icerik(s.veri) : null), [ekran, s.veri, s.alanlar]);
+
+  if (s.yukleniyor && s.veri === null && s.hata === null) {
+    return <Sayfa baslik="Enerji" govde={<Yukleniyor />} />;
+  }
+  return (
+    <Sayfa
+      baslik="Enerji"
+      govde={
+        <>
+          <IonRefresher
+            slot="fixed"
+            className="m7r-yenile"
+            onIonRefresh={(e) => void ekran.oku().finally(() => e.detail.complete())}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+          <div className="m7r-en">
+            {s.hata !== null && <Kart icerik={<p className="m7r-en-hata">{s.hata}</p>} />}
+            <AralikCipleri
+              ad="Gün aralığı"
+              secenekler={SECENEKLER}
+              secili={s.gunSayisi}
+              onSec={(n) => void ekran.gunSec(n)}
+              yukleniyor={s.yukleniyor}
+              yazi={13}
+            />
+            <div className="m7r-en-ara" />
+            {icerik && (
+              <Icerik
+                icerik={icerik}
+                gunSayisi={s.veriGunSayisi}
+                onFiyat={ekran.fiyatGir}
+                onCihazlar={yonetici && kapat ? kapat : undefined}
+              />
+            )}
+          </div>
+        </>
+      }
+    />
+  );
+}
+
+// Kept out of the redraws of the chips and the loading ring: 30 days of 50 meters is a lot to redraw.
+const Icerik = memo(function Icerik({
+  icerik,
+  gunSayisi,
+  onFiyat,
+  onCihazlar,
+}: {
+  icerik: EnerjiIcerigi;
+  gunSayisi: number;
+  onFiyat: () => void;
+  onCihazlar?: () => void;
+}) {
+  if (icerik.bos) {
+    return (
+      <>
+        {bosDurum('bolt_outlined', BOS_METIN, onCihazlar ? { eylemMetni: 'Cihazlara git', onEylem: onCihazlar } : {})}
+      </>
+    );
+  }
+  const sag =
+    icerik.fiyat !== '' ? (
+      <span className="m7r-en-fiyat">{icerik.fiyat}</span>
+    ) : icerik.fiyatGir ? (
+      <button type="button" className="m7r-en-fiyat-gir" onClick={onFiyat}>
+        Fiyat gir
+      </button>
+    ) : undefined;
+  return (
+    <>
+      <Kart
+        icerik={
+          <>
+            <div className="m7r-en-ozet">
+              {ozet(icerik.toplam, String(gunSayisi) + ' günde')}
+              {ozet(icerik.tutar, 'tahmini tutar')}
+              {ozet(icerik.bugun, 'bugün')}
+            </div>
+            <div className="m7r-en-grafik">
+              <CubukGrafik degerler={icerik.gunToplamlari} etiketler={icerik.etiketler} yukseklik={160} />
+            </div>
+          </>
+        }
+      />
+      <Kart
+        baslik="Sayaçlar"
+        sag={sag}
+        icerik={
+          <>
+            {icerik.sayaclar.map((m, i) => (
+              <Sayac key={i} m={m} />
+            ))}
+            {icerik.fiyatNotu && <p className="m7r-en-not">kWh fiyatı girilmediği için tutar hesaplanmıyor.</p>}
+          </>
+        }
+      />
+    </>
+  );
+});
+
+/** One figure of the summary row, a third of its width. */
+function ozet(deger: string, etiket: string) {
+  return (
+    <div className="m7r-en-ozet-fig">
+      <span className="m7r-en-ozet-deger">{deger}</span>
+      <span className="m7r-en-ozet-etiket">{etiket}</span>
+    </div>
+  );
+}
+
+function Sayac({ m }: { m: SayacSatiri }) {
+  return (
+    <div className="m7r-en-sayac">
+      <div className="m7r-en-sayac-ust">
+        <span className="m7r-en-sayac-ad">
+          <bdi>{m.ad}</bdi>
+          {m.alan !== '' && (
+            <>
+              {' · '}
+              <bdi>{m.alan}</bdi>
+            </>
+          )}
+        </span>
+        <span className="m7r-en-sayac-toplam">{m.toplam}</span>
+      </div>
+      <div
+        className="m7r-en-pay"
+        role="meter"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(m.pay * 100)}
+        aria-label={m.ad !== '' ? m.ad + ' payı' : 'Payı'}
+      >
+        <div className="m7r-en-pay-dolu" style={{ width: `${m.pay * 100}%` }} />
+      </div>
+      <div className="m7r-en-sayac-alt">{m.alt}</div>
+    </div>
+  );
+}
