@@ -111,9 +111,9 @@ describe('AccountScreen.oku', () => {
 
   it('a failure is drawn only once both calls have finished, with the error of the call that failed first', async () => {
     const k = kur();
-    let oturumlarBitti: (v: JsonValue | ApiError) => void = () => undefined;
+    let oturumlarBitti: (e: ApiError) => void = () => undefined;
     k.bulut.ayarla('/me', new ApiError('Profil alınamadı', 500));
-    k.bulut.ayarla('/me/sessions', () => new Promise<JsonValue | ApiError>((coz) => (oturumlarBitti = coz)));
+    k.bulut.ayarla('/me/sessions', () => new Promise<JsonValue>((_coz, red) => (oturumlarBitti = red)));
     const yukleme = k.view.oku();
     await new Promise((r) => setTimeout(r, 0));
     expect(k.view.anlik()).toMatchObject({ yukleniyor: true, hataMetni: null });
