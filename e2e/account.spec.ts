@@ -1,5 +1,6 @@
 // The account screen against the demo cloud: rename, password rules and change, the other sessions, logging out.
 import type { Page } from '@playwright/test';
+import { hedeflerYeterli } from './dokunmaHedefi';
 import { erisilebilirlikDenetle } from './erisilebilirlik';
 import { ekranGoruntusu, expect, girisYap, test } from './fixtures';
 
@@ -68,6 +69,10 @@ test('a 7-character password is refused without a call; 8 characters change it a
   await expect(dialog.getByText('Parola değişince bu cihaz dışındaki tüm oturumlar kapanır.')).toBeVisible();
   await dialog.getByLabel('Mevcut parola').fill('demo1234');
   await dialog.getByLabel('Yeni parola (en az 8 karakter)').fill('abc4567');
+  // Filled, the two fields still say which is which.
+  for (const etiket of ['Mevcut parola', 'Yeni parola (en az 8 karakter)'])
+    await expect(dialog.locator('label', { hasText: etiket })).toBeVisible();
+  await hedeflerYeterli(dialog);
   await ekranGoruntusu(page, 'account-password');
   await erisilebilirlikDenetle(page, 'account, password');
   await dialog.getByRole('button', { name: 'Değiştir' }).click();

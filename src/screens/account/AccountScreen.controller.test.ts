@@ -108,6 +108,19 @@ describe('AccountScreen.oku', () => {
     expect(k.logout).toHaveBeenCalledTimes(1);
     expect(k.view.anlik().hataMetni).toBe('Sunucu hatası');
   });
+
+  it('a failure is drawn only once both calls have finished, with the error of the call that failed first', async () => {
+    const k = kur();
+    let oturumlarBitti: (e: ApiError) => void = () => undefined;
+    k.bulut.ayarla('/me', new ApiError('Profil alınamadı', 500));
+    k.bulut.ayarla('/me/sessions', () => new Promise<JsonValue>((_coz, red) => (oturumlarBitti = red)));
+    const yukleme = k.view.oku();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(k.view.anlik()).toMatchObject({ yukleniyor: true, hataMetni: null });
+    oturumlarBitti(new ApiError('Oturumlar alınamadı', 503));
+    await yukleme;
+    expect(k.view.anlik()).toMatchObject({ yukleniyor: false, hataMetni: 'Profil alınamadı' });
+  });
 });
 
 describe('AccountScreen.adDegistir', () => {

@@ -65,6 +65,22 @@ export function oturumSatiri(o: JsonObject): OturumSatiri {
   };
 }
 
+/**
+ * Waits until both calls have finished, so that a failed load is never drawn while the other call still runs;
+ * fails with the error of the call that failed first.
+ */
+async function ikisiBitince<A, B>(a: Promise<A>, b: Promise<B>): Promise<[A, B]> {
+  const ilk: { hata?: unknown; var: boolean } = { var: false };
+  const izle = <T>(p: Promise<T>): Promise<T> =>
+    p.catch((e: unknown) => {
+      if (!ilk.var) Object.assign(ilk, { hata: e, var: true });
+      throw e;
+    });
+  const [ra, rb] = await Promise.allSettled([izle(a), izle(b)]);
+  if (ilk.var || ra.status === 'rejected' || rb.status === 'rejected') throw ilk.hata;
+  return [ra.value, rb.value];
+}
+
 export class AccountScreen extends Durumlu<AccountSnapshot> {
   private readonly d: AccountScreenDeps;
 
@@ -84,7 +100,7 @@ export class AccountScreen extends Durumlu<AccountSnapshot> {
   /** Loads the user and the sessions together; a failed reload keeps what is shown. */
   async oku(): Promise<void> {
     try {
-      const [me, oturumlar] = await Promise.all([this.d.api.get('/me'), this.d.api.get('/me/sessions')]);
+      const [me, oturumlar] = await ikisiBitince(this.d.api.get('/me'), this.d.api.get('/me/sessions'));
       if (!this.shown) return;
       const user = alan(me, 'user');
       this.ciz({

@@ -5,6 +5,12 @@ import type { Baglam } from '../../ui/sayfa';
 import type { ParolaCevabi } from './AccountScreen.controller';
 
 let tanimli = false;
+let sayac = 0;
+
+const ALANLAR = [
+  { name: 'mevcut', etiket: 'Mevcut parola', autocomplete: 'current-password' },
+  { name: 'yeni', etiket: 'Yeni parola (en az 8 karakter)', autocomplete: 'new-password' },
+] as const;
 
 /** Null for "Vazgeç" or a tap outside; the two texts untrimmed for "Değiştir". */
 export async function parolaSor(ctx: Baglam): Promise<ParolaCevabi | null> {
@@ -13,30 +19,35 @@ export async function parolaSor(ctx: Baglam): Promise<ParolaCevabi | null> {
     alertTanimla();
     tanimli = true;
   }
+  const kimlik = `m7r-parola-${String(++sayac)}`;
   const alert = await alertController.create({
     header: 'Parola değiştir',
     // The kit's text-entry look: outlined fields, the note under them.
     message: 'Parola değişince bu cihaz dışındaki tüm oturumlar kapanır.',
     cssClass: 'm7r-dialog m7r-metin-sor m7r-yardimli m7r-parola-dialog',
-    inputs: [
-      {
-        name: 'mevcut',
-        type: 'password',
-        placeholder: 'Mevcut parola',
-        attributes: { 'aria-label': 'Mevcut parola', autocomplete: 'current-password' },
-      },
-      {
-        name: 'yeni',
-        type: 'password',
-        placeholder: 'Yeni parola (en az 8 karakter)',
-        attributes: { 'aria-label': 'Yeni parola (en az 8 karakter)', autocomplete: 'new-password' },
-      },
-    ],
+    inputs: ALANLAR.map((a) => ({
+      name: a.name,
+      id: `${kimlik}-${a.name}`,
+      type: 'password' as const,
+      attributes: { autocomplete: a.autocomplete },
+    })),
     buttons: [
       { text: 'Vazgeç', role: 'cancel', cssClass: 'm7r-metin-dugme' },
       { text: 'Değiştir', role: 'confirm', cssClass: 'm7r-dolu' },
     ],
   });
+  // The alert draws its text fields without labels, and a placeholder is gone once one types: two rows of
+  // dots would look alike, so each field gets a visible label of its own.
+  for (const a of ALANLAR) {
+    const id = `${kimlik}-${a.name}`;
+    const alan = alert.querySelector<HTMLInputElement>('#' + id);
+    if (!alan) continue;
+    const etiket = document.createElement('label');
+    etiket.htmlFor = id;
+    etiket.className = 'm7r-parola-etiket';
+    etiket.textContent = a.etiket;
+    alan.before(etiket);
+  }
   await alert.present();
   alert.querySelector('input')?.focus();
   const { data, role } = await alert.onDidDismiss<{ values?: { mevcut?: unknown; yeni?: unknown } }>();
