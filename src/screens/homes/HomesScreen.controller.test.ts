@@ -4,7 +4,8 @@ import { ApiError } from '../../core/api';
 import type { JsonValue } from '../../core/json';
 import { FakeClipboard } from '../../platform/fake';
 import { TestBulut } from '../home/testBulut';
-import { HomesScreen, rolEtiketi } from './HomesScreen.controller';
+import { rolEtiketi } from '../../core/models';
+import { HomesScreen } from './HomesScreen.controller';
 
 const CICEK = { uuid: 'e1', name: 'Çiçek Sokak Evi', role: 'owner', online: true, exposed_count: 12 };
 const BODRUM = { uuid: 'e2', name: 'Bodrum Yazlık', role: 'member', online: false, exposed_count: '3' };

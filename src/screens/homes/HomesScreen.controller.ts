@@ -2,7 +2,7 @@
 import { Durumlu } from '../../core/yayinci';
 import { ApiError } from '../../core/api';
 import { metinAlan, nesneMi, tamsayiAlan, type JsonObject, type JsonValue } from '../../core/json';
-import { Home } from '../../core/models';
+import { Home, rolEtiketi } from '../../core/models';
 import { tarihKisa } from '../../ui/sayfa/bicim';
 
 /** The pairing code on screen, with its short expiry text. */
@@ -43,18 +43,6 @@ export interface HomesScreenDeps {
   metinSor: (baslik: string, ipucu: string, secenekler: { onay: string; yardim: string }) => Promise<string | null>;
   bildir: (metin: string, hata: boolean) => void;
   pano: { writeText(text: string): Promise<void> };
-}
-
-const ROLLER: Readonly<Record<string, string>> = {
-  owner: 'Ev sahibi',
-  admin: 'Yönetici',
-  member: 'Üye',
-  guest: 'Misafir',
-};
-
-/** A role's label; an unknown role text is shown as it is. */
-export function rolEtiketi(rol: string): string {
-  return Object.prototype.hasOwnProperty.call(ROLLER, rol) ? (ROLLER[rol] ?? rol) : rol;
 }
 
 /** A name from the cloud inside a notice, isolated so that a right-to-left name cannot reorder the sentence. */
