@@ -125,7 +125,8 @@ async function iste(
     const yanit = await Promise.race([cevap, sure]);
     // The session that sent this has ended (logout, or another login since): its answer, a 401 included,
     // must not act on the session that is there now.
-    if (secenek.token === undefined && tasinan !== null && Session.token !== tasinan) throw new ApiError(OTURUM_BITTI, 0);
+    if (secenek.token === undefined && tasinan !== null && Session.token !== tasinan)
+      throw new ApiError(OTURUM_BITTI, 0);
     return yanit;
   } catch (e) {
     throw e instanceof ApiError ? e : new ApiError(ULASILAMADI, 0);
