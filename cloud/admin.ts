@@ -273,8 +273,12 @@ export function adminRoutes(
   // Renames what a test needs a hostile name on: a home, an area, an entity, a scene, a user, a notification.
   app.post('/__admin/rename', async (req, reply) => {
     const b = body(req);
-    const name = b['name'];
-    if (typeof name !== 'string') return reply.code(400).send({ ok: false, error: '"name" must be a text' });
+    const kat = b['repeat'] ?? 1;
+    if (typeof b['name'] !== 'string') return reply.code(400).send({ ok: false, error: '"name" must be a text' });
+    if (typeof kat !== 'number' || !Number.isInteger(kat) || kat < 1 || kat * b['name'].length > 4_000_000)
+      return reply.code(400).send({ ok: false, error: '"repeat" must be a positive integer (at most 4M characters)' });
+    // A huge name without a huge request: "repeat" writes it that many times over.
+    const name = b['name'].repeat(kat);
     const home = typeof b['home'] === 'string' ? world.homes.get(b['home']) : undefined;
     const id = b['id'];
     const target = ((): { name: string } | { title: string } | undefined => {
