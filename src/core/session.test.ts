@@ -72,10 +72,12 @@ describe('yukle', () => {
     expect(p.secure.values.has('m7r.token')).toBe(false);
   });
 
-  it('a secure store that fails every call still lets the start go on, logged out', async () => {
+  it('a secure store that fails every call still lets the start go on, logged out; an old plain token is dropped', async () => {
+    p.prefs.values.set('m7r.token', 'old-install');
     p.secure.fail();
     await expect(Session.yukle()).resolves.toBeUndefined();
     expect(Session.token).toBeNull();
+    expect(p.prefs.values.has('m7r.token')).toBe(false);
   });
 
   it('failures of the plain preferences reach the caller', async () => {

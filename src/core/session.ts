@@ -39,8 +39,12 @@ export const Session = {
     const eski = await prefs.get(ANAHTAR.token);
     if (eski !== null) {
       if (token === null) {
-        await secure.set(ANAHTAR.token, eski);
-        token = eski;
+        try {
+          await secure.set(ANAHTAR.token, eski);
+          token = eski;
+        } catch {
+          // A secure store that takes nothing: no session, and the token does not stay in the clear either.
+        }
       }
       await prefs.remove(ANAHTAR.token);
     }
