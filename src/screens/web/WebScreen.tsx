@@ -5,7 +5,7 @@ import { IonSpinner } from '@ionic/react';
 import { config } from '../../core/config';
 import { Session } from '../../core/session';
 import { platform as varsayilanPlatform, type PanelSession, type Platform } from '../../platform';
-import { Sayfa, useSayfaKapat, type Baglam, type Sayfalar } from '../../ui/sayfa';
+import { adKisalt, Sayfa, useSayfaKapat, type Baglam, type Sayfalar } from '../../ui/sayfa';
 import './WebScreen.css';
 
 export interface WebScreenBagimliliklari {
@@ -103,7 +103,7 @@ export class WebScreen extends Yayinci<boolean> implements Baglam {
         onPageLoaded: (url) => void this.sayfaYuklendi(url),
         onClosed: kapat,
       },
-      { title: this.title, origin: kaynakOf(this.d.panelBase()) ?? undefined },
+      { title: adKisalt(this.title), origin: kaynakOf(this.d.panelBase()) ?? undefined },
     );
   }
 
