@@ -119,7 +119,9 @@ function UstCubuk({ k, d }: { k: AppShell; d: AppShellDurumu }) {
                           boyut={16}
                           renk={secili ? tokens.renk.accent : tokens.renk.muted}
                         />
-                        <BulutAdi ad={h.name} />
+                        <span>
+                          <BulutAdi ad={h.name} />
+                        </span>
                       </button>
                     );
                   })}
