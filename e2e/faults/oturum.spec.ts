@@ -170,6 +170,12 @@ test('hostile names: isolated, direction controls gone, a 1 MB name capped, a lo
   await kahve.scrollIntoViewIfNeeded();
   await ekranGoruntusu(page, 'fault-hostile-cards');
 
+  await page.getByRole('button', { name: 'Ev değiştir' }).click();
+  await expect(page.getByRole('menuitemradio', { name: duz })).toHaveAttribute('aria-checked', 'true');
+  await ekranGoruntusu(page, 'fault-hostile-switcher');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menuitemradio')).toHaveCount(0);
+
   const sahne = page.getByRole('button', { name: new RegExp(duz.replace('.', '\\.')) });
   await expect(sahne).toHaveText('🎬  ' + duz);
   await ekranGoruntusu(page, 'fault-hostile-dashboard');
