@@ -23,6 +23,11 @@ export default defineConfig({
     ['list'],
     ['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? 'test-results/playwright.json' }],
   ],
+  // The fault suite is its own project: its cases wait out 20-second limits, so they run in parallel.
+  projects: [
+    { name: 'journeys', testIgnore: 'faults/**' },
+    { name: 'faults', testDir: 'e2e/faults', fullyParallel: true, timeout: 120_000 },
+  ],
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',

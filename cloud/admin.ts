@@ -2,7 +2,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerResponse } from 'node:http';
 import { createHash, timingSafeEqual } from 'node:crypto';
+import type { AddressInfo, Socket } from 'node:net';
 import { SEED_IDS, starterContent } from './seed.ts';
+import { tokenKey } from './util.ts';
 import type { World } from './world.ts';
 
 /** The header every admin call carries the start-up key in. */
@@ -23,7 +25,29 @@ export interface Fault {
   delayMs?: number;
   hang?: boolean;
   truncate?: boolean | number;
+  /** Drops the connection with a TCP reset instead of answering. */
+  reset?: boolean;
   times?: number;
+}
+
+/** One request as the cloud received it; the token only as a digest, so the log holds no secret. */
+export interface Received {
+  at: number;
+  method: string;
+  url: string;
+  /** First 16 hex digits of the bearer token's SHA-256; "" when the request had none. */
+  token: string;
+  /** The answer's status; null while unanswered, and for hung or reset requests. */
+  status: number | null;
+  /** The kind of fault that handled it, when one did. */
+  fault?: 'delay' | 'hang' | 'reset' | 'answer' | 'truncate';
+}
+
+const LOG_MAX = 5000;
+
+/** The digest a test compares tokens by: tokenDigest(token) equals a log entry's `token`. */
+export function tokenDigest(token: string): string {
+  return tokenKey(token).slice(0, 16);
 }
 
 /** The live faults and the requests they hold; shared by the hooks and the admin routes. */
@@ -32,6 +56,25 @@ export class Faults {
   private timers = new Set<NodeJS.Timeout>();
   private hung = new Set<ServerResponse>();
   readonly truncated = new WeakMap<FastifyRequest, boolean | number>();
+  /** Every request outside /__admin/, oldest first (at most LOG_MAX). */
+  received: Received[] = [];
+  readonly entries = new WeakMap<FastifyRequest, Received>();
+
+  /** Notes a request as it arrives. */
+  record(req: FastifyRequest, now: number): Received {
+    const m = /^Bearer (.+)$/.exec(req.headers.authorization ?? '');
+    const r: Received = {
+      at: now,
+      method: req.method,
+      url: req.url,
+      token: m?.[1] ? tokenDigest(m[1]) : '',
+      status: null,
+    };
+    if (this.received.length >= LOG_MAX) this.received.shift();
+    this.received.push(r);
+    this.entries.set(req, r);
+    return r;
+  }
 
   /** The first fault for this request; the path matches with or without "/v1", "*" at the end matches a prefix. */
   take(method: string, url: string): Fault | undefined {
@@ -102,6 +145,7 @@ function readFault(b: Record<string, unknown>): Fault | string {
     f.delayMs = d;
   }
   if (b['hang'] !== undefined) f.hang = b['hang'] === true;
+  if (b['reset'] !== undefined) f.reset = b['reset'] === true;
   if (b['truncate'] !== undefined) {
     const t = b['truncate'];
     if (typeof t !== 'boolean' && (typeof t !== 'number' || t < 0)) return '"truncate" must be true or a byte count';
@@ -127,12 +171,22 @@ export async function applyFault(
   req: FastifyRequest,
   reply: FastifyReply,
 ): Promise<FastifyReply | undefined> {
+  const entry = faults.record(req, Date.now());
   const f = faults.take(req.method, req.url);
   if (!f) return undefined;
+  entry.fault = 'delay';
   if (f.delayMs) await faults.sleep(f.delayMs);
   if (f.hang) {
+    entry.fault = 'hang';
     reply.hijack();
     faults.hold(reply.raw);
+    return reply;
+  }
+  if (f.reset) {
+    entry.fault = 'reset';
+    reply.hijack();
+    const socket: Socket = req.raw.socket;
+    socket.resetAndDestroy();
     return reply;
   }
   if (f.status !== undefined || 'body' in f) {
@@ -150,10 +204,14 @@ export async function applyFault(
         : 'application/json; charset=utf-8');
     let payload: Buffer = Buffer.from(raw, 'utf8');
     if (f.truncate !== undefined && f.truncate !== false) payload = cut(payload, f.truncate);
+    entry.fault = 'answer';
     reply.code(status).header('content-type', type).send(payload);
     return reply;
   }
-  if (f.truncate !== undefined && f.truncate !== false) faults.truncated.set(req, f.truncate);
+  if (f.truncate !== undefined && f.truncate !== false) {
+    entry.fault = 'truncate';
+    faults.truncated.set(req, f.truncate);
+  } else if (!f.delayMs) delete entry.fault;
   return undefined;
 }
 
@@ -166,9 +224,16 @@ export function adminRoutes(
   const body = (req: FastifyRequest): Record<string, unknown> =>
     req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
 
+  // The status of every answer that went out, for the request log.
+  app.addHook('onResponse', async (req, reply) => {
+    const e = faults.entries.get(req);
+    if (e) e.status = reply.statusCode;
+  });
+
   app.post('/__admin/reset', async () => {
     world.reset();
     faults.list = [];
+    faults.received = [];
     extra.onReset?.();
     return { ok: true };
   });
@@ -182,6 +247,75 @@ export function adminRoutes(
 
   app.post('/__admin/fault/clear', async () => {
     faults.list = [];
+    return { ok: true };
+  });
+
+  // The request log; `since` (ms since the epoch) leaves out older entries, `clear` empties it after reading.
+  app.post('/__admin/requests', async (req) => {
+    const b = body(req);
+    const since = typeof b['since'] === 'number' ? b['since'] : 0;
+    const requests = faults.received.filter((r) => r.at >= since);
+    if (b['clear'] === true) faults.received = [];
+    return { ok: true, requests };
+  });
+
+  // Plays a cloud that is down: the listener closes and every open connection drops, for `ms`, then it listens
+  // again on the same address. The answer goes out first.
+  app.post('/__admin/down', async (req, reply) => {
+    const ms = body(req)['ms'];
+    if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 1 || ms > 600_000)
+      return reply.code(400).send({ ok: false, error: '"ms" must be 1..600000' });
+    const server = app.server;
+    const addr = server.address() as AddressInfo | null;
+    if (!addr) return reply.code(409).send({ ok: false, error: 'not listening' });
+    reply.raw.once('finish', () => {
+      server.close();
+      server.closeAllConnections();
+      const t = setTimeout(() => {
+        if (!server.listening) server.listen(addr.port, addr.address);
+      }, ms);
+      t.unref();
+    });
+    reply.header('connection', 'close');
+    return { ok: true, downMs: ms };
+  });
+
+  // Renames what a test needs a hostile name on: a home, an area, an entity, a scene, a user, a notification.
+  app.post('/__admin/rename', async (req, reply) => {
+    const b = body(req);
+    const kat = b['repeat'] ?? 1;
+    if (typeof b['name'] !== 'string') return reply.code(400).send({ ok: false, error: '"name" must be a text' });
+    if (typeof kat !== 'number' || !Number.isInteger(kat) || kat < 1 || kat * b['name'].length > 4_000_000)
+      return reply.code(400).send({ ok: false, error: '"repeat" must be a positive integer (at most 4M characters)' });
+    // A huge name without a huge request: "repeat" writes it that many times over.
+    const name = b['name'].repeat(kat);
+    const home = typeof b['home'] === 'string' ? world.homes.get(b['home']) : undefined;
+    const id = b['id'];
+    const target = ((): { name: string } | { title: string } | undefined => {
+      switch (b['kind']) {
+        case 'home':
+          return home;
+        case 'area':
+          return home?.areas.find((a) => a.area_id === id);
+        case 'entity':
+          return home?.entities.find((e) => e.entity_id === id);
+        case 'scene':
+          return home?.scenes.find((s) => s.id === id);
+        case 'user':
+          return typeof id === 'string' ? world.userByEmail(id) : undefined;
+        case 'notification':
+          return world.notices.find((n) => n.id === id);
+        default:
+          return undefined;
+      }
+    })();
+    if (!target) return reply.code(404).send({ ok: false, error: 'nothing of that kind and id' });
+    if ('title' in target) target.title = name;
+    else target.name = name;
+    if (b['kind'] === 'scene' && typeof b['icon'] === 'string') {
+      const sc = home?.scenes.find((s) => s.id === id);
+      if (sc) sc.icon = b['icon'];
+    }
     return { ok: true };
   });
 

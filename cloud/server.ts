@@ -122,6 +122,11 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
     }
     reply.header('x-content-type-options', 'nosniff');
     if (req.url.startsWith('/v1/')) reply.header('cache-control', 'no-store');
+    // The app page may be framed by no site (live switches and door locks under someone else's page).
+    else if (!req.url.startsWith('/panel') && !reply.hasHeader('content-security-policy')) {
+      reply.header('content-security-policy', "frame-ancestors 'none'");
+      reply.header('x-frame-options', 'DENY');
+    }
     const t = faults.truncated.get(req);
     if (t !== undefined && t !== false) {
       const buf = Buffer.isBuffer(payload)

@@ -1,6 +1,7 @@
 // The fault-injection API (off by default), the web panel pages and the foreign origin.
 import { afterEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../server.ts';
+import { tokenDigest } from '../admin.ts';
 import { buildForeignServer } from '../foreign.ts';
 import { ADMIN_KEY, HOME, obj, testCloud, YAZLIK, type TestCloud } from './helpers.ts';
 
@@ -154,6 +155,91 @@ describe('admin API', () => {
     expect(await pending).toBe('closed');
   });
 
+  it('a reset fault drops the connection without an answer; a later request is served', async () => {
+    const app = buildServer({ admin: true, adminKey: ADMIN_KEY });
+    const url = await app.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      const post = (action: string, b: unknown) =>
+        fetch(`${url}/__admin/${action}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'x-m7r-admin': ADMIN_KEY },
+          body: JSON.stringify(b),
+        });
+      await post('fault', { path: '/app/config', reset: true, times: 1 });
+      await expect(fetch(`${url}/v1/app/config`)).rejects.toThrow();
+      expect((await fetch(`${url}/v1/app/config`)).status).toBe(200);
+      const log = (await (await post('requests', {})).json()) as { requests: Array<Record<string, unknown>> };
+      expect(log.requests.map((r) => [r['url'], r['status'], r['fault'] ?? null])).toEqual([
+        ['/v1/app/config', null, 'reset'],
+        ['/v1/app/config', 200, null],
+      ]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('down closes the listener for a while, then the cloud answers again on the same address', async () => {
+    const app = buildServer({ admin: true, adminKey: ADMIN_KEY });
+    const url = await app.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      const r = await fetch(`${url}/__admin/down`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-m7r-admin': ADMIN_KEY },
+        body: JSON.stringify({ ms: 400 }),
+      });
+      expect(r.status).toBe(200);
+      await new Promise((res) => setTimeout(res, 100));
+      await expect(fetch(`${url}/v1/app/config`)).rejects.toThrow();
+      await new Promise((res) => setTimeout(res, 500));
+      expect((await fetch(`${url}/v1/app/config`)).status).toBe(200);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('the request log keeps method, URL, a digest of the token, the status and the fault; reset empties it', async () => {
+    c = testCloud({ admin: true });
+    const t = await c.login();
+    await admin('requests', { clear: true });
+    await admin('fault', { path: '/homes', status: 500, body: '<html>x</html>', times: 1 });
+    await c.call('GET', '/v1/homes', { token: t });
+    await c.call('GET', '/v1/homes', { token: t });
+    await c.call('GET', '/v1/me');
+    const { json } = await admin('requests', {});
+    expect(json['requests']).toEqual([
+      expect.objectContaining({ method: 'GET', url: '/v1/homes', token: tokenDigest(t), status: 500, fault: 'answer' }),
+      expect.objectContaining({ method: 'GET', url: '/v1/homes', token: tokenDigest(t), status: 200 }),
+      expect.objectContaining({ method: 'GET', url: '/v1/me', token: '', status: 401 }),
+    ]);
+    expect(JSON.stringify(json)).not.toContain(t);
+    await admin('reset');
+    expect((await admin('requests', {})).json['requests']).toEqual([]);
+  });
+
+  it('rename gives a home, an area, an entity, a scene (and its icon), a user and a notification any name', async () => {
+    c = testCloud({ admin: true });
+    const t = await c.login();
+    const ad = '\u202Eexe.kapı_kilidi';
+    for (const b of [
+      { kind: 'home', home: HOME },
+      { kind: 'area', home: HOME, id: 'salon' },
+      { kind: 'entity', home: HOME, id: 'switch.kahve_makinesi' },
+      { kind: 'scene', home: HOME, id: 2, icon: '🎬🎬🎬' },
+      { kind: 'user', id: 'demo@m7r.net' },
+      { kind: 'notification', id: 1 },
+    ])
+      expect((await admin('rename', { ...b, name: ad })).status).toBe(200);
+    expect(obj((await c.call('GET', `/v1/homes/${HOME}`, { token: t })).data)['name']).toBe(ad);
+    const areas = (await c.call('GET', `/v1/homes/${HOME}/areas`, { token: t })).data as Array<Record<string, unknown>>;
+    expect(areas.find((a) => a['area_id'] === 'salon')?.['name']).toBe(ad);
+    const scenes = (await c.call('GET', `/v1/homes/${HOME}/scenes`, { token: t })).data as Array<
+      Record<string, unknown>
+    >;
+    expect(scenes.find((x) => x['id'] === 2)).toMatchObject({ name: ad, icon: '🎬🎬🎬' });
+    expect(obj(obj((await c.call('GET', '/v1/me', { token: t })).data)['user'])['name']).toBe(ad);
+    expect((await admin('rename', { kind: 'area', home: HOME, id: 'yok', name: 'x' })).status).toBe(404);
+  });
+
   it('pair plays the add-on: the new home comes online with a few entities; the code is single use', async () => {
     c = testCloud({ admin: true });
     const t = await c.login();
@@ -225,6 +311,18 @@ describe('web panel', () => {
     const api = await c.app.inject({ method: 'GET', url: '/v1/yok' });
     expect(api.statusCode).toBe(404);
     expect(JSON.parse(api.body)).toMatchObject({ status: false, error: { code: 'not_found' } });
+  });
+
+  it('the app page may be framed by no site; the panel keeps its own policy', async () => {
+    c = testCloud();
+    for (const url of ['/', '/bir/sayfa']) {
+      const page = await c.app.inject({ method: 'GET', url });
+      expect(page.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+      expect(page.headers['x-frame-options']).toBe('DENY');
+    }
+    const panel = await c.app.inject({ method: 'GET', url: '/panel?app=1' });
+    expect(panel.headers['content-security-policy']).toContain("frame-ancestors 'self'");
+    expect(panel.headers['x-frame-options']).toBeUndefined();
   });
 });
 

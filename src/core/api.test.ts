@@ -105,6 +105,52 @@ describe('requests', () => {
   });
 });
 
+describe('sessions and the HTTP cache', () => {
+  it('opts every call out of the HTTP cache, so a hung GET cannot hold back the next one of the same URL', async () => {
+    answer('{"status":true}');
+    await Api.get('/homes');
+    await Api.post('/auth/logout');
+    expect(calls.map((c) => c.init.cache)).toEqual(['no-store', 'no-store']);
+  });
+
+  // A late answer of a session that has ended, 401 included, must not act on the session that is there now.
+  it.each([
+    ['logged out meanwhile', null, 401],
+    ['logged in again meanwhile', 'new', 401],
+    ['logged in again, a success', 'new', 200],
+  ])('an answer that arrives after the session ended (%s) fails with status 0', async (_, sonra, status) => {
+    Session.token = 'old';
+    let cevapla: (r: Response) => void = () => undefined;
+    Api.kur({ fetch: () => new Promise<Response>((r) => (cevapla = r)) });
+    const sonuc = failure(Api.get('/homes'));
+    Session.token = sonra;
+    cevapla(new Response('{"status":false,"error":{"message":"Oturum yok"}}', { status }));
+    expect(await sonuc).toEqual({ message: 'Oturum kapandı.', statusCode: 0 });
+  });
+
+  it('a tokenless call keeps its answer when a login lands meanwhile', async () => {
+    let cevapla: (r: Response) => void = () => undefined;
+    Api.kur({ fetch: () => new Promise<Response>((r) => (cevapla = r)) });
+    const p = Api.post('/auth/login', { email: 'a' });
+    Session.token = 'fresh';
+    cevapla(new Response('{"status":true,"data":{"token":"fresh"}}'));
+    await expect(p).resolves.toEqual({ token: 'fresh' });
+  });
+
+  it('an explicit token is sent instead of the session one, and its answer is kept', async () => {
+    Session.token = null;
+    answer('{"status":false,"error":{"message":"x"}}', 401);
+    expect(await failure(Api.post('/auth/logout', null, { token: 'ended' }))).toEqual({
+      message: 'x',
+      statusCode: 401,
+    });
+    expect(calls[0]?.init.headers).toEqual([
+      ['Accept', 'application/json'],
+      ['Authorization', 'Bearer ended'],
+    ]);
+  });
+});
+
 describe('envelope', () => {
   it.each([
     ['HTML with 200', '<html><body>Bakım</body></html>', 200, 'Sunucu beklenmeyen yanıt verdi (200).'],

@@ -17,6 +17,8 @@ export class ApiError extends Error {
 export const ULASILAMADI = 'Sunucuya ulaşılamadı.';
 export const BILINMEYEN_HATA = 'Bilinmeyen hata';
 export const GECERSIZ_KIMLIK = 'Geçersiz kimlik.';
+/** The answer came for a session that has ended since the call was sent; nobody is meant to show it. */
+export const OTURUM_BITTI = 'Oturum kapandı.';
 
 export function beklenmeyenYanit(status: number): string {
   return 'Sunucu beklenmeyen yanıt verdi (' + String(status) + ').';
@@ -76,10 +78,17 @@ function cozucu(contentType: string | null): TextDecoder {
   return new TextDecoder('utf-8');
 }
 
+/** Per-call choices beyond method, path and body. */
+export interface GonderSecenekleri {
+  /** Bearer token to send instead of the session's (the logout call, sent after the session let go of it). */
+  token?: string | null;
+}
+
 async function iste(
   method: 'GET' | 'POST',
   path: string,
   body: JsonObject | null | undefined,
+  secenek: GonderSecenekleri,
 ): Promise<{ status: number; text: string }> {
   const { fetch, base, sureMs } = istemci();
   let url: string;
@@ -89,9 +98,11 @@ async function iste(
     throw new ApiError(ULASILAMADI, 0);
   }
   const headers: [string, string][] = [['Accept', 'application/json']];
-  const token = Session.token;
-  if (token !== null && token !== '') headers.push(['Authorization', 'Bearer ' + token]);
-  const init: RequestInit = { method: method === 'GET' ? 'GET' : 'POST', headers };
+  const token = secenek.token !== undefined ? secenek.token : Session.token;
+  const tasinan = token !== null && token !== '' ? token : null;
+  if (tasinan !== null) headers.push(['Authorization', 'Bearer ' + tasinan]);
+  // No HTTP cache: it lets one GET of a URL go out at a time, so a hung request would hold back every later poll.
+  const init: RequestInit = { method: method === 'GET' ? 'GET' : 'POST', headers, cache: 'no-store' };
   if (body !== null && body !== undefined) {
     headers.push(['Content-Type', 'application/json']);
     // A GET never carries a body, even when one is handed in.
@@ -111,7 +122,12 @@ async function iste(
     return { status: res.status, text: cozucu(res.headers.get('content-type')).decode(bytes) };
   })();
   try {
-    return await Promise.race([cevap, sure]);
+    const yanit = await Promise.race([cevap, sure]);
+    // The session that sent this has ended (logout, or another login since): its answer, a 401 included,
+    // must not act on the session that is there now.
+    if (secenek.token === undefined && tasinan !== null && Session.token !== tasinan)
+      throw new ApiError(OTURUM_BITTI, 0);
+    return yanit;
   } catch (e) {
     throw e instanceof ApiError ? e : new ApiError(ULASILAMADI, 0);
   } finally {
@@ -143,13 +159,18 @@ export const Api = {
   },
 
   /** POST `path` with an optional JSON body; gives the envelope's "data". */
-  post(path: string, body?: JsonObject | null): Promise<JsonValue> {
-    return Api.gonder('POST', path, body);
+  post(path: string, body?: JsonObject | null, secenek?: GonderSecenekleri): Promise<JsonValue> {
+    return Api.gonder('POST', path, body, secenek);
   },
 
   /** The worker behind get and post. */
-  async gonder(method: 'GET' | 'POST', path: string, body?: JsonObject | null): Promise<JsonValue> {
-    const { status, text } = await iste(method, path, body);
+  async gonder(
+    method: 'GET' | 'POST',
+    path: string,
+    body?: JsonObject | null,
+    secenek: GonderSecenekleri = {},
+  ): Promise<JsonValue> {
+    const { status, text } = await iste(method, path, body, secenek);
     return zarfiAc(status, text);
   },
 

@@ -1,5 +1,5 @@
 // Tests of the session store: loading (with the token move to secure storage), login, home choice, logout.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fake';
 import { Api } from './api';
@@ -25,6 +25,7 @@ beforeEach(() => {
 
 afterEach(() => {
   Api.sifirla();
+  vi.restoreAllMocks();
 });
 
 function values(): (string | null)[] {
@@ -62,8 +63,25 @@ describe('yukle', () => {
     expect(p.prefs.values.has('m7r.token')).toBe(false);
   });
 
-  it('store failures reach the caller', async () => {
+  it('an unreadable secure store counts as no session and its entry is dropped; the rest still loads', async () => {
+    p.secure.values.set('m7r.token', 'garbled');
+    p.prefs.values.set('m7r.user.name', 'Ayşe');
+    vi.spyOn(p.secure, 'get').mockRejectedValue(new Error('KeyStoreException: bad padding'));
+    await Session.yukle();
+    expect(values()).toEqual([null, 'Ayşe', null, null]);
+    expect(p.secure.values.has('m7r.token')).toBe(false);
+  });
+
+  it('a secure store that fails every call still lets the start go on, logged out; an old plain token is dropped', async () => {
+    p.prefs.values.set('m7r.token', 'old-install');
     p.secure.fail();
+    await expect(Session.yukle()).resolves.toBeUndefined();
+    expect(Session.token).toBeNull();
+    expect(p.prefs.values.has('m7r.token')).toBe(false);
+  });
+
+  it('failures of the plain preferences reach the caller', async () => {
+    p.prefs.fail();
     await expect(Session.yukle()).rejects.toThrow('unavailable');
   });
 });
@@ -129,6 +147,27 @@ describe('kapat', () => {
     expect(sent).toEqual([{ url: 'https://c/v1/auth/logout', auth: 'Bearer t' }]);
     expect(values()).toEqual([null, null, null, null]);
     expect([...p.prefs.values.keys(), ...p.secure.values.keys()]).toEqual([]);
+  });
+
+  it('no other call carries the token while the logout call is under way', async () => {
+    await loggedIn();
+    let cevapla: () => void = () => undefined;
+    Api.kur({
+      fetch: (url, init) => {
+        const auth = (init.headers as string[][]).find(([h]) => h === 'Authorization')?.[1] ?? null;
+        sent.push({ url, auth });
+        if (!url.endsWith('/auth/logout')) return Promise.resolve(new Response('{"status":true}'));
+        return new Promise((r) => (cevapla = () => r(new Response('{"status":true}'))));
+      },
+    });
+    const kapandi = Session.kapat();
+    await Api.get('/homes');
+    cevapla();
+    await kapandi;
+    expect(sent).toEqual([
+      { url: 'https://c/v1/auth/logout', auth: 'Bearer t' },
+      { url: 'https://c/v1/homes', auth: null },
+    ]);
   });
 
   it.each([

@@ -22,15 +22,29 @@ export const Session = {
   /** Uuid of the home selected last. */
   home: null as string | null,
 
-  /** Reads the four values; a token left in the plain preferences by an older install is moved to secure storage. */
+  /**
+   * Reads the four values; a token left in the plain preferences by an older install is moved to secure storage.
+   * A secure store that cannot be read (corrupt or restored keys) counts as no session, and its entry is dropped,
+   * so the login screen shows instead of a start that fails every time.
+   */
   async yukle(): Promise<void> {
     const { prefs, secure } = platform();
-    let token = await secure.get(ANAHTAR.token);
+    let token: string | null;
+    try {
+      token = await secure.get(ANAHTAR.token);
+    } catch {
+      token = null;
+      await secure.remove(ANAHTAR.token).catch(() => undefined);
+    }
     const eski = await prefs.get(ANAHTAR.token);
     if (eski !== null) {
       if (token === null) {
-        await secure.set(ANAHTAR.token, eski);
-        token = eski;
+        try {
+          await secure.set(ANAHTAR.token, eski);
+          token = eski;
+        } catch {
+          // A secure store that takes nothing: no session, and the token does not stay in the clear either.
+        }
       }
       await prefs.remove(ANAHTAR.token);
     }
@@ -67,12 +81,15 @@ export const Session = {
   /** Ends the session on the cloud (failures ignored, so logging out works offline too) and on the phone. */
   async kapat(): Promise<void> {
     const { prefs, secure } = platform();
+    // The token is let go before the cloud is told, so no other call sends it while the logout is under way;
+    // the logout call itself still carries it.
+    const token = Session.token;
+    Session.token = null;
     try {
-      await Api.post('/auth/logout');
+      await Api.post('/auth/logout', null, { token });
     } catch {
       // Offline, expired or refused: the phone forgets the session all the same.
     }
-    Session.token = null;
     Session.userName = null;
     Session.userEmail = null;
     Session.home = null;

@@ -55,7 +55,7 @@ vi.mock('@aparajita/capacitor-secure-storage', async () => {
 
 const { capacitorPush } = await import('./push');
 import type { KeyValueStore } from './preferences';
-const { capacitorPanel } = await import('./panel');
+const { capacitorPanel, yabanciSayfaKurali } = await import('./panel');
 const { capacitorNetwork } = await import('./network');
 const { capacitorSecure } = await import('./secure');
 
@@ -213,6 +213,42 @@ describe('capacitorNetwork', () => {
 });
 
 describe('capacitorPanel', () => {
+  it('the web view cancels page loads of every origin but the panel', async () => {
+    capacitorPanel().mount(
+      document.createElement('div'),
+      'https://panel.example/panel',
+      { onPageLoaded: () => undefined },
+      {
+        origin: 'https://panel.example',
+      },
+    );
+    await flush();
+    const rules = (plugins.browser.openWebView.mock.calls.at(-1)?.[0] as { outboundProxyRules?: unknown })
+      .outboundProxyRules;
+    expect(rules).toEqual([yabanciSayfaKurali('https://panel.example')]);
+    // The plugin matches case-insensitively with find(), as JavaScript does here.
+    const cancels = (url: string) =>
+      new RegExp(yabanciSayfaKurali('https://panel.example').urlRegex ?? '', 'i').test(url);
+    expect(
+      [
+        'https://panel.example',
+        'https://panel.example/panel?app=1#/x',
+        'https://PANEL.example/a',
+        'https://panel.example?x',
+      ].map(cancels),
+    ).toEqual([false, false, false, false]);
+    expect(
+      [
+        'https://panel.example.evil.test/',
+        'https://panel.example:8443/',
+        'https://panel.example@evil.test/',
+        'http://panel.example/',
+        'https://other.example/https://panel.example/',
+        'https://panelxexample/',
+      ].map(cancels),
+    ).toEqual([true, true, true, true, true, true]);
+  });
+
   const mount = (events: { onPageLoaded(url: string): void; onClosed?(): void }) =>
     capacitorPanel().mount(document.createElement('div'), 'https://panel.example/panel?app=1#/x', events, {
       title: 'Bildirimler',

@@ -1,6 +1,6 @@
 // Embedded web view for the cloud's web panel: loads a URL, reports page loads, runs scripts in the page.
 import type { PluginListenerHandle } from '@capacitor/core';
-import { BackgroundColor, InAppBrowser } from '@capgo/inappbrowser';
+import { BackgroundColor, InAppBrowser, type NativeProxyRule } from '@capgo/inappbrowser';
 
 export interface PanelEvents {
   /** A page has finished loading; `url` is its address, or "" when it cannot be known. */
@@ -12,6 +12,24 @@ export interface PanelEvents {
 export interface PanelOptions {
   /** Title of the view: the native toolbar's title, the frame's accessible name. */
   title?: string;
+  /** The panel's origin; the phone's web view loads no page of any other origin (the token's script runs in it). */
+  origin?: string;
+}
+
+/**
+ * What the web build's frame may do: run the panel's scripts and forms, keep its own origin (its pages are the
+ * app's, and get the token); never navigate the app, open pop-ups or modal dialogs over it.
+ */
+export const PANEL_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+
+/** A regular expression text that matches `s` literally. */
+function duzIfade(s: string): string {
+  return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** The web view's rule that cancels every page load (main frame) whose URL is not on `origin`. */
+export function yabanciSayfaKurali(origin: string): NativeProxyRule {
+  return { urlRegex: '^(?!' + duzIfade(origin) + '(?:[/?#]|$))', mainFrameOnly: true, action: 'cancel' };
 }
 
 export interface PanelSession {
@@ -76,6 +94,7 @@ class NativePanelSession implements PanelSession {
         activeNativeNavigationForWebview: false,
         openBlankTargetInWebView: true,
         preventDeeplink: true,
+        ...(options.origin ? { outboundProxyRules: [yabanciSayfaKurali(options.origin)] } : {}),
       });
       if (this.over) {
         void InAppBrowser.close({ id }).catch(() => undefined);
@@ -161,6 +180,8 @@ class FramePanelSession implements PanelSession {
       border: '0',
       background: PANEL_BACKGROUND,
     });
+    // Before the first load, so that no page of the frame ever runs unsandboxed.
+    frame.setAttribute('sandbox', PANEL_SANDBOX);
     frame.addEventListener('load', this.loaded);
     frame.src = url;
     container.appendChild(frame);

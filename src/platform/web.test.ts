@@ -111,6 +111,7 @@ describe('webPanel', () => {
     expect(frame.title).toBe('Hesap oluştur');
     expect(frame.style.borderWidth === '0px' || frame.style.border.startsWith('0')).toBe(true);
     expect(frame.src).toBe(url);
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
 
     pageLoaded(frame);
     expect(loads).toEqual([url]);

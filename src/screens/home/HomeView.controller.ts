@@ -5,6 +5,7 @@ import type { JsonObject, JsonValue } from '../../core/json';
 import { metinAlan, nesneMi } from '../../core/json';
 import { Area, Ent, Home, Scene } from '../../core/models';
 import type { Section, UiSpec } from '../../core/ui_spec';
+import { adMetni } from '../../ui/sayfa/BulutAdi';
 
 /** Domains whose entities get a switch and can be toggled. */
 export const KONTROL_ALANLARI: ReadonlySet<string> = new Set([
@@ -555,7 +556,7 @@ export class HomeView extends Yayinci<HomeSnapshot> {
       m.delete(id);
       this.ciz({ bekleyen: m });
     }
-    this.d.bildir(ent.name + ': ' + hataMetni, true);
+    this.d.bildir(adMetni(ent.name) + ': ' + hataMetni, true);
   }
 
   /** Posts and follows one command; gives "" on acknowledgement, else the failure text. */
@@ -588,7 +589,7 @@ export class HomeView extends Yayinci<HomeSnapshot> {
       if (this.shown) this.d.bildir(e.message, true);
       return;
     }
-    if (this.shown) this.d.bildir(scene.name + ' çalıştırıldı', false);
+    if (this.shown) this.d.bildir(adMetni(scene.name) + ' çalıştırıldı', false);
     await this.bekle(900);
     await this.tazele(true);
   }

@@ -95,7 +95,7 @@ async function ac() {
 describe('HomeViewEkrani', () => {
   it('draws greeting, summary, scenes, area strip and sorted groups; a chip filters', async () => {
     await ac();
-    expect(screen.getByText('Deniz 👋')).toBeTruthy();
+    expect(document.querySelector('.m7r-ev-selam-buyuk')?.textContent).toBe('Deniz 👋');
     const ozet = screen.getByRole('region', { name: 'Özet' });
     expect(within(ozet).getByText('Çiçek Evi')).toBeTruthy();
     expect(within(ozet).getByText('BAĞLI · HA 2024.5')).toBeTruthy();

@@ -9,7 +9,7 @@ import type { Section, UiSpec } from '../../core/ui_spec';
 import { platform } from '../../platform';
 import { DevCard } from '../../ui/dev_card/DevCard';
 import { Ikon } from '../../ui/Ikon';
-import { bildir, useSayfalar, YukleniyorGovde, type Sayfalar } from '../../ui/sayfa';
+import { adKisalt, bildir, BulutAdi, bulutSimgesi, useSayfalar, YukleniyorGovde, type Sayfalar } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
 import { AracIzgarasi, WgBildirim, WgDoviz, WgEnerji, WgHava, type AracHucresi } from '../../ui/widget_cards/WgCards';
 import { WebScreen } from '../web/WebScreen';
@@ -187,7 +187,9 @@ export function BaslikSatiri({
 }) {
   return (
     <div className="m7r-ev-baslik">
-      <h2>{title}</h2>
+      <h2>
+        <BulutAdi ad={title} />
+      </h2>
       {path !== '' && (
         <button type="button" className="m7r-ev-bag" onClick={() => webAc(sayfalar, path, title)}>
           {label}
@@ -204,7 +206,9 @@ const Selam = memo(function Selam({ selam, ad }: { selam: string; ad: string }) 
       {ad !== '' ? (
         <>
           <div className="m7r-ev-selam-kucuk">{selam}</div>
-          <div className="m7r-ev-selam-buyuk">{ad + ' 👋'}</div>
+          <div className="m7r-ev-selam-buyuk">
+            <BulutAdi ad={ad} /> 👋
+          </div>
         </>
       ) : (
         <div className="m7r-ev-selam-buyuk">{selam}</div>
@@ -263,7 +267,7 @@ const Ozet = memo(function Ozet({
   return (
     <section className="m7r-oz" aria-label="Özet">
       <div className="m7r-oz-ust">
-        <span className="m7r-oz-ad">{ev.name}</span>
+        <BulutAdi ad={ev.name} className="m7r-oz-ad" />
         <Ikon ad="home" boyut={22} renk="rgba(255,255,255,0.5)" />
       </div>
       <div className="m7r-oz-baglanti">{baglanti}</div>
@@ -305,7 +309,7 @@ const AracBolumu = memo(function AracBolumu({
   const kartlar = aracKartlari(sec, spec, { ev, hava, doviz, bildirimler, enerjiAc }, sayfalar);
   if (kartlar.length === 0) return null;
   return (
-    <section className="m7r-ev-bolum" aria-label={sec.title !== '' ? sec.title : 'Araçlar'}>
+    <section className="m7r-ev-bolum" aria-label={sec.title !== '' ? adKisalt(sec.title) : 'Araçlar'}>
       <BaslikSatiri title={sec.title} path={sec.edit} label="Düzenle" sayfalar={sayfalar} />
       <AracIzgarasi kartlar={kartlar} />
     </section>
@@ -387,12 +391,13 @@ const SahneBolumu = memo(function SahneBolumu({
   sayfalar: Sayfalar;
 }) {
   return (
-    <section className="m7r-ev-bolum" aria-label={sec.title !== '' ? sec.title : 'Sahneler'}>
+    <section className="m7r-ev-bolum" aria-label={sec.title !== '' ? adKisalt(sec.title) : 'Sahneler'}>
       <BaslikSatiri title={sec.title} path={sec.manage} label="Düzenle" sayfalar={sayfalar} />
       <div className="m7r-ev-serit">
         {sahneler.map((sc, i) => (
           <button key={i} type="button" className="m7r-cip m7r-cip-sahne" onClick={() => void view.sahneCalistir(sc)}>
-            {sc.icon + '  ' + sc.name}
+            {bulutSimgesi(sc.icon) + '  '}
+            <BulutAdi ad={sc.name} />
           </button>
         ))}
       </div>
@@ -424,7 +429,7 @@ const CihazBolumu = memo(function CihazBolumu({
   const gruplar = useMemo(() => cihazGruplari(ents, alanlar, secilenAlan), [ents, alanlar, secilenAlan]);
   const sutun = sec.columns < 1 ? 2 : sec.columns;
   return (
-    <section className="m7r-ev-bolum" aria-label={sec.title !== '' ? sec.title : 'Cihazlar'}>
+    <section className="m7r-ev-bolum" aria-label={sec.title !== '' ? adKisalt(sec.title) : 'Cihazlar'}>
       <BaslikSatiri title={sec.title} path={sec.manage} label="Yönet" sayfalar={sayfalar} />
       {sec.filter && secenekler.length > 2 && (
         <div className="m7r-ev-serit" role="group" aria-label="Alan">
@@ -444,7 +449,7 @@ const CihazBolumu = memo(function CihazBolumu({
                     chip.scrollIntoView({ block: 'nearest', inline: 'nearest' });
                 }}
               >
-                {k === '*' ? 'Tümü' : alanAdi(k, alanlar)}
+                {k === '*' ? 'Tümü' : <BulutAdi ad={alanAdi(k, alanlar)} />}
               </button>
             );
           })}
@@ -460,11 +465,11 @@ const CihazBolumu = memo(function CihazBolumu({
               key={g.key}
               className="m7r-grup"
               role="group"
-              aria-label={g.ad}
+              aria-label={adKisalt(g.ad)}
               style={{ containIntrinsicSize: `auto ${String(satir * 138 + 30)}px` }}
             >
               <div className="m7r-grup-baslik">
-                <span>{g.ad}</span>
+                <BulutAdi ad={g.ad} />
                 <span className="m7r-grup-sayi">{g.ents.length}</span>
               </div>
               <div

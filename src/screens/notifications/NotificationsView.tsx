@@ -3,7 +3,7 @@ import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetai
 import { Api } from '../../core/api';
 import { metinAlan } from '../../core/json';
 import { Ikon } from '../../ui/Ikon';
-import { bildir, useDenetleyici, YukleniyorGovde } from '../../ui/sayfa';
+import { adKisalt, bildir, BulutAdi, useDenetleyici, YukleniyorGovde } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
 import { okunduMu } from '../../ui/widget_cards/araclar';
 import { NotificationsView, ikon, zaman } from './NotificationsView.controller';
@@ -66,12 +66,12 @@ export function NotificationsViewEkrani({ logout, rozetSay }: NotificationsViewE
             <article
               key={i}
               className={'m7r-bl-kart' + (okundu ? '' : ' m7r-bl-okunmamis')}
-              aria-label={metinAlan(o, 'title')}
+              aria-label={adKisalt(metinAlan(o, 'title'))}
             >
               <Ikon ad={ikon(metinAlan(o, 'type'))} boyut={22} renk={tokens.renk.secondary} />
               <div className="m7r-bl-metinler">
-                <div className="m7r-bl-baslik">{metinAlan(o, 'title')}</div>
-                {body !== '' && <div className="m7r-bl-govde">{body}</div>}
+                <BulutAdi ad={metinAlan(o, 'title')} className="m7r-bl-baslik" />
+                {body !== '' && <BulutAdi ad={body} sinir={2000} className="m7r-bl-govde" />}
                 <div className="m7r-bl-zaman">{zaman(metinAlan(o, 'created_at'), simdi)}</div>
               </div>
             </article>

@@ -3,6 +3,7 @@ import { Durumlu } from '../../core/yayinci';
 import { ApiError, seg } from '../../core/api';
 import type { JsonObject, JsonValue } from '../../core/json';
 import { Scene, kayitlar } from '../../core/models';
+import { adMetni } from '../../ui/sayfa/BulutAdi';
 
 export interface ScenesSnapshot {
   readonly sahneler: readonly Scene[];
@@ -47,7 +48,7 @@ export class ScenesView extends Durumlu<ScenesSnapshot> {
     this.ciz({ calisan: String(scene.id) });
     try {
       await this.d.api.post('/homes/' + seg(this.d.evUuid) + '/scenes/run', { id: scene.id });
-      if (this.shown) this.d.bildir(scene.name + ' çalıştırıldı', false);
+      if (this.shown) this.d.bildir(adMetni(scene.name) + ' çalıştırıldı', false);
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
       if (this.shown) this.d.bildir(e.message, true);

@@ -10,7 +10,7 @@ import {
 import { Api } from '../../core/api';
 import type { UiSpec } from '../../core/ui_spec';
 import { Ikon } from '../../ui/Ikon';
-import { bildir, useDenetleyici, useSayfalar, YukleniyorGovde } from '../../ui/sayfa';
+import { bildir, BulutAdi, bulutSimgesi, useDenetleyici, useSayfalar, YukleniyorGovde } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
 import { WebScreen } from '../web/WebScreen';
 import { ScenesView } from './ScenesView.controller';
@@ -82,9 +82,9 @@ export function ScenesViewEkrani({ uuid, spec, logout }: ScenesViewEkraniProps) 
               onClick={() => void view.calistir(sc)}
             >
               <span className="m7r-sc-ikon" aria-hidden="true">
-                {sc.icon}
+                {bulutSimgesi(sc.icon)}
               </span>
-              <span className="m7r-sc-ad">{sc.name}</span>
+              <BulutAdi ad={sc.name} className="m7r-sc-ad" />
               {calisiyor ? (
                 <IonSpinner name="crescent" className="m7r-sc-kucuk-donen" />
               ) : (

@@ -14,7 +14,7 @@ import {
 import type { NavItem } from '../../core/ui_spec';
 import { Ikon } from '../../ui/Ikon';
 import { tokens } from '../../ui/tokens';
-import { BILDIRIM_CAPASI, useSayfalar, YukleniyorGovde } from '../../ui/sayfa';
+import { adKisalt, BILDIRIM_CAPASI, BulutAdi, useSayfalar, YukleniyorGovde } from '../../ui/sayfa';
 import { HomeViewEkrani } from '../home/HomeView';
 import { NotificationsViewEkrani } from '../notifications/NotificationsView';
 import { ScenesViewEkrani } from '../scenes/ScenesView';
@@ -65,7 +65,9 @@ function UstCubuk({ k, d }: { k: AppShell; d: AppShellDurumu }) {
       <IonToolbar>
         <IonTitle>
           <span className="m7r-kabuk-baslik">
-            <span className="m7r-kabuk-baslik-metin">{baslik}</span>
+            <span className="m7r-kabuk-baslik-metin">
+              <BulutAdi ad={baslik} />
+            </span>
             {noktaGoster && (
               <span
                 className="m7r-nokta"
@@ -120,7 +122,9 @@ function UstCubuk({ k, d }: { k: AppShell; d: AppShellDurumu }) {
                             boyut={16}
                             renk={secili ? tokens.renk.accent : tokens.renk.muted}
                           />
-                          <span>{h.name}</span>
+                          <span>
+                            <BulutAdi ad={h.name} />
+                          </span>
                         </button>
                       );
                     })}
@@ -155,7 +159,7 @@ function AltCubuk({ k, d }: { k: AppShell; d: AppShellDurumu }) {
               type="button"
               role="tab"
               aria-selected={secili}
-              title={item.label}
+              title={adKisalt(item.label)}
               className={secili ? 'm7r-hedef m7r-hedef-secili' : 'm7r-hedef'}
               onClick={() => void k.ogeAc(item)}
             >
@@ -167,7 +171,7 @@ function AltCubuk({ k, d }: { k: AppShell; d: AppShellDurumu }) {
                   </span>
                 )}
               </span>
-              <span className="m7r-hedef-etiket">{item.label}</span>
+              <BulutAdi ad={item.label} className="m7r-hedef-etiket" />
             </button>
           );
         })}
@@ -205,7 +209,7 @@ function MenuSayfasi({ k, d }: { k: AppShell; d: AppShellDurumu }) {
                 )}
                 <button type="button" className="m7r-menu-satiri" onClick={() => k.menudenAc(item)}>
                   <Ikon ad={tokens.navIkon(item.icon)} boyut={22} renk={tokens.renk.secondary} />
-                  <span className="m7r-menu-etiket">{item.label}</span>
+                  <BulutAdi ad={item.label} className="m7r-menu-etiket" />
                   {okunmamisRozeti(item, d.okunmamis) ? (
                     <span className="m7r-menu-hap">{String(d.okunmamis)}</span>
                   ) : !item.yerel ? (

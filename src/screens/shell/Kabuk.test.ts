@@ -233,6 +233,30 @@ describe('logout and login', () => {
     expect(bulut.sayi('POST /auth/logout')).toBe(1);
   });
 
+  it("the shell's logout ends only its own session: late 401s after it, or after the next login, change nothing", async () => {
+    Session.token = 'eski';
+    const k = kabuk();
+    const eskiCikis = k.anlik().cikis;
+    // A storm of 401s from polls in flight: during the run and after it.
+    await Promise.all([eskiCikis(), eskiCikis(), eskiCikis()]);
+    await eskiCikis();
+    expect(bulut.sayi('POST /auth/logout')).toBe(1);
+    expect(k.anlik().girisli).toBe(false);
+
+    Session.token = 'yeni';
+    await k.login();
+    await eskiCikis();
+    expect(bulut.sayi('POST /auth/logout')).toBe(1);
+    expect(Session.token).toBe('yeni');
+    expect(k.anlik().girisli).toBe(true);
+
+    // The new shell's own logout (the menu's "Çıkış yap") still works, with the new token.
+    await k.anlik().cikis();
+    expect(bulut.sayi('POST /auth/logout')).toBe(2);
+    expect(bulut.son('POST /auth/logout')?.headers).toContainEqual(['Authorization', 'Bearer yeni']);
+    expect(k.anlik().girisli).toBe(false);
+  });
+
   it('login switches to the shell and only then asks to show notifications', async () => {
     const k = kabuk();
     k.baslat();

@@ -23,6 +23,8 @@ export interface KabukDurumu {
   readonly guncelleme: Guncelleme | null;
   /** The maintenance message to show as a notice, once. */
   readonly bakim: string | null;
+  /** The logout handed to the shell: bound to the session the shell was shown for (`oturumCikisi`). */
+  readonly cikis: () => Promise<void>;
 }
 
 export interface KabukBagimliliklari {
@@ -63,6 +65,7 @@ export class Kabuk extends Yayinci<KabukDurumu> {
   private agAboneligi: (() => void) | null = null;
   private basladi = false;
   private cikis: Promise<void> | null = null;
+  private cikisToken: string | null = null;
   /** Version and device name have been read (the push registration sends both). */
   private kimlik: Promise<void> = Promise.resolve();
 
@@ -83,6 +86,7 @@ export class Kabuk extends Yayinci<KabukDurumu> {
       cihazAdi: '',
       guncelleme: null,
       bakim: null,
+      cikis: this.oturumCikisi(token),
     };
   }
 
@@ -192,20 +196,34 @@ export class Kabuk extends Yayinci<KabukDurumu> {
   /** Ends the session (cloud, phone, cached description) and shows the login screen. Several callers share one run. */
   readonly logout = (): Promise<void> => {
     this.cikis ??= (async () => {
+      this.cikisToken = Session.token;
       try {
         await Session.kapat();
         await UiSpecDepo.temizle();
         if (this.shown) this.yaz({ girisli: false });
       } finally {
         this.cikis = null;
+        this.cikisToken = null;
       }
     })();
     return this.cikis;
   };
 
+  /**
+   * The logout of one session: it ends that session only while it is still the one on the phone. A 401 that
+   * comes late, after the session ended or after the next login, changes nothing.
+   */
+  oturumCikisi(token: string | null): () => Promise<void> {
+    return () => {
+      if (this.cikis !== null && this.cikisToken === token) return this.cikis;
+      if (token === null || token === '' || Session.token !== token) return Promise.resolve();
+      return this.logout();
+    };
+  }
+
   /** After a successful login: the shell, then the push registration that needed a session. */
   readonly login = async (): Promise<void> => {
-    this.yaz({ girisli: true });
+    this.yaz({ girisli: true, cikis: this.oturumCikisi(Session.token) });
     // Now that push is of use, ask (once per phone) to show notifications; the token then comes by itself.
     void this.d.platform().push.izinIste();
     await this.cihazKaydet();

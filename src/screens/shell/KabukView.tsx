@@ -46,7 +46,7 @@ export function KabukView({ bagimliliklar }: { bagimliliklar?: Partial<KabukBagi
         {mod === 'cevrimdisi' ? (
           <CevrimdisiGorunum onYeniden={() => void k.baglanti()} />
         ) : mod === 'kabuk' ? (
-          <AppShellView logout={k.logout} />
+          <AppShellView logout={d.cikis} />
         ) : (
           <LoginScreenView cihazAdi={d.cihazAdi} onLogin={k.login} />
         )}

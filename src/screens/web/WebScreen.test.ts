@@ -5,7 +5,7 @@ import { createElement } from 'react';
 import { setPlatform } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../platform/fake';
 import { SayfaYigini, SayfaYiginiKontrol } from '../../ui/sayfa';
-import { WebScreen, tokenBetigi } from './WebScreen';
+import { WebScreen, panelAdresi, tokenBetigi } from './WebScreen';
 
 const PANEL = 'https://panel.m7r.test';
 let p: FakePlatform;
@@ -49,7 +49,42 @@ describe('tokenBetigi', () => {
   });
 });
 
+describe('panelAdresi', () => {
+  it.each([
+    ['/panel?app=1#/kayit', PANEL + '/panel?app=1#/kayit'],
+    // Appended, this would make the panel's host user info of other.host.
+    ['@other.host/x', PANEL + '/@other.host/x'],
+    [':8443/x', PANEL + '/:8443/x'],
+    ['/ev/a%2F..%2Fb', PANEL + '/ev/a%2F..%2Fb'],
+  ])('%j opens on the panel as %j', (path, url) => {
+    expect(panelAdresi(PANEL, path)).toBe(url);
+  });
+
+  it.each([
+    '//other.host/x',
+    '/\\other.host/x',
+    'https://other.host/',
+    'javascript:alert(1)',
+    'http://panel.m7r.test/',
+  ])('%j leaves the panel origin and opens nothing', (path) => {
+    expect(panelAdresi(PANEL, path)).toBeNull();
+  });
+
+  it('a base that is no URL opens nothing', () => {
+    expect(panelAdresi('not a url', '/panel')).toBeNull();
+  });
+});
+
 describe('WebScreen', () => {
+  it('mounts the panel with its origin, and mounts nothing for a path off the panel', () => {
+    const k = ekran('@other.host/x');
+    k.bagla(document.createElement('div'), () => undefined);
+    expect(p.panel.last.url).toBe(PANEL + '/@other.host/x');
+    expect(p.panel.last.options.origin).toBe(PANEL);
+    ekran('//other.host/x').bagla(document.createElement('div'), () => undefined);
+    expect(p.panel.mounts).toHaveLength(1);
+  });
+
   it('loads base + path and hands the token after every page load of the panel', async () => {
     const k = ekran();
     k.bagla(document.createElement('div'), () => undefined);
@@ -130,5 +165,13 @@ describe('WebScreen.ac', () => {
     act(() => screen.getByLabelText('Geri').click());
     await acik;
     expect(yigin.anlik()).toHaveLength(0);
+  });
+
+  it('pushes nothing for a path that leaves the panel origin', async () => {
+    const yigin = new SayfaYiginiKontrol();
+    render(createElement(SayfaYigini, { kontrol: yigin, children: createElement('p', null, 'alt') }));
+    await act(() => WebScreen.ac(yigin, '//other.host/x', 'Yardım'));
+    expect(yigin.anlik()).toHaveLength(0);
+    expect(p.panel.mounts).toHaveLength(0);
   });
 });

@@ -5,7 +5,7 @@ import { IonSpinner } from '@ionic/react';
 import { config } from '../../core/config';
 import { Session } from '../../core/session';
 import { platform as varsayilanPlatform, type PanelSession, type Platform } from '../../platform';
-import { Sayfa, useSayfaKapat, type Baglam, type Sayfalar } from '../../ui/sayfa';
+import { adKisalt, Sayfa, useSayfaKapat, type Baglam, type Sayfalar } from '../../ui/sayfa';
 import './WebScreen.css';
 
 export interface WebScreenBagimliliklari {
@@ -19,6 +19,22 @@ function kaynakOf(url: string): string | null {
   try {
     const o = new URL(url).origin;
     return o === 'null' ? null : o;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The address of a panel page: `path` resolved against the panel base, and only when the result stays on the
+ * panel's origin; null otherwise ("//other.host/x", "https://other.host/", a base that is no URL). A path that
+ * would turn the panel's host into user info of another host ("@other.host/x") stays a path of the panel.
+ */
+export function panelAdresi(base: string, path: string): string | null {
+  const kaynak = kaynakOf(base);
+  if (kaynak === null) return null;
+  try {
+    const u = new URL(path, base + '/');
+    return u.origin === kaynak ? u.href : null;
   } catch {
     return null;
   }
@@ -58,13 +74,15 @@ export class WebScreen extends Yayinci<boolean> implements Baglam {
     };
   }
 
-  /** Pushes the page above the current one; resolves when the user has closed it. */
+  /** Pushes the page above the current one; resolves when the user has closed it. A path off the panel opens nothing. */
   static ac(sayfalar: Sayfalar, path: string, title: string): Promise<void> {
+    if (panelAdresi(config.panelBase, path) === null) return Promise.resolve();
     return sayfalar.ac(() => <WebScreenView path={path} title={title} />);
   }
 
-  get url(): string {
-    return this.d.panelBase() + this.path;
+  /** The page's address; null when the path leads off the panel's origin. */
+  get url(): string | null {
+    return panelAdresi(this.d.panelBase(), this.path);
   }
 
   protected simdiki(): boolean {
@@ -75,14 +93,17 @@ export class WebScreen extends Yayinci<boolean> implements Baglam {
   bagla(kap: HTMLElement, kapat: () => void): void {
     this.shown = true;
     this.oturum?.destroy();
+    this.oturum = null;
+    const url = this.url;
+    if (url === null) return;
     this.oturum = this.d.platform().panel.mount(
       kap,
-      this.url,
+      url,
       {
         onPageLoaded: (url) => void this.sayfaYuklendi(url),
         onClosed: kapat,
       },
-      { title: this.title },
+      { title: adKisalt(this.title), origin: kaynakOf(this.d.panelBase()) ?? undefined },
     );
   }
 

@@ -3,6 +3,7 @@ import { memo, type MouseEvent } from 'react';
 import { IonRange } from '@ionic/react';
 import type { Ent } from '../../core/models';
 import { Ikon } from '../Ikon';
+import { adKisalt, BulutAdi } from '../sayfa/BulutAdi';
 import { tokens } from '../tokens';
 import { durumMetni, kartRenkleri, saydam } from './durumMetni';
 import './DevCard.css';
@@ -58,7 +59,7 @@ function DevCardIc({ ent, bekliyor, onAcKapa, onParlaklik }: DevCardProps) {
             role="switch"
             className="m7r-dc-anahtar"
             aria-checked={acik}
-            aria-label={ent.name}
+            aria-label={adKisalt(ent.name)}
             disabled={!ulasilir || bekliyor}
             onClick={(e) => {
               e.stopPropagation();
@@ -69,12 +70,12 @@ function DevCardIc({ ent, bekliyor, onAcKapa, onParlaklik }: DevCardProps) {
           </button>
         )}
       </div>
-      <div className="m7r-dc-ad">{ent.name}</div>
+      <BulutAdi ad={ent.name} className="m7r-dc-ad" />
       <div className="m7r-dc-durum">{durumMetni(ent, onAcKapa != null)}</div>
       {surgu && (
         <div className="m7r-dc-surgu" onClick={durdur}>
           <IonRange
-            aria-label={ent.name + ' parlaklık'}
+            aria-label={adKisalt(ent.name) + ' parlaklık'}
             min={1}
             max={100}
             value={surguKonumu(p)}

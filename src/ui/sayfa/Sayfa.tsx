@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { Ikon } from '../Ikon';
 import { tokens } from '../tokens';
+import { BulutAdi } from './BulutAdi';
 import { useSayfaKapat } from './SayfaYigini';
 import './sayfa.css';
 
@@ -30,7 +31,9 @@ export function Sayfa({ baslik, govde, eylemler = [], kaydirmasiz = false }: Say
             </IonButtons>
           )}
           <IonTitle>
-            <span className="m7r-sayfa-baslik">{baslik}</span>
+            <span className="m7r-sayfa-baslik">
+              <BulutAdi ad={baslik} />
+            </span>
           </IonTitle>
           {eylemler.length > 0 && <IonButtons slot="end">{eylemler}</IonButtons>}
         </IonToolbar>

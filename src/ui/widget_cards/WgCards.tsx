@@ -4,6 +4,7 @@ import type { JsonObject } from '../../core/json';
 import { metinAlan } from '../../core/json';
 import type { Ent } from '../../core/models';
 import { Ikon } from '../Ikon';
+import { BulutAdi } from '../sayfa/BulutAdi';
 import { tokens } from '../tokens';
 import {
   HAVA_YOK,
@@ -41,7 +42,7 @@ export function WgCard({ baslik, children, onTap }: WgCardProps) {
   return (
     <div className={'m7r-wg' + (onTap ? ' m7r-wg-dokun' : '')} {...tus}>
       <div className="m7r-wg-baslik">
-        <span className="m7r-wg-baslik-metin">{baslik}</span>
+        <BulutAdi ad={baslik} className="m7r-wg-baslik-metin" />
         {onTap && <Ikon ad="chevron_right" boyut={16} renk={tokens.renk.muted} />}
       </div>
       <div className="m7r-wg-icerik">{children}</div>
@@ -145,7 +146,7 @@ export const WgBildirim = memo(function WgBildirim({ baslik, bildirimler, onTap 
           return (
             <div className="m7r-wg-bildirim" key={i}>
               <span className={'m7r-wg-nokta' + (okunduMu(b['read']) ? ' m7r-wg-nokta-yok' : '')} />
-              <span className="m7r-wg-tek">{metinAlan(b, 'title')}</span>
+              <BulutAdi ad={metinAlan(b, 'title')} className="m7r-wg-tek" />
             </div>
           );
         })

@@ -1,0 +1,170 @@
+// Shared pieces of the fault suite: the fault kinds, the cloud's request log, a second client of the cloud.
+import { createHash } from 'node:crypto';
+import type { Page } from '@playwright/test';
+import { DEMO, expect, girisYap, type Cloud } from '../fixtures';
+
+export const HOME = '6f1d2c3b-9a4e-4c1f-8b2a-c1ce50000001';
+export const ULASILAMADI = 'Sunucuya ulaşılamadı.';
+
+/** One request as the cloud received it (the admin API's request log). */
+export interface Alinan {
+  at: number;
+  method: string;
+  url: string;
+  token: string;
+  status: number | null;
+  fault?: string;
+}
+
+/** A fault as the user meets it: how it is made, what the app shows, and what the cloud gets of the request. */
+export interface Ariza {
+  ad: string;
+  /** The body of /__admin/fault without path and method; none: the whole cloud goes down. */
+  fault: Record<string, unknown> | null;
+  /** The message the user sees; `(status)` stands for the HTTP status of a non-JSON answer. */
+  mesaj: string;
+  /** The request reaches the cloud. */
+  ulasir: boolean;
+  /** The cloud carries the request out, though the app reports a failure. */
+  isler: boolean;
+}
+
+const HTML = '<!doctype html><html><body><h1>502 Bad Gateway</h1><p>nginx</p></body></html>';
+
+export const ARIZALAR: readonly Ariza[] = [
+  { ad: 'server down', fault: null, mesaj: ULASILAMADI, ulasir: false, isler: false },
+  { ad: 'connection reset', fault: { reset: true }, mesaj: ULASILAMADI, ulasir: true, isler: false },
+  // Past the app's 20-second limit, then served: the cloud does it, the app has already given up.
+  { ad: '21-second hang', fault: { delayMs: 21_000 }, mesaj: ULASILAMADI, ulasir: true, isler: true },
+  { ad: 'endless hang', fault: { hang: true }, mesaj: ULASILAMADI, ulasir: true, isler: false },
+  {
+    ad: '500 with an HTML body',
+    fault: { status: 500, body: HTML },
+    mesaj: 'Sunucu beklenmeyen yanıt verdi (500).',
+    ulasir: true,
+    isler: false,
+  },
+  {
+    ad: 'malformed JSON',
+    fault: { body: '{"status": tru' },
+    mesaj: 'Sunucu beklenmeyen yanıt verdi (200).',
+    ulasir: true,
+    isler: false,
+  },
+  // The route runs and its real answer is cut in half.
+  {
+    ad: 'truncated JSON',
+    fault: { truncate: true },
+    mesaj: 'Sunucu beklenmeyen yanıt verdi (200).',
+    ulasir: true,
+    isler: true,
+  },
+  {
+    ad: '"status" false without "error"',
+    fault: { status: 500, body: { status: false } },
+    mesaj: 'Bilinmeyen hata',
+    ulasir: true,
+    isler: false,
+  },
+];
+
+/** Starts a fault on one path; a null fault takes the whole cloud down for `downMs`. */
+export async function arizaBaslat(cloud: Cloud, a: Ariza, path: string, method: string, downMs = 4000): Promise<void> {
+  if (a.fault === null) await cloud.admin('down', { ms: downMs });
+  else await cloud.admin('fault', { path, method, ...a.fault });
+}
+
+/** Ends every fault; waits until the cloud answers again after a "down". */
+export async function arizaBitir(cloud: Cloud): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        try {
+          await cloud.admin('fault/clear');
+          return true;
+        } catch {
+          return false;
+        }
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}
+
+/** The digest the cloud's log gives a token. */
+export function ozet(token: string): string {
+  return createHash('sha256').update(token).digest('hex').slice(0, 16);
+}
+
+/** The cloud's request log since `since` (ms since the epoch), REST calls only. */
+export async function alinanlar(cloud: Cloud, since = 0): Promise<Alinan[]> {
+  const r = (await cloud.admin('requests', { since })) as { requests: Alinan[] };
+  return r.requests.filter((x) => x.url.startsWith('/v1/'));
+}
+
+export const yolla = (liste: readonly Alinan[], method: string, prefix: string): Alinan[] =>
+  liste.filter((x) => x.method === method && x.url.startsWith('/v1' + prefix));
+
+/** The session token the app holds (the web build keeps it in localStorage). */
+export async function uygulamaTokeni(page: Page): Promise<string> {
+  const t = await page.evaluate(() => localStorage.getItem('m7r.secure.m7r.token'));
+  if (t === null) throw new Error('the app holds no token');
+  return t;
+}
+
+export async function panoyuAc(page: Page): Promise<void> {
+  await girisYap(page);
+  await expect(page.locator('.m7r-dc').first()).toBeVisible({ timeout: 20_000 });
+}
+
+export const kart = (page: Page, entityId: string) => page.locator(`.m7r-dc[data-entity="${entityId}"]`);
+
+/** A second client of the cloud (another phone of the same household), straight through REST. */
+export class IkinciIstemci {
+  private token = '';
+  constructor(private readonly cloud: Cloud) {}
+
+  private async cagir(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
+    const r = await fetch(this.cloud.url + '/v1' + path, {
+      method,
+      headers: {
+        accept: 'application/json',
+        ...(this.token ? { authorization: 'Bearer ' + this.token } : {}),
+        ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
+      },
+      body: body !== undefined ? JSON.stringify(body) : undefined,
+    });
+    const j = (await r.json()) as { status: boolean; data: unknown };
+    if (!j.status) throw new Error(`${method} ${path}: ${r.status}`);
+    return j.data;
+  }
+
+  async giris(): Promise<this> {
+    const d = (await this.cagir('POST', '/auth/login', {
+      email: DEMO.email,
+      pass: DEMO.password,
+      client: 'web',
+      device: 'test',
+    })) as { token: string };
+    this.token = d.token;
+    return this;
+  }
+
+  async durum(entityId: string): Promise<string> {
+    const ents = (await this.cagir('GET', `/homes/${HOME}/entities?exposed=1`)) as Array<{
+      entity_id: string;
+      state: string;
+    }>;
+    return ents.find((e) => e.entity_id === entityId)?.state ?? '';
+  }
+
+  /** Switches an entity and waits until the home has done it. */
+  async ayarla(entityId: string, service: string): Promise<void> {
+    const r = (await this.cagir('POST', `/homes/${HOME}/command`, { entity_id: entityId, service, data: {} })) as {
+      request_id: string;
+    };
+    await expect
+      .poll(async () => ((await this.cagir('GET', `/commands/${r.request_id}`)) as { status: string }).status)
+      .toBe('acked');
+  }
+}
