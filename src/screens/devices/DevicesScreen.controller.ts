@@ -2,7 +2,7 @@
 // switches that choose which of them the cloud exposes; single changes are saved shortly after the last one.
 import { Durumlu } from '../../core/yayinci';
 import { ApiError, seg } from '../../core/api';
-import { alan, metin, type JsonObject, type JsonValue } from '../../core/json';
+import { alan, metinAlan, type JsonObject, type JsonValue } from '../../core/json';
 import { Area, Cihaz, Ent, kayitlar } from '../../core/models';
 
 export const GECIKME_MS = 800;
@@ -291,7 +291,7 @@ export class DevicesScreen extends Durumlu<DevicesSnapshot> {
       const data = await this.d.api.post(this.yol('/expose'), body);
       this.ucusta--;
       const exposed = alan(data, 'exposed');
-      const kayitli = new Set(Array.isArray(exposed) ? exposed.map((v) => metin(v)) : gonderilen);
+      const kayitli = new Set(Array.isArray(exposed) ? exposed.map((_, i) => metinAlan(exposed, i)) : gonderilen);
       this.bulutta = kayitli;
       if (!this.shown) return;
       // A change made while this save was under way stays on screen; its own save is on the way.
