@@ -76,6 +76,8 @@ export interface Grup {
   readonly key: string;
   readonly ad: string;
   readonly altAd: string;
+  /** The parts `altAd` is joined from; the view isolates each, since two of them are names from the cloud. */
+  readonly altParcalar: readonly string[];
   readonly entler: readonly Ent[];
 }
 
@@ -95,20 +97,26 @@ export function grupla(
   const gruplar: Grup[] = [];
   for (const [key, entler] of uyeler) {
     if (key.startsWith('alan:')) {
-      gruplar.push({ key, ad: alanAdi(alanlar, key.slice(5)), altAd: 'cihaz kaydı yok', entler });
+      gruplar.push({
+        key,
+        ad: alanAdi(alanlar, key.slice(5)),
+        altAd: 'cihaz kaydı yok',
+        altParcalar: ['cihaz kaydı yok'],
+        entler,
+      });
       continue;
     }
     const id = key.slice(4);
     const c = cihazlar.get(id);
     if (!c) {
-      gruplar.push({ key, ad: id, altAd: '', entler });
+      gruplar.push({ key, ad: id, altAd: '', altParcalar: [], entler });
       continue;
     }
     const parcalar: string[] = [];
     if (c.manufacturer !== '') parcalar.push(c.manufacturer);
     if (c.area_id !== '') parcalar.push(alanAdi(alanlar, c.area_id));
     parcalar.push(c.local ? 'yerel' : 'bulut');
-    gruplar.push({ key, ad: c.name, altAd: parcalar.join(' · '), entler });
+    gruplar.push({ key, ad: c.name, altAd: parcalar.join(' · '), altParcalar: parcalar, entler });
   }
   const anahtarlar = new Map(gruplar.map((g) => [g, g.ad.toLowerCase()]));
   // Character code by character code, not by the locale's collation.
