@@ -130,3 +130,38 @@ test('a failed load shows its message above the empty state, whose button opens 
   await expect(kart(sayfa, 'Sabah ışıkları')).toBeVisible();
   await expect(sayfa.getByText('Otomasyonlar şu an okunamıyor.')).toHaveCount(0);
 });
+
+test('a rule without a name is named by its trigger; a right-to-left name starts where the others do', async ({
+  page,
+  cloud,
+}) => {
+  const ev = String((await cloud.info())['mainHome']);
+  await cloud.admin('fault', {
+    path: `/homes/${ev}/automations`,
+    method: 'GET',
+    times: 1,
+    body: {
+      status: true,
+      data: [
+        { id: 41, name: '', enabled: true, trigger: { type: 'time', at: '08:00' }, actions: [] },
+        { id: 42, name: 'قاعدة المساء', enabled: false, trigger: { type: 'time', at: '21:00' }, actions: [] },
+      ],
+    },
+  });
+  const sayfa = await otomasyonlariAc(page);
+  const adsiz = kart(sayfa, 'Her gün 08:00');
+  await expect(adsiz.getByRole('switch', { name: 'Her gün 08:00' })).toHaveAttribute('aria-checked', 'true');
+  await expect(adsiz.getByRole('button', { name: 'Her gün 08:00: daha fazla' })).toBeVisible();
+  await erisilebilirlikDenetle(page, 'automations-unnamed');
+
+  const ust = kart(sayfa, 'قاعدة المساء').locator('.m7r-ot-ust');
+  const kuyu = (await ust.locator('.m7r-ot-kuyu').boundingBox()) ?? { x: NaN, width: NaN };
+  const ad = await ust.locator('.m7r-ot-ad').evaluate((el) => {
+    const r = document.createRange();
+    r.selectNodeContents(el);
+    return r.getBoundingClientRect().x;
+  });
+  // 10 px of gap after the icon square, as for every other name.
+  expect(Math.abs(ad - (kuyu.x + kuyu.width + 10))).toBeLessThan(2);
+  await ekranGoruntusu(page, 'automations-rtl-unnamed');
+});

@@ -114,3 +114,46 @@ test('the bulk menu asks before withdrawing everything', async ({ page }) => {
   await expect(dialog).toHaveCount(0);
   await expect(sayfa.locator(`.m7r-cz-satir[data-entity="${KAHVE}"]`)).toHaveAttribute('aria-checked', 'true');
 });
+
+/** Where the text of the element is drawn (its glyphs, not its box). */
+const metinKutusu = (l: Locator) =>
+  l.evaluate((el) => {
+    const r = document.createRange();
+    r.selectNodeContents(el);
+    const k = r.getBoundingClientRect();
+    return { x: k.x, sag: k.right };
+  });
+
+test('names written right to left keep their place and the order of the names around them', async ({ page, cloud }) => {
+  const ev = String((await cloud.info())['mainHome']);
+  const veri = (data: unknown) => ({ status: true, data });
+  await cloud.admin('fault', {
+    path: `/homes/${ev}/devices`,
+    method: 'GET',
+    times: 1,
+    body: veri([{ device_id: 'd1', name: 'مصباح المطبخ', manufacturer: 'شركة النور', area_id: 'salon', local: true }]),
+  });
+  await cloud.admin('fault', {
+    path: `/homes/${ev}/entities`,
+    method: 'GET',
+    times: 1,
+    body: veri([{ entity_id: 'light.mutfak_rtl', domain: 'light', name: 'ضوء المطبخ', device_id: 'd1' }]),
+  });
+  const sayfa = await cihazlariAc(page);
+  const grup = sayfa.getByRole('group', { name: 'مصباح المطبخ' });
+  const solKenar = async (l: Locator) => ((await l.boundingBox()) ?? { x: NaN }).x;
+  // A right-to-left name starts where every other name starts.
+  const satir = sayfa.locator('.m7r-cz-satir[data-entity="light.mutfak_rtl"]');
+  const sutun = await solKenar(satir.locator('.m7r-cz-satir-metin'));
+  expect(Math.abs((await metinKutusu(satir.locator('.m7r-cz-satir-ad'))).x - sutun)).toBeLessThan(2);
+  const adlar = await solKenar(grup.locator('.m7r-cz-grup-adlar'));
+  expect(Math.abs((await metinKutusu(grup.locator('.m7r-cz-grup-ad'))).x - adlar)).toBeLessThan(2);
+  // Maker and area are two names: each keeps its own place, the maker first, as in every other subtitle.
+  const alt = grup.locator('.m7r-cz-grup-alt');
+  await expect(alt).toHaveText('شركة النور · Salon · yerel');
+  await expect(alt.locator('bdi')).toHaveCount(3);
+  const uretici = await metinKutusu(alt.locator('bdi').nth(0));
+  const alanAdi = await metinKutusu(alt.locator('bdi').nth(1));
+  expect(uretici.sag).toBeLessThan(alanAdi.x);
+  await ekranGoruntusu(page, 'devices-rtl');
+});

@@ -178,6 +178,22 @@ describe('AutomationsScreen', () => {
     expect(k.notlar.at(-1)).toEqual({ metin: 'Otomasyon kapatıldı', hata: false });
   });
 
+  it('a toggle changes only the rule switched, even when others share its id', async () => {
+    const k = kur([
+      { name: 'Bir', enabled: true },
+      { name: 'İki', enabled: true },
+    ]);
+    await k.k.oku();
+    const enabled = () => k.k.anlik().otomasyonlar.map((a) => a['enabled']);
+    k.bulut.ayarla('/homes/e1/automations/toggle', () => {
+      expect(enabled()).toEqual([true, false]);
+      return Promise.reject(new ApiError('Olmadı', 500));
+    });
+    await k.k.anahtar(k.k.anlik().otomasyonlar[1] ?? {}, false);
+    expect(k.bulut.govdeler.at(-1)?.body).toEqual({ id: 0, enabled: false });
+    expect(enabled()).toEqual([true, true]);
+  });
+
   it('delete asks first, then reloads; a refused delete keeps the card; 401 logs out', async () => {
     const k = kur();
     await k.k.oku();

@@ -201,17 +201,17 @@ export class AutomationsScreen extends Durumlu<AutomationsSnapshot> {
     return eylemler(a, (id) => yalitilmis(this.entAd(id)), this.durum.sahneAdlari, yalitilmis);
   }
 
-  private enabledYaz(id: number, enabled: boolean, mesgul: ReadonlySet<number>): void {
-    this.ciz({
-      otomasyonlar: this.durum.otomasyonlar.map((a) => (otoId(a) === id ? { ...a, enabled } : a)),
-      mesgul,
-    });
+  /** Sets "enabled" of that one automation (ids need not be unique: rules without one all read as 0). */
+  private enabledYaz(a: JsonObject, enabled: boolean, mesgul: ReadonlySet<number>): JsonObject {
+    const yeni = { ...a, enabled };
+    this.ciz({ otomasyonlar: this.durum.otomasyonlar.map((x) => (x === a ? yeni : x)), mesgul });
+    return yeni;
   }
 
   async anahtar(a: JsonObject, enabled: boolean): Promise<void> {
     const id = otoId(a);
     if (this.durum.mesgul.has(id)) return;
-    this.enabledYaz(id, enabled, new Set([...this.durum.mesgul, id]));
+    const gosterilen = this.enabledYaz(a, enabled, new Set([...this.durum.mesgul, id]));
     try {
       await this.d.api.post(this.yol('/automations/toggle'), { id, enabled });
       if (this.shown) this.d.bildir(enabled ? 'Otomasyon açıldı' : 'Otomasyon kapatıldı', false);
@@ -220,7 +220,7 @@ export class AutomationsScreen extends Durumlu<AutomationsSnapshot> {
       if (e.statusCode === 401) {
         await this.d.logout();
       } else if (this.shown) {
-        this.enabledYaz(id, !enabled, this.durum.mesgul);
+        this.enabledYaz(gosterilen, !enabled, this.durum.mesgul);
         this.d.bildir(e.message, true);
       }
     } finally {

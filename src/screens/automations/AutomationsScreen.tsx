@@ -70,20 +70,24 @@ export function AutomationsScreenView({ uuid, logout }: AutomationsScreenViewPro
   const kart = (a: JsonObject, i: number) => {
     const id = otoId(a);
     const ad = metinAlan(a, 'name');
+    // A rule without a name is still named to assistive technology: by what starts it.
+    const etiket = ad !== '' ? ad : k.tetik(a);
     const acik = a['enabled'] === true;
     const renk = acik ? tokens.renk.accent : tokens.renk.muted;
     return (
       <Kart
         key={String(id) + ':' + String(i)}
         icerik={
-          <article className="m7r-ot-kart" aria-label={ad}>
+          <article className="m7r-ot-kart" aria-label={etiket}>
             <div className="m7r-ot-ust">
               <span className="m7r-ot-kuyu" style={{ background: tokens.alfa(renk, 0.12) }}>
                 <Ikon ad="schedule" boyut={18} renk={renk} />
               </span>
-              <bdi className="m7r-ot-ad">{ad}</bdi>
+              <span className="m7r-ot-ad">
+                <bdi>{ad}</bdi>
+              </span>
               {s.mesgul.has(id) ? (
-                <span className="m7r-ot-mesgul" role="status" aria-label={ad + ' kaydediliyor'}>
+                <span className="m7r-ot-mesgul" role="status" aria-label={etiket + ' kaydediliyor'}>
                   <IonSpinner name="circular" className="m7r-ot-halka" />
                 </span>
               ) : (
@@ -91,7 +95,7 @@ export function AutomationsScreenView({ uuid, logout }: AutomationsScreenViewPro
                   type="button"
                   role="switch"
                   aria-checked={acik}
-                  aria-label={ad}
+                  aria-label={etiket}
                   className="m7r-ot-anahtar"
                   onClick={() => void k.anahtar(a, !acik)}
                 >
@@ -103,7 +107,7 @@ export function AutomationsScreenView({ uuid, logout }: AutomationsScreenViewPro
               <button
                 type="button"
                 className="m7r-ot-daha"
-                aria-label={ad + ': daha fazla'}
+                aria-label={etiket + ': daha fazla'}
                 title="Daha fazla"
                 aria-haspopup="menu"
                 onClick={(e) => setMenu({ olay: e.nativeEvent, a })}

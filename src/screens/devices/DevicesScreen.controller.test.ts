@@ -1,7 +1,7 @@
 // The devices screen: device records, search, grouping, the delayed save, leaving the screen, refused saves.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/api';
-import type { JsonObject, JsonValue } from '../../core/json';
+import { parseJson, type JsonObject, type JsonValue } from '../../core/json';
 import { Area, Cihaz, Ent } from '../../core/models';
 import { TestBulut } from '../home/testBulut';
 import {
@@ -196,14 +196,14 @@ describe('DevicesScreen', () => {
   it('the answer replaces the switches; without "exposed" they stay as sent; "published" false warns', async () => {
     const k = kur();
     await k.k.oku();
-    k.bulut.ayarla('/homes/e1/expose', { exposed: ['light.c', 12], published: false });
+    k.bulut.ayarla('/homes/e1/expose', parseJson('{"exposed":["light.c",12,12.0],"published":false}'));
     await k.k.kaydet();
-    expect(secili(k.k)).toEqual(['light.c', '12']);
+    expect(secili(k.k)).toEqual(['light.c', '12', '12.0']);
     expect(k.notlar).toEqual([{ metin: YAYINLANMADI, hata: true }]);
     k.bulut.ayarla('/homes/e1/expose', {});
     k.k.ayarla('switch.b', true);
     await vi.runAllTimersAsync();
-    expect(secili(k.k)).toEqual(['light.c', '12', 'switch.b']);
+    expect(secili(k.k)).toEqual(['light.c', '12', '12.0', 'switch.b']);
     expect(k.notlar).toHaveLength(1);
   });
 

@@ -2,7 +2,7 @@
 // switches that choose which of them the cloud exposes; single changes are saved shortly after the last one.
 import { Durumlu } from '../../core/yayinci';
 import { ApiError, seg } from '../../core/api';
-import { alan, metin, type JsonObject, type JsonValue } from '../../core/json';
+import { alan, metinAlan, type JsonObject, type JsonValue } from '../../core/json';
 import { Area, Cihaz, Ent, kayitlar } from '../../core/models';
 
 export const GECIKME_MS = 800;
@@ -76,6 +76,8 @@ export interface Grup {
   readonly key: string;
   readonly ad: string;
   readonly altAd: string;
+  /** The parts `altAd` is joined from; the view isolates each, since two of them are names from the cloud. */
+  readonly altParcalar: readonly string[];
   readonly entler: readonly Ent[];
 }
 
@@ -95,20 +97,26 @@ export function grupla(
   const gruplar: Grup[] = [];
   for (const [key, entler] of uyeler) {
     if (key.startsWith('alan:')) {
-      gruplar.push({ key, ad: alanAdi(alanlar, key.slice(5)), altAd: 'cihaz kaydı yok', entler });
+      gruplar.push({
+        key,
+        ad: alanAdi(alanlar, key.slice(5)),
+        altAd: 'cihaz kaydı yok',
+        altParcalar: ['cihaz kaydı yok'],
+        entler,
+      });
       continue;
     }
     const id = key.slice(4);
     const c = cihazlar.get(id);
     if (!c) {
-      gruplar.push({ key, ad: id, altAd: '', entler });
+      gruplar.push({ key, ad: id, altAd: '', altParcalar: [], entler });
       continue;
     }
     const parcalar: string[] = [];
     if (c.manufacturer !== '') parcalar.push(c.manufacturer);
     if (c.area_id !== '') parcalar.push(alanAdi(alanlar, c.area_id));
     parcalar.push(c.local ? 'yerel' : 'bulut');
-    gruplar.push({ key, ad: c.name, altAd: parcalar.join(' · '), entler });
+    gruplar.push({ key, ad: c.name, altAd: parcalar.join(' · '), altParcalar: parcalar, entler });
   }
   const anahtarlar = new Map(gruplar.map((g) => [g, g.ad.toLowerCase()]));
   // Character code by character code, not by the locale's collation.
@@ -291,7 +299,7 @@ export class DevicesScreen extends Durumlu<DevicesSnapshot> {
       const data = await this.d.api.post(this.yol('/expose'), body);
       this.ucusta--;
       const exposed = alan(data, 'exposed');
-      const kayitli = new Set(Array.isArray(exposed) ? exposed.map((v) => metin(v)) : gonderilen);
+      const kayitli = new Set(Array.isArray(exposed) ? exposed.map((_, i) => metinAlan(exposed, i)) : gonderilen);
       this.bulutta = kayitli;
       if (!this.shown) return;
       // A change made while this save was under way stays on screen; its own save is on the way.

@@ -1,5 +1,5 @@
 // The devices screen: every entity of the home under its device, a switch each, search and the bulk menu.
-import { memo, useState } from 'react';
+import { Fragment, memo, useState } from 'react';
 import {
   IonButton,
   IonPopover,
@@ -124,8 +124,19 @@ function GrupKarti({ g, secili, k }: { g: Grup; secili: ReadonlySet<string>; k: 
         <div className="m7r-cz-grup" role="group" aria-label={g.ad}>
           <div className="m7r-cz-grup-ust">
             <div className="m7r-cz-grup-adlar">
-              <bdi className="m7r-cz-grup-ad">{g.ad}</bdi>
-              {g.altAd !== '' && <bdi className="m7r-cz-grup-alt">{g.altAd}</bdi>}
+              <span className="m7r-cz-grup-ad">
+                <bdi>{g.ad}</bdi>
+              </span>
+              {g.altAd !== '' && (
+                <span className="m7r-cz-grup-alt">
+                  {g.altParcalar.map((p, i) => (
+                    <Fragment key={i}>
+                      {i > 0 && ' · '}
+                      <bdi>{p}</bdi>
+                    </Fragment>
+                  ))}
+                </span>
+              )}
             </div>
             <span className="m7r-cz-sayac">{sayac(g, secili)}</span>
           </div>
@@ -156,8 +167,12 @@ const Satir = memo(function Satir({ ent, acik, k }: { ent: Ent; acik: boolean; k
         renk={acik ? tokens.renk.accent : tokens.renk.muted}
       />
       <span className="m7r-cz-satir-metin">
-        <bdi className={'m7r-cz-satir-ad' + (ent.hidden ? ' m7r-cz-gizli' : '')}>{ad}</bdi>
-        <bdi className="m7r-cz-satir-id">{ent.entity_id}</bdi>
+        <span className={'m7r-cz-satir-ad' + (ent.hidden ? ' m7r-cz-gizli' : '')}>
+          <bdi>{ad}</bdi>
+        </span>
+        <span className="m7r-cz-satir-id">
+          <bdi>{ent.entity_id}</bdi>
+        </span>
       </span>
       <span className="m7r-cz-anahtar" aria-hidden="true">
         <span className="m7r-cz-topuz" />
