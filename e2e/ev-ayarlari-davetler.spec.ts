@@ -1,4 +1,5 @@
-// Home settings, invitations and join codes: invite by e-mail and revoke; a join code made here lets another user in.
+// Home settings, invitations and join codes: invite by e-mail and revoke; a join code made here lets a user with no home
+// join from the homes list.
 import { erisilebilirlikDenetle } from './erisilebilirlik';
 import { acikPencere, ayarlariAc, bildirim, kart } from './ev-ayarlari.yardim';
 import { DEMO, ekranGoruntusu, expect, girisYap, test } from './fixtures';
@@ -31,10 +32,9 @@ test('inviting by e-mail lists the invitation; revoking removes it', async ({ pa
   await expect(satir).toHaveCount(0);
 });
 
-test('a join code made in the settings lets another user join the home and land on it', async ({
+test('a join code the owner makes in "Ev ayarları" lets a user with no home join in "Evlerim" and land on it', async ({
   browser,
   page,
-  cloud,
 }) => {
   await girisYap(page);
   const sayfa = await ayarlariAc(page);
@@ -56,26 +56,28 @@ test('a join code made in the settings lets another user join the home and land 
   await dialog.getByRole('button', { name: 'Tamam' }).click();
   await expect(dialog).toBeHidden();
 
-  // The other person has no home yet; the homes list's join flow belongs to that screen, so the join goes
-  // straight to the cloud with that person's own login.
-  const info = await cloud.info();
-  const disaridan = (info['roles'] as Record<string, Record<string, string>>)['cicek']?.['outsider'] ?? '';
+  // Can, on another phone and in no home yet, types the code into the homes list's join prompt.
   const diger = await browser.newContext();
-  const digerSayfa = await diger.newPage();
-  const giris = await digerSayfa.request.post('/v1/auth/login', {
-    data: { email: disaridan, pass: DEMO.password, client: 'web' },
-  });
-  const token = ((await giris.json()) as { data: { token: string } }).data.token;
-  const katil = await digerSayfa.request.post('/v1/homes/join', {
-    data: { code: kod.toLowerCase() },
-    headers: { authorization: 'Bearer ' + token },
-  });
-  expect(katil.ok()).toBe(true);
-  await girisYap(digerSayfa, disaridan, DEMO.password);
-  await expect(digerSayfa.locator('ion-title').first()).toContainText('Çiçek Sokak Evi', { timeout: 20_000 });
+  const can = await diger.newPage();
+  await girisYap(can, 'can@m7r.net', DEMO.password);
+  await can.getByRole('button', { name: 'Daha fazla' }).click();
+  await can.locator('ion-modal.m7r-menu-sayfasi').getByRole('button', { name: 'Evlerim' }).click();
+  const evlerim = can.locator('.m7r-yigin-sayfa');
+  await expect(evlerim.locator('ion-title')).toHaveText('Evlerim');
+  await evlerim.getByRole('button', { name: 'Kodla eve katıl' }).last().click();
+  const sor = can.locator('ion-alert.m7r-metin-sor');
+  await sor.getByLabel('ABCD1234').fill(kod);
+  await sor.getByRole('button', { name: 'Katıl' }).click();
+  await expect(evlerim.getByRole('button', { name: /Çiçek Sokak Evi/ })).toContainText('ETKİN');
+  await evlerim.getByRole('button', { name: 'Geri' }).click();
+  await expect(can.locator('ion-title').first()).toContainText('Çiçek Sokak Evi');
+  await expect(can.getByRole('region', { name: 'Cihazlar' })).toBeVisible({ timeout: 20_000 });
+  await ekranGoruntusu(can, 'ev-ayarlari-kodla-katilan');
   await diger.close();
 
+  // Opened again, the owner's settings list Can as a member.
   await sayfa.getByRole('button', { name: 'Geri' }).click();
   const yeniden = await ayarlariAc(page);
-  await expect(kart(yeniden, 'Üyeler').getByRole('listitem').filter({ hasText: 'Can Arslan' })).toContainText('Üye');
+  const satir = kart(yeniden, 'Üyeler').getByRole('listitem').filter({ hasText: 'Can Arslan' });
+  await expect(satir.getByRole('button', { name: 'Rol: Üye' })).toBeVisible();
 });

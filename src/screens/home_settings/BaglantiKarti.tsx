@@ -1,5 +1,5 @@
 // The cards "Bağlantı" (the home's link to the cloud, re-pairing for the owner) and "Tehlikeli" (delete or leave).
-import { alan, metinAlan, nesneMi, tamsayiAlan, type JsonObject } from '../../core/json';
+import { alan, metinAlan, nesneMi, type JsonObject } from '../../core/json';
 import { Ikon } from '../../ui/Ikon';
 import { BilgiSatiri, Kart, tarihKisa } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
@@ -19,10 +19,8 @@ export function baglantiSatirlari(ev: JsonObject): [string, string][] {
     ['Eşleştirme', tarihKisa(metinAlan(ev, 'paired_at'))],
     ['m7r ajanı', metinAlan(surum, 'agent', '—')],
     ['Home Assistant', metinAlan(surum, 'ha', '—')],
-    [
-      'Cihaz / entity',
-      String(tamsayiAlan(sayac, 'devices', 0, 0)) + ' / ' + String(tamsayiAlan(sayac, 'exposed', 0, 0)) + ' açık',
-    ],
+    // The counts as the cloud wrote them: a whole real such as 36.0 is still 36 devices, not none.
+    ['Cihaz / entity', metinAlan(sayac, 'devices', '0') + ' / ' + metinAlan(sayac, 'exposed', '0') + ' açık'],
   ];
 }
 

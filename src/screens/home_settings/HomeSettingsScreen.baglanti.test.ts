@@ -1,7 +1,7 @@
 // The cards "Bağlantı" and "Tehlikeli": the connection rows, re-pairing, deleting by the exact name, leaving.
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '../../core/api';
-import type { JsonValue } from '../../core/json';
+import { parseJson, type JsonObject, type JsonValue } from '../../core/json';
 import { AD_ESLESMEDI } from './HomeSettingsScreen.controller';
 import { baglantiSatirlari } from './BaglantiKarti';
 import { EV, evKur } from './testEv';
@@ -22,7 +22,13 @@ describe('baglantiSatirlari', () => {
       counts: { devices: 36, exposed: '44' },
     });
     expect(dolu.map(([, d]) => d)).toEqual(['31 Ara 09:05', '5 Mar 14:07', '1.4.2', '2024.12.1', '36 / 44 açık']);
-    expect(baglantiSatirlari({ versions: 'x', counts: [1] })[4]).toEqual(['Cihaz / entity', '0 / 0 açık']);
+    for (const [json, satir] of [
+      ['{"versions": "x", "counts": [1]}', '0 / 0 açık'],
+      ['{"counts": {"devices": 36.0, "exposed": 44}}', '36.0 / 44 açık'],
+      ['{"counts": {"devices": null, "exposed": 2.5}}', '0 / 2.5 açık'],
+    ] as const) {
+      expect(baglantiSatirlari(parseJson(json) as JsonObject)[4], json).toEqual(['Cihaz / entity', satir]);
+    }
   });
 });
 
