@@ -78,4 +78,10 @@ test('"Parolamı unuttum" opens its panel page and comes back to the login scree
   await page.keyboard.press('Escape');
   await expect(page.locator('iframe')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Giriş yap' })).toBeVisible();
+  // So does the browser's back, and the login screen stays.
+  await page.getByRole('button', { name: 'Parolamı unuttum' }).click();
+  await expect(panel.getByRole('button', { name: 'Sıfırlama bağlantısı gönder' })).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Giriş yap' })).toBeVisible();
 });

@@ -41,8 +41,8 @@ export function KabukView({ bagimliliklar }: { bagimliliklar?: Partial<KabukBagi
 
   return (
     <>
-      {/* A new stack per mode: whatever was pushed over the shell goes with it. */}
-      <SayfaYigini key={mod}>
+      {/* A new stack per mode: whatever was pushed over the shell goes with it. The update dialog ignores back. */}
+      <SayfaYigini key={mod} geriKilitli={g !== null}>
         {mod === 'cevrimdisi' ? (
           <CevrimdisiGorunum onYeniden={() => void k.baglanti()} />
         ) : mod === 'kabuk' ? (
