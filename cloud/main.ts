@@ -34,11 +34,29 @@ if (admin && givenKey !== '' && givenKey.length < 16) {
 }
 const adminKey = admin ? givenKey || randomBytes(24).toString('base64url') : '';
 
+/** Listens, or ends the process with one line naming the busy port and the setting that moves it. */
+async function listenOn(
+  app: { listen(o: { host: string; port: number }): Promise<string> },
+  port: number,
+  setting: string,
+): Promise<string> {
+  try {
+    return await app.listen({ host, port });
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
+    console.error(
+      `m7r cloud: port ${port} on ${host} is already in use (another \`npm start\`?). ` +
+        `Set ${setting} to another port, or to 0 for any free one.`,
+    );
+    process.exit(1);
+  }
+}
+
 let foreign: ForeignServer | null = null;
 let foreignUrl = '';
 if (env['M7R_FOREIGN_PORT'] !== undefined && env['M7R_FOREIGN_PORT'] !== '') {
   foreign = buildForeignServer();
-  foreignUrl = await foreign.app.listen({ host, port: intSetting('M7R_FOREIGN_PORT', 0, 0, 65535) });
+  foreignUrl = await listenOn(foreign.app, intSetting('M7R_FOREIGN_PORT', 0, 0, 65535), 'M7R_FOREIGN_PORT');
   console.log(`m7r foreign origin on ${foreignUrl}`);
 }
 
@@ -90,7 +108,7 @@ try {
   process.exit(2);
 }
 
-const address = await server.listen({ host, port });
+const address = await listenOn(server, port, 'M7R_CLOUD_PORT');
 console.log(`m7r cloud listening on ${address}`);
 console.log(`demo login: ${demoEmail} / ${demoPassword}`);
 console.log(

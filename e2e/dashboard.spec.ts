@@ -1,6 +1,6 @@
 // The home dashboard against the demo cloud: what a household sees and taps.
 import type { Page } from '@playwright/test';
-import { ekranGoruntusu, expect, girisYap, test } from './fixtures';
+import { DEMO, ekranGoruntusu, expect, girisYap, test } from './fixtures';
 
 const HOME = '6f1d2c3b-9a4e-4c1f-8b2a-c1ce50000001';
 
@@ -8,6 +8,19 @@ async function panoyuAc(page: Page): Promise<void> {
   await girisYap(page);
   await expect(page.locator('.m7r-dc').first()).toBeVisible({ timeout: 20_000 });
 }
+
+/** GET through the cloud's REST interface as the demo user: the data the tool cards must show. */
+async function bulutVerisi(page: Page, yol: string): Promise<unknown> {
+  const giris = await page.request.post('/v1/auth/login', {
+    data: { email: DEMO.email, pass: DEMO.password, client: 'android', device: 'e2e' },
+  });
+  const token = ((await giris.json()) as { data: { token: string } }).data.token;
+  const r = await page.request.get('/v1' + yol, { headers: { authorization: 'Bearer ' + token } });
+  return ((await r.json()) as { data: unknown }).data;
+}
+
+/** A figure as the cards write it ("5,1", "43,0 ₺", "%68", "8°") read back as a number. */
+const sayiOku = (metin: string | null): number => Number((metin ?? '').replace(/[^\d,.-]/g, '').replace(',', '.'));
 
 const kart = (page: Page, entityId: string) => page.locator(`.m7r-dc[data-entity="${entityId}"]`);
 const cihazlar = (page: Page) => page.getByRole('region', { name: 'Cihazlar' });
@@ -20,7 +33,7 @@ test('the demo dashboard shows greeting, summary, tool cards, scenes, areas and 
   await expect(ozet.getByText(/^BAĞLI/)).toBeVisible();
   await expect(ozet.getByText('Açık cihaz')).toBeVisible();
   await expect(ozet.getByText('Uyarı')).toBeVisible();
-  await expect(page.locator('.m7r-wg').first()).toBeVisible();
+  await araclarVeriyleUyar(page);
   await expect(page.getByRole('button', { name: /Film Gecesi/ })).toBeVisible();
   const serit = page.getByRole('group', { name: 'Alan' });
   await expect(serit.getByRole('button', { name: 'Tümü' })).toHaveAttribute('aria-pressed', 'true');
@@ -29,6 +42,49 @@ test('the demo dashboard shows greeting, summary, tool cards, scenes, areas and 
   await page.locator('.m7r-grup').first().scrollIntoViewIfNeeded();
   await ekranGoruntusu(page, 'dashboard-devices');
 });
+
+/** The tool cards show the demo home's own figures: weather, today's energy, the rates and the latest notifications. */
+async function araclarVeriyleUyar(page: Page): Promise<void> {
+  const wg = (icerik: string) => page.locator('.m7r-wg', { has: page.locator(icerik) });
+
+  const ents = (await bulutVerisi(page, `/homes/${HOME}/entities?exposed=1`)) as {
+    entity_id: string;
+    attributes: { temperature: number; humidity: number };
+  }[];
+  const hava = ents.find((e) => e.entity_id === 'weather.m7r_hava')?.attributes;
+  if (!hava) throw new Error('the demo home has no weather entity');
+  const havaKarti = wg('.m7r-wg-hava');
+  expect(sayiOku(await havaKarti.locator('.m7r-wg-buyuk').textContent())).toBeCloseTo(hava.temperature, 1);
+  expect(sayiOku(await havaKarti.locator('.m7r-wg-nem').textContent())).toBeCloseTo(hava.humidity, 1);
+
+  // Today's energy grows while the test runs: the card and the cloud are read close together, within 0.1.
+  await expect
+    .poll(async () => {
+      const kwh = sayiOku(await wg('.m7r-wg-enerji').locator('.m7r-wg-buyuk').textContent());
+      const maliyet = sayiOku(await wg('.m7r-wg-enerji').locator('.m7r-wg-ikincil').textContent());
+      const evler = (await bulutVerisi(page, '/homes')) as { uuid: string; energy: { kwh: number; cost: number } }[];
+      const bugun = evler.find((h) => h.uuid === HOME)?.energy;
+      return Math.abs(kwh - (bugun?.kwh ?? NaN)) < 0.1 && Math.abs(maliyet - (bugun?.cost ?? NaN)) < 0.1;
+    })
+    .toBe(true);
+
+  const doviz = (await bulutVerisi(page, '/widgets/currency')) as {
+    date: string;
+    rates: { code: string; sell: number }[];
+  };
+  const kurlar = wg('.m7r-wg-satir');
+  await expect(kurlar.locator('.m7r-wg-baslik-metin')).toHaveText(new RegExp(' · ' + doviz.date + '$'));
+  const ilk4 = doviz.rates.slice(0, 4);
+  await expect(kurlar.locator('.m7r-wg-kod')).toHaveText(ilk4.map((r) => r.code));
+  const gosterilen = (await kurlar.locator('.m7r-wg-deger').allTextContents()).map(sayiOku);
+  gosterilen.forEach((v, i) => expect(v).toBeCloseTo(ilk4[i]?.sell ?? NaN, 1));
+
+  const notlar = (await bulutVerisi(page, '/notifications?limit=4')) as { items: { title: string; read: unknown }[] };
+  const bildirim = wg('.m7r-wg-bildirim').locator('.m7r-wg-bildirim');
+  await expect(bildirim).toHaveText(notlar.items.slice(0, 4).map((n) => n.title));
+  const okunmamis = notlar.items.slice(0, 4).map((n) => !(n.read === true || n.read === 1 || n.read === '1'));
+  expect(await bildirim.evaluateAll((els) => els.map((e) => !e.querySelector('.m7r-wg-nokta-yok')))).toEqual(okunmamis);
+}
 
 test('tapping a light shows it pending, then on once the home confirms it', async ({ page }) => {
   await panoyuAc(page);

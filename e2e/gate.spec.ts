@@ -70,6 +70,25 @@ test('without a store link the update dialog has no button at all', async ({ pag
   await expect(dialog).toBeVisible();
 });
 
+test('the update dialog over a pushed page ignores back: neither the dialog nor the page closes', async ({
+  page,
+  cloud,
+}) => {
+  await cloud.admin('app-config', { min_version: '99.0.0', android_url: '' });
+  await cloud.admin('fault', { path: '/app/config', delayMs: 2500, times: 1 });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Parolamı unuttum' }).click();
+  const cerceve = page.locator('iframe[title="Parolamı unuttum"]');
+  await expect(cerceve).toHaveCount(1);
+  const dialog = page.getByRole('alert', { name: 'Güncelleme gerekli' });
+  await expect(dialog).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(dialog).toBeVisible();
+  await expect(cerceve).toHaveCount(1);
+});
+
 test('a maintenance text shows the notice', async ({ page, cloud }) => {
   await cloud.admin('app-config', { maintenance: 'Bu gece 02:00-03:00 arası bakım var.' });
   await page.goto('/');

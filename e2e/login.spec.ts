@@ -5,11 +5,13 @@ test('a wrong password shows the cloud message in red, and the fields keep their
   await page.goto('/');
   await page.getByLabel('E-posta').fill(DEMO.email);
   await page.getByLabel('Parola', { exact: true }).fill('yanlis-parola');
+  const yanit = page.waitForResponse((r) => r.url().endsWith('/v1/auth/login'));
   await page.getByRole('button', { name: 'Giriş yap' }).click();
+  const govde = (await (await yanit).json()) as { error?: { message?: string } };
+  const mesaj = govde.error?.message ?? '';
+  expect(mesaj).not.toBe('');
   const hata = page.getByRole('alert');
-  await expect(hata).toBeVisible();
-  const mesaj = (await hata.textContent()) ?? '';
-  expect(mesaj.length).toBeGreaterThan(3);
+  await expect(hata).toHaveText(mesaj);
   await expect(hata).toHaveCSS('color', 'rgb(217, 45, 32)');
   await expect(page.getByLabel('E-posta')).toHaveValue(DEMO.email);
   await expect(page.getByLabel('Parola', { exact: true })).toHaveValue('yanlis-parola');
@@ -26,7 +28,13 @@ test('logging in lands in the shell with the home name and the connection dot', 
   await expect(page.getByRole('tab', { name: 'Ev' })).toHaveAttribute('aria-selected', 'true');
 });
 
-test('the eye shows and hides the password, and the keyboard submit logs in', async ({ page }) => {
+test('the eye shows and hides the password; the keyboard submit sends the e-mail trimmed and logs in', async ({
+  page,
+}) => {
+  const gonderilen: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/v1/auth/login')) gonderilen.push(r.postDataJSON());
+  });
   await page.goto('/');
   await page.getByLabel('E-posta').fill(`  ${DEMO.email}  `);
   const parola = page.getByLabel('Parola', { exact: true });
@@ -38,6 +46,10 @@ test('the eye shows and hides the password, and the keyboard submit logs in', as
   await expect(parola).toHaveAttribute('type', 'password');
   await parola.press('Enter');
   await expect(page.getByRole('button', { name: 'Daha fazla' })).toBeVisible();
+  // The app trims the e-mail itself (the demo cloud would forgive it); the password goes as typed.
+  expect(gonderilen).toEqual([
+    { email: DEMO.email, pass: DEMO.password, client: 'android', device: expect.any(String) },
+  ]);
 });
 
 test('"Hesap oluştur" opens registration without a token, and the new account can log in', async ({ page }) => {
@@ -76,6 +88,12 @@ test('"Parolamı unuttum" opens its panel page and comes back to the login scree
   await expect(panel.getByRole('button', { name: 'Sıfırlama bağlantısı gönder' })).toBeVisible();
   // The system back (a close request: Escape here) closes the page like its back arrow.
   await page.keyboard.press('Escape');
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Giriş yap' })).toBeVisible();
+  // So does the browser's back, and the login screen stays.
+  await page.getByRole('button', { name: 'Parolamı unuttum' }).click();
+  await expect(panel.getByRole('button', { name: 'Sıfırlama bağlantısı gönder' })).toBeVisible();
+  await page.goBack();
   await expect(page.locator('iframe')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Giriş yap' })).toBeVisible();
 });

@@ -68,6 +68,32 @@ test('the menu shows its group headings, and opens a web panel page that shows t
   await expect(page.getByRole('button', { name: 'Daha fazla' })).toBeVisible();
 });
 
+test("the browser's back closes a pushed page and the shell stays; a page closed in the app leaves no entry", async ({
+  page,
+}) => {
+  const webPaneli = async () => {
+    await page.getByRole('button', { name: 'Daha fazla' }).click();
+    await page.locator('ion-modal.m7r-menu-sayfasi').getByRole('button', { name: 'Web paneli' }).click();
+    await expect(page.frameLocator('iframe[title="Web paneli"]').getByText(/Giriş yapan:/)).toBeVisible();
+  };
+  const adres = page.url();
+  await webPaneli();
+  await page.goBack();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Daha fazla' })).toBeVisible();
+  expect(page.url()).toBe(adres);
+
+  // Closed by its own back arrow, the page takes its entry along: the next page opened closes with one back.
+  await webPaneli();
+  await page.getByRole('button', { name: 'Geri' }).click();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await webPaneli();
+  await page.goBack();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Daha fazla' })).toBeVisible();
+  expect(page.url()).toBe(adres);
+});
+
 test('tapping outside the menu closes it', async ({ page }) => {
   await page.getByRole('button', { name: 'Daha fazla' }).click();
   const menu = page.locator('ion-modal.m7r-menu-sayfasi');

@@ -37,3 +37,24 @@ test('the panel gets the token again after a new page load inside the web view',
   await expect(cerceve).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Daha fazla' })).toBeVisible();
 });
+
+test("the browser's back after a step inside the panel closes the whole screen, not a step of the panel", async ({
+  page,
+}) => {
+  await girisYap(page);
+  const cerceve = page.locator('iframe[title="Web paneli"]');
+  const panel = page.frameLocator('iframe[title="Web paneli"]');
+  // A route inside the page (same document), then a new page load: each adds an entry inside the frame.
+  for (const adim of ['#/bildirimler', '/panel?app=1&yeni=1#/']) {
+    await page.getByRole('button', { name: 'Daha fazla' }).click();
+    await page.locator('ion-modal.m7r-menu-sayfasi').getByRole('button', { name: 'Web paneli' }).click();
+    await expect(panel.getByText(/Giriş yapan:/)).toBeVisible();
+    await cerceve.evaluate((el: HTMLIFrameElement, url) => el.contentWindow?.location.assign(url), adim);
+    await expect
+      .poll(() => cerceve.evaluate((el: HTMLIFrameElement) => el.contentWindow?.location.href))
+      .toContain(adim);
+    await page.evaluate(() => history.back());
+    await expect(cerceve).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Daha fazla' })).toBeVisible();
+  }
+});

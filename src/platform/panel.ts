@@ -152,9 +152,13 @@ export function capacitorPanel(): PanelView {
   };
 }
 
-/** The close-watcher API of browsers that have it (not yet in TypeScript's DOM types). */
+/** The close-watcher and navigation APIs of browsers that have them (not yet in TypeScript's DOM types). */
 interface CloseWatcherHost {
   CloseWatcher?: new () => { onclose: (() => void) | null };
+  navigation?: {
+    activation?: { navigationType?: string } | null;
+    addEventListener(type: 'navigate', cb: (e: Event & { navigationType?: string }) => void): void;
+  };
 }
 
 /**
@@ -202,6 +206,18 @@ class FramePanelSession implements PanelSession {
    */
   private followCloseRequests(): void {
     const win = this.ownPage() ? (this.frame.contentWindow as (Window & CloseWatcherHost) | null) : null;
+    // The browser's back steps through the frame's own history first; stepping back (or forward) inside
+    // it closes the view instead, as the system back does on a phone.
+    const closeOnTraverse = () => {
+      if (!this.destroyed) this.events.onClosed?.();
+    };
+    if (win?.navigation?.activation?.navigationType === 'traverse') {
+      closeOnTraverse();
+      return;
+    }
+    win?.navigation?.addEventListener('navigate', (e) => {
+      if (e.navigationType === 'traverse') closeOnTraverse();
+    });
     const Watcher = win?.CloseWatcher;
     if (!Watcher) return;
     try {

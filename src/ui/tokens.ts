@@ -1,4 +1,5 @@
 // Design tokens: the colours with a fixed meaning on every screen, and the entity and navigation icon tables.
+import { tablodan } from './tablo';
 
 const renk = {
   /** On-state of an entity, progress, selected chip, action links, unread marker, success notices. */
@@ -80,9 +81,7 @@ const NAV_IKONLARI: Readonly<Record<string, string>> = {
 };
 
 // Own keys only: a domain such as "constructor" must not reach the prototype.
-function bul(tablo: Readonly<Record<string, string>>, ad: string | null | undefined): string | undefined {
-  return ad !== null && ad !== undefined && Object.prototype.hasOwnProperty.call(tablo, ad) ? tablo[ad] : undefined;
-}
+const bul = tablodan<string>;
 
 /** Icon name of an entity; the device class counts only for "binary_sensor" and "sensor". Exact, case-sensitive. */
 function ikon(domain: string, deviceClass?: string | null): string {

@@ -46,10 +46,10 @@ describe('NotificationsView', () => {
       items: [{ title: 'a', read: 0 }, 'x'],
       unread: '1',
     });
-    const notlar: string[] = [];
+    const notlar: [string, boolean][] = [];
     const rozetSay = vi.fn(() => Promise.resolve());
     const logout = vi.fn(() => Promise.resolve());
-    const view = new NotificationsView({ api: bulut, logout, rozetSay, bildir: (m) => notlar.push(m) });
+    const view = new NotificationsView({ api: bulut, logout, rozetSay, bildir: (m, hata) => notlar.push([m, hata]) });
     return { bulut, view, notlar, rozetSay, logout };
   }
 
@@ -66,25 +66,24 @@ describe('NotificationsView', () => {
     expect(k.rozetSay).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed mark-all-read is reported, 401 included, and skips the rest', async () => {
+  it.each<[string, number, string]>([
+    ['the post', 401, '/notifications/read'],
+    ['the post', 500, '/notifications/read'],
+    ['the reload', 401, '/notifications?limit=50'],
+    ['the reload', 500, '/notifications?limit=50'],
+  ])('a failure of %s with status %i is only reported in a notice and skips the rest', async (_, status, yol) => {
+    const hata = new ApiError('Olmadı ' + String(status), status);
     const k = kur();
     await k.view.yukle();
-    k.bulut.ayarla('/notifications/read', new ApiError('Oturum bitti', 401));
+    const once = k.view.anlik();
+    k.bulut.ayarla('/notifications/read', {}).ayarla(yol, hata);
     await k.view.hepsiOkundu();
-    expect(k.notlar).toEqual(['Oturum bitti']);
+    expect(k.notlar).toEqual([[hata.message, true]]);
     expect(k.rozetSay).not.toHaveBeenCalled();
     expect(k.logout).not.toHaveBeenCalled();
-    expect(k.bulut.sayi('/notifications?limit=50')).toBe(1);
-  });
-
-  it('a reload that fails after the post is handled as a load: no notice, and the badge is still recounted', async () => {
-    const k = kur();
-    await k.view.yukle();
-    k.bulut.ayarla('/notifications/read', {}).ayarla('/notifications?limit=50', new ApiError('Sunucu hatası', 500));
-    await k.view.hepsiOkundu();
-    expect(k.notlar).toEqual([]);
-    expect(k.view.anlik()).toMatchObject({ ogeler: [{ title: 'a', read: 0 }], hata: 'Sunucu hatası' });
-    expect(k.rozetSay).toHaveBeenCalledTimes(1);
+    // The list shown stays as it was: no error text, no change.
+    expect(k.view.anlik()).toBe(once);
+    expect(k.bulut.sayi('/notifications?limit=50')).toBe(yol === '/notifications/read' ? 1 : 2);
   });
 
   it('a failed load sets the error; a 401 logs out', async () => {

@@ -88,13 +88,14 @@ export class NotificationsView extends Durumlu<NotificationsSnapshot> {
   }
 
   /**
-   * Marks everything read, reloads, and has the shell recount its badge. A failed post is reported and
-   * stops the rest; the reload handles its own failures like any load.
+   * Marks everything read, reloads, and has the shell recount its badge. A failure at any step, the
+   * reload's included, is reported in a notice and skips the rest; a 401 here does not log out.
    */
   async hepsiOkundu(): Promise<void> {
     try {
       await this.d.api.post('/notifications/read', { ids: 'all' });
-      await this.yukle();
+      await this.oku();
+      if (!this.shown) return;
       await this.d.rozetSay();
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;

@@ -17,7 +17,7 @@ export function CevrimdisiGorunum({ onYeniden }: { onYeniden: () => void }) {
         <Ikon ad="wifi_off" boyut={44} renk={tokens.renk.muted} />
         <h1 className="m7r-cevrimdisi-baslik">İnternet bağlantısı yok</h1>
         <p className="m7r-merkez-metin">Bağlantı gelince ev ekranı kendiliğinden açılır.</p>
-        <IonButton fill="outline" className="m7r-dugme-cizgili" style={{ marginTop: 18 }} onClick={onYeniden}>
+        <IonButton fill="outline" className="m7r-dugme-cizgili" style={{ marginTop: 14 }} onClick={onYeniden}>
           Yeniden dene
         </IonButton>
       </div>
@@ -41,8 +41,8 @@ export function KabukView({ bagimliliklar }: { bagimliliklar?: Partial<KabukBagi
 
   return (
     <>
-      {/* A new stack per mode: whatever was pushed over the shell goes with it. */}
-      <SayfaYigini key={mod}>
+      {/* A new stack per mode: whatever was pushed over the shell goes with it. The update dialog ignores back. */}
+      <SayfaYigini key={mod} geriKilitli={g !== null}>
         {mod === 'cevrimdisi' ? (
           <CevrimdisiGorunum onYeniden={() => void k.baglanti()} />
         ) : mod === 'kabuk' ? (

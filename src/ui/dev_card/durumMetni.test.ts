@@ -33,6 +33,15 @@ describe('durumMetni', () => {
   });
 });
 
+describe('durumMetni with names of built-in object properties', () => {
+  // Such states and classes must read as any unknown text, never as what the prototype holds.
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf'])('%s', (ad) => {
+    expect(durumMetni(ent('vacuum', ad))).toBe(ad.toUpperCase());
+    expect(durumMetni(ent('binary_sensor', 'on', { device_class: ad }))).toBe('VAR');
+    expect(durumMetni(ent('binary_sensor', 'off', { device_class: ad }))).toBe('YOK');
+  });
+});
+
 describe('kartRenkleri', () => {
   it('unreachable wins over on; a non-controllable heating climate is drawn on', () => {
     expect(kartRenkleri(ent('climate', 'heat'))).toMatchObject({

@@ -1,5 +1,6 @@
 // The one-line state text of an entity on its device card, and the card's state colours.
 import type { Ent } from '../../core/models';
+import { tablodan } from '../tablo';
 import { tokens } from '../tokens';
 
 const IKILI: Readonly<Record<string, readonly [string, string]>> = {
@@ -42,13 +43,13 @@ export function durumMetni(ent: Ent, kontrol = false): string {
     return ent.domain === 'light' && p != null ? 'AÇIK · %' + String(yuzde(p)) : 'AÇIK';
   }
   if (ent.domain === 'binary_sensor') {
-    const cift = (ent.device_class != null ? IKILI[ent.device_class] : undefined) ?? ['VAR', 'YOK'];
+    const cift = tablodan(IKILI, ent.device_class) ?? ['VAR', 'YOK'];
     return ent.acik ? cift[0] : cift[1];
   }
   const unit = ent.unit?.trim() ?? '';
   if (unit !== '') return state + ' ' + unit;
   // Plain upper-casing, not the Turkish rule ("idle" must not become "İDLE").
-  return DURUM[state] ?? state.toUpperCase();
+  return tablodan(DURUM, state) ?? state.toUpperCase();
 }
 
 export interface KartRenkleri {

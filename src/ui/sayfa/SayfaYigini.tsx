@@ -14,29 +14,77 @@ interface YiginSayfasi {
   readonly kapat: () => void;
 }
 
+/** The browser's session history, as far as the stack uses it. */
+export interface Gecmis {
+  readonly state: unknown;
+  pushState(data: unknown, unused: string): void;
+  go(delta: number): void;
+}
+
+/** A history entry the stack added for a page; `id` null once that page was closed under a page still open. */
+interface Giris {
+  readonly anahtar: string;
+  id: number | null;
+}
+
 // Above a screen's own handlers, below Ionic's overlays (100), so an open dialog is dismissed first.
 const GERI_ONCELIGI = 60;
+// Above the overlays: while back is locked, nothing under the lock closes.
+const KILIT_ONCELIGI = 110;
 
-/** The stack's state outside React, so the pages and their close operations can be driven and tested directly. */
+// Entries outlive a reload; keys carry this document's mark so that an old entry never matches a new page.
+const BELGE = Date.now().toString(36) + Math.random().toString(36).slice(2, 8);
+let sonrakiId = 1;
+
+function girisAnahtari(durum: unknown): string | null {
+  if (typeof durum !== 'object' || durum === null) return null;
+  const a = (durum as { m7rSayfa?: unknown }).m7rSayfa;
+  return typeof a === 'string' ? a : null;
+}
+
+/**
+ * The stack's state outside React, so the pages and their close operations can be driven and tested directly.
+ * Bound to a history, each page adds an entry, so that the browser's back (and a phone's back, through the
+ * web view's history) closes the top page; a page closed in the app takes its entry back with it.
+ */
 export class SayfaYiginiKontrol extends Yayinci<readonly YiginSayfasi[]> implements Sayfalar {
   private sayfalar: readonly YiginSayfasi[] = [];
-  private siradaki = 1;
+  private gecmis: Gecmis | null = null;
+  /** Entries added for pages, bottom to top, up to the current history entry. */
+  private girisler: Giris[] = [];
+  /** Back neither closes a page nor removes its entry (a blocking dialog is up). */
+  geriKilitli = false;
 
   protected simdiki(): readonly YiginSayfasi[] {
     return this.sayfalar;
   }
 
+  /** Follows `gecmis` from now on; gives the operation that stops it. */
+  gecmiseBagla(gecmis: Gecmis): () => void {
+    this.gecmis = gecmis;
+    return () => {
+      if (this.gecmis === gecmis) this.gecmis = null;
+      this.girisler = [];
+    };
+  }
+
   ac(kurucu: (kapat: () => void) => ReactNode): Promise<void> {
     return new Promise<void>((coz) => {
-      const id = this.siradaki++;
+      const id = sonrakiId++;
       let kapandi = false;
       const kapat = () => {
         if (kapandi) return;
         kapandi = true;
+        this.girisiBirak(id);
         this.degistir(this.sayfalar.filter((s) => s.id !== id));
         coz();
       };
       this.degistir([...this.sayfalar, { id, icerik: kurucu(kapat), kapat }]);
+      if (this.gecmis) {
+        const anahtar = BELGE + ':' + String(id);
+        this.gecmis.pushState({ m7rSayfa: anahtar }, '');
+        this.girisler.push({ anahtar, id });
+      }
     });
   }
 
@@ -50,7 +98,53 @@ export class SayfaYiginiKontrol extends Yayinci<readonly YiginSayfasi[]> impleme
 
   /** Closes every page (the stack's owner goes away, or the user logs out). */
   hepsiniKapat(): void {
+    const n = this.girisler.length;
+    this.girisler = [];
+    if (n > 0) this.gecmis?.go(-n);
     for (const s of [...this.sayfalar].reverse()) s.kapat();
+  }
+
+  /** The history moved to the entry whose state is `durum` (the browser's back or forward). */
+  gecmisteGidildi(durum: unknown): void {
+    const anahtar = girisAnahtari(durum);
+    const j = anahtar === null ? -1 : this.girisler.findIndex((g) => g.anahtar === anahtar);
+    // An entry this stack no longer knows (forward again, or one left from before a reload) changes nothing.
+    if (anahtar !== null && j === -1) return;
+    const ustler = this.girisler.slice(j + 1);
+    if (ustler.length === 0) return;
+    if (this.geriKilitli) {
+      for (const g of ustler) this.gecmis?.pushState({ m7rSayfa: g.anahtar }, '');
+      return;
+    }
+    this.girisler = this.girisler.slice(0, j + 1);
+    for (const g of ustler.reverse()) {
+      if (g.id !== null) this.sayfalar.find((s) => s.id === g.id)?.kapat();
+    }
+    this.olulariAtla();
+  }
+
+  /** The entry of a page closed in the app: taken back when it is the current one, left as a dead one otherwise. */
+  private girisiBirak(id: number): void {
+    const i = this.girisler.findIndex((g) => g.id === id);
+    const g = this.girisler[i];
+    if (!g) return;
+    if (i < this.girisler.length - 1) {
+      g.id = null;
+      return;
+    }
+    this.girisler.pop();
+    this.gecmis?.go(-1 - this.olulariAtla(false));
+  }
+
+  /** Drops the dead entries at the top; with `git` the history steps back over them. Gives their count. */
+  private olulariAtla(git = true): number {
+    let n = 0;
+    while (this.girisler.length > 0 && this.girisler[this.girisler.length - 1]?.id === null) {
+      this.girisler.pop();
+      n++;
+    }
+    if (git && n > 0) this.gecmis?.go(-n);
+    return n;
   }
 
   private degistir(yeni: readonly YiginSayfasi[]): void {
@@ -74,24 +168,48 @@ export function useSayfaKapat(): (() => void) | null {
   return useContext(KapatContext);
 }
 
-/** Holds the base view (its children) and the pages pushed above it. */
-export function SayfaYigini({ children, kontrol }: { children: ReactNode; kontrol?: SayfaYiginiKontrol }) {
+/**
+ * Holds the base view (its children) and the pages pushed above it. `geriKilitli`: a blocking dialog is up,
+ * and back (the system's, the browser's) closes neither it nor a page under it.
+ */
+export function SayfaYigini({
+  children,
+  kontrol,
+  geriKilitli = false,
+}: {
+  children: ReactNode;
+  kontrol?: SayfaYiginiKontrol;
+  geriKilitli?: boolean;
+}) {
   const [yigin] = useState(() => kontrol ?? new SayfaYiginiKontrol());
   const sayfalar = useSyncExternalStore(yigin.abone, yigin.anlik);
   const dolu = sayfalar.length > 0;
 
   useEffect(() => {
-    if (!dolu) return;
+    yigin.geriKilitli = geriKilitli;
+    if (!dolu && !geriKilitli) return;
     const geri = (ev: Event) => {
-      (ev as BackButtonEvent).detail.register(GERI_ONCELIGI, (sonraki) => {
-        if (!yigin.enUstuKapat()) sonraki();
-      });
+      const detay = (ev as BackButtonEvent).detail;
+      if (geriKilitli) detay.register(KILIT_ONCELIGI, () => undefined);
+      else
+        detay.register(GERI_ONCELIGI, (sonraki) => {
+          if (!yigin.enUstuKapat()) sonraki();
+        });
     };
     document.addEventListener('ionBackButton', geri);
     return () => document.removeEventListener('ionBackButton', geri);
-  }, [dolu, yigin]);
+  }, [dolu, geriKilitli, yigin]);
 
-  useEffect(() => () => yigin.hepsiniKapat(), [yigin]);
+  useEffect(() => {
+    const birak = yigin.gecmiseBagla(window.history);
+    const gidildi = (ev: PopStateEvent) => yigin.gecmisteGidildi(ev.state);
+    window.addEventListener('popstate', gidildi);
+    return () => {
+      window.removeEventListener('popstate', gidildi);
+      yigin.hepsiniKapat();
+      birak();
+    };
+  }, [yigin]);
 
   return (
     <SayfalarContext.Provider value={yigin}>

@@ -99,7 +99,7 @@ export function Veriyle<T>({ kaynak, kurucu, logout }: VeriyleProps<T>) {
         <p className="m7r-merkez-metin" style={{ marginTop: 12 }}>
           {durum.hata || 'Veri alınamadı.'}
         </p>
-        <IonButton fill="outline" className="m7r-dugme-cizgili" style={{ marginTop: 16 }} onClick={() => void k.oku()}>
+        <IonButton fill="outline" className="m7r-dugme-cizgili" style={{ marginTop: 12 }} onClick={() => void k.oku()}>
           Yeniden dene
         </IonButton>
       </div>

@@ -40,6 +40,13 @@ describe('card texts', () => {
     expect(havaMetinleri(hava('fog', {})).sicaklik).toBe('—');
   });
 
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])(
+    'weather: a condition named like a built-in property (%s) shows the name',
+    (state) => {
+      expect(havaMetinleri(hava(state, {})).durum).toBe('Ev havası');
+    },
+  );
+
   it('energy: kWh and the approximate cost', () => {
     expect(enerjiMetinleri(12, 3.27)).toEqual({ kwh: '12', maliyet: '≈ 3,3 ₺' });
     expect(enerjiMetinleri(0.5, null)).toEqual({ kwh: '0,5', maliyet: null });

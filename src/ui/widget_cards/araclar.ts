@@ -2,6 +2,7 @@
 import type { JsonObject, JsonValue } from '../../core/json';
 import { metinAlan, nesneMi } from '../../core/json';
 import type { Ent } from '../../core/models';
+import { tablodan } from '../tablo';
 
 /** Short number: no decimals for whole numbers, otherwise one, with a decimal comma. */
 export function sayi(x: number): string {
@@ -68,7 +69,7 @@ export function havaMetinleri(ent: Ent): HavaMetinleri {
   const h = ent.attributes['humidity'];
   return {
     sicaklik: typeof t === 'number' ? sayi(t) + '°' : '—',
-    durum: HAVA[ent.state] ?? ent.name,
+    durum: tablodan(HAVA, ent.state) ?? ent.name,
     nem: typeof h === 'number' ? '%' + sayi(h) : null,
   };
 }
