@@ -1,6 +1,6 @@
 // The account screen against the demo cloud: rename, password rules and change, the other sessions, logging out.
 import type { Page } from '@playwright/test';
-import { hedeflerYeterli } from './dokunmaHedefi';
+import { dokunmaHedefleriniDenetle } from './dokunma';
 import { erisilebilirlikDenetle } from './erisilebilirlik';
 import { ekranGoruntusu, expect, girisYap, test } from './fixtures';
 
@@ -24,11 +24,7 @@ test('renaming changes the profile and the dashboard greeting', async ({ page })
   await expect(sayfa.locator('.m7r-hs-ad')).toHaveText('Deniz Kaya');
   await expect(sayfa.locator('.m7r-hs-rozet')).toHaveText('D');
   await expect(sayfa.getByRole('listitem').first()).toContainText(' · bu cihaz');
-  for (const dugme of await sayfa.locator('ion-content ion-button').all()) {
-    const kutu = await dugme.boundingBox();
-    expect(kutu?.height).toBeGreaterThanOrEqual(48);
-    expect(kutu?.width).toBeGreaterThanOrEqual(48);
-  }
+  await dokunmaHedefleriniDenetle(page, 'account');
   await ekranGoruntusu(page, 'account');
   await erisilebilirlikDenetle(page, 'account');
 
@@ -72,7 +68,7 @@ test('a 7-character password is refused without a call; 8 characters change it a
   // Filled, the two fields still say which is which.
   for (const etiket of ['Mevcut parola', 'Yeni parola (en az 8 karakter)'])
     await expect(dialog.locator('label', { hasText: etiket })).toBeVisible();
-  await hedeflerYeterli(dialog);
+  await dokunmaHedefleriniDenetle(page, 'password dialog');
   await ekranGoruntusu(page, 'account-password');
   await erisilebilirlikDenetle(page, 'account, password');
   await dialog.getByRole('button', { name: 'Değiştir' }).click();
@@ -110,9 +106,6 @@ test('"Diğerlerini kapat" ends the other sessions after a confirmation', async 
   expect(once).toBeGreaterThanOrEqual(2);
   await expect(satirlar.nth(1)).not.toContainText('bu cihaz');
   const kapat = sayfa.getByRole('button', { name: 'Diğerlerini kapat' });
-  const kutu = await kapat.boundingBox();
-  expect(kutu?.height).toBeGreaterThanOrEqual(48);
-  expect(kutu?.width).toBeGreaterThanOrEqual(48);
 
   await kapat.click();
   const dialog = page.locator('ion-alert.m7r-dialog', { hasText: 'Diğer oturumları kapat' });

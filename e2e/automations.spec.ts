@@ -1,6 +1,6 @@
 // The automations screen against the demo cloud: rules in words, switch off and on, delete, create one in the panel.
 import type { Locator, Page } from '@playwright/test';
-import { hedeflerYeterli } from './dokunmaHedefi';
+import { dokunmaHedefleriniDenetle } from './dokunma';
 import { erisilebilirlikDenetle } from './erisilebilirlik';
 import { ekranGoruntusu, expect, girisYap, test } from './fixtures';
 
@@ -32,7 +32,7 @@ test('the rules read in words; one is switched off and on again', async ({ page 
   await expect(kart(sayfa, 'Gün doğumunda perdeyi aç')).toContainText('Henüz çalışmadı');
   await ekranGoruntusu(page, 'automations');
   await erisilebilirlikDenetle(page, 'automations');
-  await hedeflerYeterli(sayfa);
+  await dokunmaHedefleriniDenetle(page, 'automations');
 
   const anahtar = sabah.getByRole('switch', { name: 'Sabah ışıkları' });
   await expect(anahtar).toHaveAttribute('aria-checked', 'true');
@@ -121,7 +121,7 @@ test('a failed load shows its message above the empty state, whose button opens 
   await expect(sayfa.getByText('Henüz otomasyon yok.')).toBeVisible();
   await ekranGoruntusu(page, 'automations-empty-error');
   await erisilebilirlikDenetle(page, 'automations-empty-error');
-  await hedeflerYeterli(sayfa);
+  await dokunmaHedefleriniDenetle(page, 'automations');
 
   await cloud.admin('fault/clear');
   await sayfa.getByRole('button', { name: 'Otomasyon kur' }).click();

@@ -1,6 +1,6 @@
 // The devices screen against the demo cloud: withdraw an entity and watch the dashboard follow, search, a refused save.
 import type { Locator, Page } from '@playwright/test';
-import { hedeflerYeterli } from './dokunmaHedefi';
+import { dokunmaHedefleriniDenetle } from './dokunma';
 import { erisilebilirlikDenetle } from './erisilebilirlik';
 import { ekranGoruntusu, expect, girisYap, test } from './fixtures';
 
@@ -33,7 +33,7 @@ test('an entity withdrawn on the devices screen leaves the dashboard and comes b
   await expect(grup.locator('.m7r-cz-sayac')).toHaveText('1/1');
   await ekranGoruntusu(page, 'devices');
   await erisilebilirlikDenetle(page, 'devices');
-  await hedeflerYeterli(sayfa);
+  await dokunmaHedefleriniDenetle(page, 'devices');
 
   const kayit = page.waitForResponse((r) => r.url().endsWith('/expose') && r.request().method() === 'POST');
   await satir.click();

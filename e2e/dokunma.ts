@@ -96,12 +96,14 @@ export async function dokunmaHedefleriniDenetle(
         if (el === h || el.contains(h)) return true;
         return kapsayan !== null && kapsayan.contains(h) && h.closest(secici) === null;
       };
-      // Hit points from the centre in one direction, up to the whole minimum; the screen's edge ends the walk as a hit.
+      // Hit points from the exact centre in one direction, half a pixel from it and a pixel from each other,
+      // up to the whole minimum (an enlarged area need not be centred): sampling between pixel edges keeps a
+      // 48 px control at 48 wherever it sits on the subpixel grid. The screen's edge ends the walk as a hit.
       const yurut = (el: Element, k: Element | null, x: number, y: number, dx: number, dy: number): number => {
         let n = 0;
         for (let i = 1; i <= enAz; i++) {
-          const px = x + dx * i;
-          const py = y + dy * i;
+          const px = x + dx * (i - 0.5);
+          const py = y + dy * (i - 0.5);
           if (px < 0 || py < 0 || px >= innerWidth || py >= innerHeight) return enAz;
           if (!vurur(el, k, px, py)) break;
           n = i;
@@ -119,8 +121,8 @@ export async function dokunmaHedefleriniDenetle(
         const r = el.getBoundingClientRect();
         const es = esler.find((e) => el.matches(e.secici));
         const k = es ? el.closest(es.kapsayan) : null;
-        const x = Math.round(r.left + r.width / 2);
-        const y = Math.round(r.top + r.height / 2);
+        const x = r.left + r.width / 2;
+        const y = r.top + r.height / 2;
         const istisna = istisnaSecicileri.findIndex((s) => el.matches(s));
         // Under an open dialog, sheet or pop-up the control is out of reach, not too small.
         const ust = document.elementFromPoint(x, y);
@@ -130,8 +132,8 @@ export async function dokunmaHedefleriniDenetle(
           sonuc.push({ ad: adi(el), genislik: 0, yukseklik: 0, ortuk: true, istisna });
           continue;
         }
-        const genislik = 1 + yurut(el, k, x, y, -1, 0) + yurut(el, k, x, y, 1, 0);
-        const yukseklik = 1 + yurut(el, k, x, y, 0, -1) + yurut(el, k, x, y, 0, 1);
+        const genislik = yurut(el, k, x, y, -1, 0) + yurut(el, k, x, y, 1, 0);
+        const yukseklik = yurut(el, k, x, y, 0, -1) + yurut(el, k, x, y, 0, 1);
         sonuc.push({ ad: adi(el), genislik, yukseklik, ortuk: false, istisna });
       }
       return sonuc;

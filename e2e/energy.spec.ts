@@ -1,5 +1,6 @@
 // The energy screen against the demo cloud: ranges, daily bars, totals, meters with shares, the price link.
 import type { Locator, Page } from '@playwright/test';
+import { dokunmaHedefleriniDenetle } from './dokunma';
 import { erisilebilirlikDenetle } from './erisilebilirlik';
 import { ekranGoruntusu, expect, girisYap, test } from './fixtures';
 
@@ -77,6 +78,7 @@ test('a household reads its use over 7, 14 and 30 days, per day and per meter', 
   expect(paylar.reduce((a, b) => a + b, 0)).toBeGreaterThanOrEqual(99);
   expect(paylar.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(101);
   await erisilebilirlikDenetle(page, 'enerji');
+  await dokunmaHedefleriniDenetle(page, 'enerji');
   await sayaclar.scrollIntoViewIfNeeded();
   await ekranGoruntusu(page, 'enerji-sayaclar');
 });
@@ -93,6 +95,7 @@ test('in a home without a price the owner gets "Fiyat gir", which opens the home
   await expect(ozet(sayfa, 'tahmini tutar')).toHaveText('—');
   await expect(sayaclar.getByText('kWh fiyatı girilmediği için tutar hesaplanmıyor.')).toBeVisible();
   await erisilebilirlikDenetle(page, 'enerji-fiyatsiz');
+  await dokunmaHedefleriniDenetle(page, 'enerji-fiyatsiz');
   await ekranGoruntusu(page, 'enerji-fiyatsiz');
 
   // The home settings open on their price dialog; the price entered there is what the energy screen uses.

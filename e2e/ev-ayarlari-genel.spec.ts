@@ -1,6 +1,7 @@
 // Home settings, the card "Ev": rename (the shell's title follows), price with a decimal comma, time zone.
 import { erisilebilirlikDenetle } from './erisilebilirlik';
-import { acikPencere, ayarlariAc, bildirim, kart, kartGoruntusu, kucukHedefler } from './ev-ayarlari.yardim';
+import { acikPencere, ayarlariAc, bildirim, kart, kartGoruntusu } from './ev-ayarlari.yardim';
+import { dokunmaHedefleriniDenetle } from './dokunma';
 import { ekranGoruntusu, expect, girisYap, test } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
@@ -16,7 +17,7 @@ test('the screen shows every card; renaming the home changes the shell title', a
   await ekranGoruntusu(page, 'ev-ayarlari');
   await kartGoruntusu(page, ev, 'ev-ayarlari-ev');
   await erisilebilirlikDenetle(page, 'Ev ayarları');
-  expect(await kucukHedefler(sayfa.locator('.m7r-hs-govde'))).toEqual([]);
+  await dokunmaHedefleriniDenetle(page, 'home settings');
 
   await ev.getByRole('button', { name: /^Ad/ }).click();
   const dialog = page.locator('ion-alert.m7r-dialog');

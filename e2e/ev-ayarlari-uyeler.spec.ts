@@ -1,6 +1,7 @@
 // Home settings, the card "Üyeler": role change, room scope seen on the member's own dashboard, removal.
 import { erisilebilirlikDenetle } from './erisilebilirlik';
-import { acikPencere, ayarlariAc, bildirim, kart, kartGoruntusu, kucukHedefler } from './ev-ayarlari.yardim';
+import { acikPencere, ayarlariAc, bildirim, kart, kartGoruntusu } from './ev-ayarlari.yardim';
+import { dokunmaHedefleriniDenetle } from './dokunma';
 import { DEMO, ekranGoruntusu, expect, girisYap, test } from './fixtures';
 
 test('the owner changes a member role and removes a guest', async ({ page }) => {
@@ -59,7 +60,7 @@ test('limiting a member to one room shrinks that member\'s dashboard; "Tüm eve 
   await page.waitForTimeout(300);
   await ekranGoruntusu(page, 'ev-ayarlari-erisim');
   await erisilebilirlikDenetle(page, 'Erişim dialog');
-  expect(await kucukHedefler(dialog)).toEqual([]);
+  await dokunmaHedefleriniDenetle(page, 'scope dialog');
   await dialog.getByRole('button', { name: 'Kaydet' }).click();
   await expect(bildirim(page, 'Erişim güncellendi')).toBeVisible();
   await expect(mehmet.getByRole('button', { name: 'Erişim: 1 oda · 1 tür kapalı' })).toBeVisible();

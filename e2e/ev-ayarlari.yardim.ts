@@ -30,15 +30,3 @@ export function bildirim(page: Page, metin: string): Locator {
 export function acikPencere(page: Page, sinif: 'm7r-hs-alt' | 'm7r-hs-dialog'): Locator {
   return page.locator(`ion-modal.${sinif}.show-modal`);
 }
-
-/** Every control drawn inside `kap` whose tap target is smaller than 48 × 48 px, as "name: w×h". */
-export async function kucukHedefler(kap: Locator): Promise<string[]> {
-  return kap.evaluate((el) => {
-    const secici = 'button, ion-toggle, ion-checkbox, ion-reorder, ion-select, ion-input';
-    return [...el.querySelectorAll<HTMLElement>(secici)]
-      .filter((c) => c.getClientRects().length > 0)
-      .map((c) => ({ c, r: c.getBoundingClientRect() }))
-      .filter(({ r }) => r.width < 48 || r.height < 48)
-      .map(({ c, r }) => `${c.getAttribute('aria-label') ?? c.textContent ?? c.tagName}: ${r.width}×${r.height}`);
-  });
-}

@@ -1,6 +1,7 @@
 // The history screen against the demo cloud: the chartable entities, a sensor's series over each range,
 // a motion sensor drawn as steps with its on-share, a range with one point, and a failed load.
 import type { Locator, Page } from '@playwright/test';
+import { dokunmaHedefleriniDenetle } from './dokunma';
 import { erisilebilirlikDenetle } from './erisilebilirlik';
 import { ekranGoruntusu, expect, girisYap, test } from './fixtures';
 
@@ -51,6 +52,7 @@ test('a temperature sensor over each range, with its lowest, average and highest
   await expect(liste.getByRole('button', { name: /^Salon Sıcaklığı/ })).toContainText('şu an');
   await expect(liste.getByRole('button', { name: /^Salon Avizesi/ })).toHaveCount(0);
   await erisilebilirlikDenetle(page, 'gecmis');
+  await dokunmaHedefleriniDenetle(page, 'gecmis');
   await ekranGoruntusu(page, 'gecmis-liste');
 
   const sayfa = await seriAc(page, liste, 'Salon Sıcaklığı');
@@ -96,6 +98,7 @@ test('a temperature sensor over each range, with its lowest, average and highest
   expect(enAz).toBeLessThanOrEqual(ort);
   expect(ort).toBeLessThanOrEqual(enCok);
   await erisilebilirlikDenetle(page, 'seri-sicaklik');
+  await dokunmaHedefleriniDenetle(page, 'seri-sicaklik');
 });
 
 test('a motion sensor is drawn as steps with its share of time on', async ({ page }) => {
@@ -109,6 +112,7 @@ test('a motion sensor is drawn as steps with its share of time on', async ({ pag
   await expect(sayfa.locator('.m7r-bilgi-satiri', { hasText: 'Açık geçen oran' })).toContainText(/%\d+$/);
   await expect(sayfa.locator('.m7r-sr-fig')).toHaveCount(0);
   await erisilebilirlikDenetle(page, 'seri-hareket');
+  await dokunmaHedefleriniDenetle(page, 'seri-hareket');
   await ekranGoruntusu(page, 'seri-hareket');
 });
 

@@ -1,12 +1,14 @@
 // The homes list against the demo cloud: join with a code another person made, add a home and copy its pairing code.
 import type { Page } from '@playwright/test';
 import { erisilebilirlikDenetle } from './erisilebilirlik';
+import { dokunmaHedefleriniDenetle } from './dokunma';
 import { DEMO, ekranGoruntusu, expect, girisYap, test } from './fixtures';
 
 async function evlerimiAc(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Daha fazla' }).click();
   await page.locator('ion-modal.m7r-menu-sayfasi').getByRole('button', { name: 'Evlerim' }).click();
   await expect(page.locator('.m7r-yigin-sayfa ion-title')).toHaveText('Evlerim');
+  await expect(page.locator('ion-modal.m7r-menu-sayfasi')).toBeHidden();
 }
 
 test('a user with no home joins a home with a code its owner made, and lands on it', async ({
@@ -21,8 +23,7 @@ test('a user with no home joins a home with a code its owner made, and lands on 
   await evlerimiAc(page);
   const sayfa = page.locator('.m7r-yigin-sayfa');
   await expect(sayfa.getByText('Henüz ev yok.')).toBeVisible();
-  const bosDugme = await sayfa.locator('.m7r-evl-bos ion-button').boundingBox();
-  expect(bosDugme?.height).toBeGreaterThanOrEqual(48);
+  await dokunmaHedefleriniDenetle(page, 'homes, empty');
   await ekranGoruntusu(page, 'homes-empty');
   await erisilebilirlikDenetle(page, 'homes, empty');
 
@@ -85,11 +86,7 @@ test('the list marks the selected home; adding a home shows its pairing code, wh
   await expect(cicek).toContainText(/Ev sahibi · \d+ cihaz · çevrimiçi/);
   await expect(sayfa.getByRole('button', { name: /Kadıköy Daire/ })).toContainText('Üye · ');
   await expect(sayfa.getByText('ETKİN')).toHaveCount(1);
-  for (const ad of ['Kodla eve katıl', 'Ev ekle']) {
-    const kutu = await sayfa.getByRole('button', { name: ad }).boundingBox();
-    expect(kutu?.width).toBeGreaterThanOrEqual(48);
-    expect(kutu?.height).toBeGreaterThanOrEqual(48);
-  }
+  await dokunmaHedefleriniDenetle(page, 'homes');
   await ekranGoruntusu(page, 'homes-list');
   await erisilebilirlikDenetle(page, 'homes, list');
 
