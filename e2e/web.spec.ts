@@ -49,7 +49,11 @@ test("the browser's back after a step inside the panel closes the whole screen, 
     await page.getByRole('button', { name: 'Daha fazla' }).click();
     await page.locator('ion-modal.m7r-menu-sayfasi').getByRole('button', { name: 'Web paneli' }).click();
     await expect(panel.getByText(/Giriş yapan:/)).toBeVisible();
-    await cerceve.evaluate((el: HTMLIFrameElement, url) => el.contentWindow?.location.assign(url), adim);
+    // Resolved against the panel page, as a link inside it would be.
+    await cerceve.evaluate((el: HTMLIFrameElement, url) => {
+      const w = el.contentWindow;
+      w?.location.assign(new URL(url, w.location.href).href);
+    }, adim);
     await expect
       .poll(() => cerceve.evaluate((el: HTMLIFrameElement) => el.contentWindow?.location.href))
       .toContain(adim);
