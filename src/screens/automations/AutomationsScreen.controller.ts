@@ -96,7 +96,7 @@ export function eylemler(
   a: JsonObject,
   entAd: (id: string) => string,
   sahneAdlari: ReadonlyMap<number, string>,
-  yalit: (ad: string) => string = (ad) => ad,
+  hazirla: (ad: string) => string = (ad) => ad,
 ): string {
   const liste = alan(a, 'actions');
   const ifadeler: string[] = [];
@@ -106,7 +106,7 @@ export function eylemler(
       if (var_(x, 'notify')) ifadeler.push('bildirim gönder');
       else if (var_(x, 'scene_id')) {
         const ad = sahneAdlari.get(tamsayiAlan(x, 'scene_id', 0, 0));
-        ifadeler.push('"' + (ad === undefined ? 'sahne' : yalit(ad)) + '" sahnesi');
+        ifadeler.push('"' + (ad === undefined ? 'sahne' : hazirla(ad)) + '" sahnesi');
       } else {
         const servis = metinAlan(x, 'service');
         const kelime = Object.prototype.hasOwnProperty.call(SERVIS, servis) ? (SERVIS[servis] ?? servis) : servis;
