@@ -12,9 +12,6 @@ async function otomasyonlariAc(page: Page): Promise<Locator> {
   return sayfa;
 }
 
-/** A name from the cloud as the descriptions draw it: isolated from the words around it. */
-const ad = (s: string) => '\u2068' + s + '\u2069';
-
 const kart = (sayfa: Locator, ad: string) => sayfa.getByRole('article', { name: ad, exact: true });
 
 test.beforeEach(async ({ page }) => {
@@ -26,7 +23,7 @@ test('the rules read in words; one is switched off and on again', async ({ page 
   const sayfa = await otomasyonlariAc(page);
   const sabah = kart(sayfa, 'Sabah ışıkları');
   await expect(sabah).toContainText('Her gün 07:00');
-  await expect(sabah).toContainText('"' + ad('Sabah') + '" sahnesi');
+  await expect(sabah).toContainText('"Sabah" sahnesi');
   await expect(sabah).toContainText(/42 kez çalıştı · son \d+ \S+ \d\d:\d\d/);
   await expect(kart(sayfa, 'Gün batımında balkon ışığı')).toContainText('Gün batımından 15 dk önce');
   await expect(kart(sayfa, 'Gün doğumunda perdeyi aç')).toContainText('Henüz çalışmadı');
@@ -65,7 +62,7 @@ test('a rule is deleted only after confirming', async ({ page }) => {
     await ekranGoruntusu(page, 'automations-card-menu');
     await menu.getByRole('menuitem', { name: 'Sil' }).click();
     await expect(dialog).toContainText('silinsin mi? Evdeki kuralı da kaldırılır.');
-    await expect(dialog).toContainText('"' + ad(isim) + '" silinsin mi?');
+    await expect(dialog).toContainText('"' + isim + '" silinsin mi?');
     await page.waitForTimeout(300);
   };
 
@@ -100,7 +97,7 @@ test('a rule created in the panel’s editor is in the list once the editor is c
   await expect(page.locator('iframe')).toHaveCount(0);
   const yeni = kart(sayfa, 'Akşam kahvesi');
   await expect(yeni).toContainText('Her gün 18:45');
-  await expect(yeni).toContainText(ad('Kahve Makinesi') + ' aç');
+  await expect(yeni).toContainText('Kahve Makinesi aç');
   await expect(yeni).toContainText('Henüz çalışmadı');
   await expect(yeni.getByRole('switch', { name: 'Akşam kahvesi' })).toHaveAttribute('aria-checked', 'true');
 });

@@ -48,7 +48,7 @@ test('a user with no home joins a home with a code its owner made, and lands on 
   await ekranGoruntusu(page, 'homes-join-prompt');
   await erisilebilirlikDenetle(page, 'homes, join prompt');
   await dialog.getByRole('button', { name: 'Katıl' }).click();
-  await expect(page.locator('ion-toast').getByText('\u2068Çiçek Sokak Evi\u2069 evine katıldın')).toBeVisible();
+  await expect(page.locator('ion-toast').getByText('Çiçek Sokak Evi evine katıldın')).toBeVisible();
   const kart = sayfa.getByRole('button', { name: /Çiçek Sokak Evi/ });
   await expect(kart).toContainText('ETKİN');
   await expect(kart).toContainText('Üye · ');

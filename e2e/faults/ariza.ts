@@ -1,6 +1,6 @@
 // Shared pieces of the fault suite: the fault kinds, the cloud's request log, a second client of the cloud.
 import { createHash } from 'node:crypto';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { DEMO, expect, girisYap, type Cloud } from '../fixtures';
 
 export const HOME = '6f1d2c3b-9a4e-4c1f-8b2a-c1ce50000001';
@@ -118,6 +118,22 @@ export async function panoyuAc(page: Page): Promise<void> {
 }
 
 export const kart = (page: Page, entityId: string) => page.locator(`.m7r-dc[data-entity="${entityId}"]`);
+
+/** True when the first character of the element's text is drawn left of its last one. */
+export async function soldanSaga(l: Locator): Promise<boolean> {
+  return l.evaluate((el) => {
+    const metin = el.firstChild;
+    if (!metin || metin.nodeType !== Node.TEXT_NODE) return false;
+    const n = (metin.textContent ?? '').length;
+    const kutu = (i: number) => {
+      const r = document.createRange();
+      r.setStart(metin, i);
+      r.setEnd(metin, i + 1);
+      return r.getBoundingClientRect();
+    };
+    return kutu(0).left < kutu(n - 1).left;
+  });
+}
 
 /** A second client of the cloud (another phone of the same household), straight through REST. */
 export class IkinciIstemci {

@@ -1,8 +1,19 @@
 // The session and the frame under fire: a token ended with polls in flight, flapping connectivity, an
 // unreadable secure store, hostile names, a foreign page in the panel frame, a foreign site framing the app.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO, ekranGoruntusu, expect, test } from '../fixtures';
-import { HOME, IkinciIstemci, alinanlar, kart, ozet, panoyuAc, uygulamaTokeni, yolla, type Alinan } from './ariza';
+import {
+  HOME,
+  IkinciIstemci,
+  alinanlar,
+  kart,
+  ozet,
+  panoyuAc,
+  soldanSaga,
+  uygulamaTokeni,
+  yolla,
+  type Alinan,
+} from './ariza';
 
 const kabukAcik = (page: Page) => expect(page.getByRole('button', { name: 'Daha fazla' })).toBeVisible();
 
@@ -110,22 +121,6 @@ test('a secure store that cannot be read at start shows the login screen and dro
   await girisFormu(page);
   await kabukAcik(page);
 });
-
-/** True when the first character of the element's text is drawn left of its last one. */
-async function soldanSaga(l: Locator): Promise<boolean> {
-  return l.evaluate((el) => {
-    const metin = el.firstChild;
-    if (!metin || metin.nodeType !== Node.TEXT_NODE) return false;
-    const n = (metin.textContent ?? '').length;
-    const kutu = (i: number) => {
-      const r = document.createRange();
-      r.setStart(metin, i);
-      r.setEnd(metin, i + 1);
-      return r.getBoundingClientRect();
-    };
-    return kutu(0).left < kutu(n - 1).left;
-  });
-}
 
 test('hostile names: isolated, direction controls gone, a 1 MB name capped, a long icon squeezes nothing', async ({
   page,

@@ -52,6 +52,7 @@ describe('rozetHarfi', () => {
     ['👩‍👩‍👧 Aile', '👩‍👩‍👧'],
     ['🇹🇷 Türk', '🇹🇷'],
     ['  ayşe', 'A'],
+    ['\u202Eexe.kapı', 'E'],
     ['', '?'],
     ['   ', '?'],
   ])('%j gives %j', (ad, harf) => {

@@ -2,6 +2,7 @@
 import { Durumlu } from '../../core/yayinci';
 import { ApiError } from '../../core/api';
 import { alan, metinAlan, nesneMi, tamsayiAlan, type JsonObject, type JsonValue } from '../../core/json';
+import { adKisalt } from '../../ui/sayfa/BulutAdi';
 import { tarihKisa } from '../../ui/sayfa/bicim';
 
 export interface AccountSnapshot {
@@ -44,8 +45,8 @@ const harfler = new Intl.Segmenter('tr', { granularity: 'grapheme' });
 
 /** The profile badge's letter: the name's first user-perceived character, upper-cased; "?" without a name. */
 export function rozetHarfi(ad: string): string {
-  // A name stored with a leading blank would otherwise give an empty-looking badge.
-  const ilk = harfler.segment(ad.trim())[Symbol.iterator]().next();
+  // A name stored with a leading blank or direction control would otherwise give an empty-looking badge.
+  const ilk = harfler.segment(adKisalt(ad, 64).trim())[Symbol.iterator]().next();
   if (ilk.done === true) return '?';
   return ilk.value.segment.toLocaleUpperCase('tr-TR');
 }

@@ -3,7 +3,7 @@ import { IonButton, IonRefresher, IonRefresherContent, type RefresherEventDetail
 import { Api } from '../../core/api';
 import { Session } from '../../core/session';
 import { Ikon } from '../../ui/Ikon';
-import { Kart, Sayfa, Yukleniyor, bildir, metinSor, onayAl, useDenetleyici } from '../../ui/sayfa';
+import { BulutAdi, Kart, Sayfa, Yukleniyor, bildir, metinSor, onayAl, useDenetleyici } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
 import { AccountScreen, rozetHarfi, type OturumSatiri } from './AccountScreen.controller';
 import { parolaSor } from './parolaDialogu';
@@ -20,10 +20,10 @@ function OturumSatiriGorunumu({ satir }: { satir: OturumSatiri }) {
       <div className="m7r-hs-oturum-metin">
         {/* A long device name is cut, never the mark of this phone. */}
         <span className="m7r-hs-oturum-baslik">
-          <bdi className="m7r-hs-oturum-ad">{satir.ad}</bdi>
+          <BulutAdi className="m7r-hs-oturum-ad" ad={satir.ad} />
           {satir.bu && <span className="m7r-hs-oturum-bu">{' · bu cihaz'}</span>}
         </span>
-        <bdi className="m7r-hs-oturum-alt">{satir.alt}</bdi>
+        <BulutAdi className="m7r-hs-oturum-alt" ad={satir.alt} />
       </div>
     </div>
   );
@@ -73,8 +73,8 @@ export function AccountScreenEkrani({ logout }: { logout: () => Promise<void> })
                   {rozetHarfi(view.ad)}
                 </span>
                 <div className="m7r-hs-kimlik-metin">
-                  <bdi className="m7r-hs-ad">{view.ad}</bdi>
-                  <bdi className="m7r-hs-eposta">{view.email}</bdi>
+                  <BulutAdi className="m7r-hs-ad" ad={view.ad} />
+                  <BulutAdi className="m7r-hs-eposta" ad={view.email} />
                 </div>
               </div>
               <IonButton fill="outline" className="m7r-hs-dugme" onClick={() => void view.adDegistir()}>

@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/api';
 import { parseJson, type JsonObject, type JsonValue } from '../../core/json';
 import { TestBulut } from '../home/testBulut';
-import { AutomationsScreen, calismaOzeti, durumAd, eylemler, tetik, yalit } from './AutomationsScreen.controller';
+import { adMetni } from '../../ui/sayfa/BulutAdi';
+import { AutomationsScreen, calismaOzeti, durumAd, eylemler, tetik } from './AutomationsScreen.controller';
 
 const adlar = new Map([['light.salon', 'Salon ışığı']]);
 const entAd = (id: string) => adlar.get(id) ?? id;
@@ -83,7 +84,8 @@ describe('eylemler', () => {
   it('actions that are no list give "eylem yok"; names from the cloud can be isolated', () => {
     expect(a({ notify: 'x' })).toBe('eylem yok');
     expect(a('notify')).toBe('eylem yok');
-    expect(eylemler({ actions: [{ scene_id: 2 }] }, entAd, sahneler, yalit)).toBe('"\u2068Film Gecesi\u2069" sahnesi');
+    const arapca = new Map([[2, '\u202Eفيلم']]);
+    expect(eylemler({ actions: [{ scene_id: 2 }] }, entAd, arapca, adMetni)).toBe('"\u2068فيلم\u2069" sahnesi');
   });
 });
 
@@ -202,7 +204,7 @@ describe('AutomationsScreen', () => {
     expect(k.bulut.govdeler).toEqual([]);
     expect(k.onay).toHaveBeenCalledWith(
       'Otomasyonu sil',
-      '"\u2068Akşam\u2069" silinsin mi? Evdeki kuralı da kaldırılır.',
+      '"Akşam" silinsin mi? Evdeki kuralı da kaldırılır.',
       'Sil',
       true,
     );

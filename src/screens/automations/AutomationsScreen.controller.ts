@@ -3,6 +3,7 @@
 import { Durumlu } from '../../core/yayinci';
 import { ApiError, seg } from '../../core/api';
 import { alan, metinAlan, nesneMi, tamsayiAlan, type JsonObject, type JsonValue } from '../../core/json';
+import { adMetni } from '../../ui/sayfa/BulutAdi';
 import { tarihKisa } from '../../ui/sayfa/bicim';
 
 export interface AutomationsSnapshot {
@@ -66,11 +67,6 @@ const var_ = (o: JsonObject, key: string): boolean => {
   return v !== undefined && v !== null;
 };
 
-/** A name from the cloud inside a sentence, isolated so that right-to-left text cannot reorder the words around it. */
-export function yalit(ad: string): string {
-  return '\u2068' + ad + '\u2069';
-}
-
 /** The trigger in words: a daily time, sunrise or sunset with an offset, or an entity's state or value. */
 export function tetik(a: JsonObject, entAd: (id: string) => string): string {
   const t = nesneAlan(a, 'trigger');
@@ -100,7 +96,7 @@ export function eylemler(
   a: JsonObject,
   entAd: (id: string) => string,
   sahneAdlari: ReadonlyMap<number, string>,
-  yalit: (ad: string) => string = (ad) => ad,
+  hazirla: (ad: string) => string = (ad) => ad,
 ): string {
   const liste = alan(a, 'actions');
   const ifadeler: string[] = [];
@@ -110,7 +106,7 @@ export function eylemler(
       if (var_(x, 'notify')) ifadeler.push('bildirim gönder');
       else if (var_(x, 'scene_id')) {
         const ad = sahneAdlari.get(tamsayiAlan(x, 'scene_id', 0, 0));
-        ifadeler.push('"' + (ad === undefined ? 'sahne' : yalit(ad)) + '" sahnesi');
+        ifadeler.push('"' + (ad === undefined ? 'sahne' : hazirla(ad)) + '" sahnesi');
       } else {
         const servis = metinAlan(x, 'service');
         const kelime = Object.prototype.hasOwnProperty.call(SERVIS, servis) ? (SERVIS[servis] ?? servis) : servis;
@@ -192,7 +188,7 @@ export class AutomationsScreen extends Durumlu<AutomationsSnapshot> {
 
   readonly entAd = (entity_id: string): string => this.durum.entAdlari.get(entity_id) ?? entity_id;
 
-  /** `yalit` wraps each name taken from the cloud (the view isolates them; tests read plain text). */
+  /** `yalitilmis` readies each name taken from the cloud (`adMetni` in a line, `adKisalt` in a label). */
   tetik(a: JsonObject, yalitilmis: (ad: string) => string = (ad) => ad): string {
     return tetik(a, (id) => yalitilmis(this.entAd(id)));
   }
@@ -235,7 +231,7 @@ export class AutomationsScreen extends Durumlu<AutomationsSnapshot> {
   async sil(a: JsonObject): Promise<void> {
     const tamam = await this.d.onay(
       'Otomasyonu sil',
-      '"' + yalit(metinAlan(a, 'name')) + '" silinsin mi? Evdeki kuralı da kaldırılır.',
+      '"' + adMetni(metinAlan(a, 'name')) + '" silinsin mi? Evdeki kuralı da kaldırılır.',
       'Sil',
       true,
     );

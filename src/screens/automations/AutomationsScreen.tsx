@@ -12,10 +12,22 @@ import { Api } from '../../core/api';
 import type { JsonObject } from '../../core/json';
 import { metinAlan } from '../../core/json';
 import { Ikon } from '../../ui/Ikon';
-import { Kart, Sayfa, Yukleniyor, bildir, bosDurum, onayAl, useDenetleyici, useSayfalar } from '../../ui/sayfa';
+import {
+  BulutAdi,
+  Kart,
+  Sayfa,
+  Yukleniyor,
+  adKisalt,
+  adMetni,
+  bildir,
+  bosDurum,
+  onayAl,
+  useDenetleyici,
+  useSayfalar,
+} from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
 import { WebScreen } from '../web/WebScreen';
-import { AutomationsScreen, calismaOzeti, otoId, yalit } from './AutomationsScreen.controller';
+import { AutomationsScreen, calismaOzeti, otoId } from './AutomationsScreen.controller';
 import './AutomationsScreen.css';
 
 export interface AutomationsScreenViewProps {
@@ -71,7 +83,7 @@ export function AutomationsScreenView({ uuid, logout }: AutomationsScreenViewPro
     const id = otoId(a);
     const ad = metinAlan(a, 'name');
     // A rule without a name is still named to assistive technology: by what starts it.
-    const etiket = ad !== '' ? ad : k.tetik(a);
+    const etiket = ad !== '' ? adKisalt(ad) : k.tetik(a, adKisalt);
     const acik = a['enabled'] === true;
     const renk = acik ? tokens.renk.accent : tokens.renk.muted;
     return (
@@ -84,7 +96,7 @@ export function AutomationsScreenView({ uuid, logout }: AutomationsScreenViewPro
                 <Ikon ad="schedule" boyut={18} renk={renk} />
               </span>
               <span className="m7r-ot-ad">
-                <bdi>{ad}</bdi>
+                <BulutAdi ad={ad} />
               </span>
               {s.mesgul.has(id) ? (
                 <span className="m7r-ot-mesgul" role="status" aria-label={etiket + ' kaydediliyor'}>
@@ -115,8 +127,8 @@ export function AutomationsScreenView({ uuid, logout }: AutomationsScreenViewPro
                 <Ikon ad="more_vert" boyut={18} renk={tokens.renk.muted} />
               </button>
             </div>
-            {satir('bolt', k.tetik(a, yalit))}
-            {satir('arrow_forward', k.eylemler(a, yalit))}
+            {satir('bolt', k.tetik(a, adMetni))}
+            {satir('arrow_forward', k.eylemler(a, adMetni))}
             <p className="m7r-ot-ozet">{calismaOzeti(a)}</p>
           </article>
         }

@@ -11,7 +11,7 @@ import {
 import { Api } from '../../core/api';
 import type { Ent } from '../../core/models';
 import { Ikon } from '../../ui/Ikon';
-import { Kart, Sayfa, Yukleniyor, bildir, bosDurum, onayAl, useDenetleyici } from '../../ui/sayfa';
+import { BulutAdi, Kart, Sayfa, Yukleniyor, adKisalt, bildir, bosDurum, onayAl, useDenetleyici } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
 import { DevicesScreen, bosMetin, ozetMetni, sayac, type Grup } from './DevicesScreen.controller';
 import './DevicesScreen.css';
@@ -121,18 +121,18 @@ function GrupKarti({ g, secili, k }: { g: Grup; secili: ReadonlySet<string>; k: 
     <Kart
       dolgu="12px 6px 6px"
       icerik={
-        <div className="m7r-cz-grup" role="group" aria-label={g.ad}>
+        <div className="m7r-cz-grup" role="group" aria-label={adKisalt(g.ad)}>
           <div className="m7r-cz-grup-ust">
             <div className="m7r-cz-grup-adlar">
               <span className="m7r-cz-grup-ad">
-                <bdi>{g.ad}</bdi>
+                <BulutAdi ad={g.ad} />
               </span>
               {g.altAd !== '' && (
                 <span className="m7r-cz-grup-alt">
                   {g.altParcalar.map((p, i) => (
                     <Fragment key={i}>
                       {i > 0 && ' · '}
-                      <bdi>{p}</bdi>
+                      <BulutAdi ad={p} />
                     </Fragment>
                   ))}
                 </span>
@@ -168,10 +168,10 @@ const Satir = memo(function Satir({ ent, acik, k }: { ent: Ent; acik: boolean; k
       />
       <span className="m7r-cz-satir-metin">
         <span className={'m7r-cz-satir-ad' + (ent.hidden ? ' m7r-cz-gizli' : '')}>
-          <bdi>{ad}</bdi>
+          <BulutAdi ad={ad} />
         </span>
         <span className="m7r-cz-satir-id">
-          <bdi>{ent.entity_id}</bdi>
+          <BulutAdi ad={ent.entity_id} />
         </span>
       </span>
       <span className="m7r-cz-anahtar" aria-hidden="true">

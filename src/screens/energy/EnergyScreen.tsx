@@ -4,7 +4,9 @@ import { IonRefresher, IonRefresherContent } from '@ionic/react';
 import { Api, seg } from '../../core/api';
 import { AralikCipleri, CubukGrafik } from '../../ui/grafik';
 import {
+  adKisalt,
   bosDurum,
+  BulutAdi,
   Kart,
   Sayfa,
   useDenetleyici,
@@ -187,11 +189,11 @@ function Sayac({ m }: { m: SayacSatiri }) {
     <div className="m7r-en-sayac">
       <div className="m7r-en-sayac-ust">
         <span className="m7r-en-sayac-ad">
-          <bdi>{m.ad}</bdi>
+          <BulutAdi ad={m.ad} />
           {m.alan !== '' && (
             <>
               {' · '}
-              <bdi>{m.alan}</bdi>
+              <BulutAdi ad={m.alan} />
             </>
           )}
         </span>
@@ -203,7 +205,7 @@ function Sayac({ m }: { m: SayacSatiri }) {
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(m.pay * 100)}
-        aria-label={m.ad !== '' ? m.ad + ' payı' : 'Payı'}
+        aria-label={m.ad !== '' ? adKisalt(m.ad) + ' payı' : 'Payı'}
       >
         <div className="m7r-en-pay-dolu" style={{ width: `${m.pay * 100}%` }} />
       </div>

@@ -4,7 +4,7 @@ import { Api } from '../../core/api';
 import type { Ent } from '../../core/models';
 import { durumMetni } from '../../ui/dev_card/durumMetni';
 import { Ikon } from '../../ui/Ikon';
-import { bosDurum, Sayfa, useSayfalar, Veriyle } from '../../ui/sayfa';
+import { bosDurum, BulutAdi, Sayfa, useSayfalar, Veriyle } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
 import { HistoryScreen } from './HistoryScreen.controller';
 import { SeriSayfasiView } from './SeriSayfasi';
@@ -55,12 +55,12 @@ function Satir({ ent, onAc }: { ent: Ent; onAc: () => void }) {
     <button type="button" className="m7r-gc-satir" onClick={onAc}>
       <Ikon ad={tokens.ikon(ent.domain, ent.device_class)} boyut={22} renk={tokens.renk.secondary} />
       <span className="m7r-gc-metinler">
-        <bdi className="m7r-gc-ad">{ad}</bdi>
+        <BulutAdi className="m7r-gc-ad" ad={ad} />
         <span className="m7r-gc-alt">
           {ent.state !== '' ? (
             <>
               {'şu an '}
-              <bdi>{durumMetni(ent)}</bdi>
+              <BulutAdi ad={durumMetni(ent)} />
             </>
           ) : (
             'henüz değer gelmedi'

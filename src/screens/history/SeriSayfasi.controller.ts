@@ -13,7 +13,7 @@ import {
 } from '../../core/json';
 import type { Ent } from '../../core/models';
 import { noktalariSuz, type Nokta } from '../../ui/grafik';
-import { sayi } from '../../ui/sayfa';
+import { adKisalt, sayi } from '../../ui/sayfa';
 import { gercekSayi } from './HistoryScreen.controller';
 
 export const SAAT_SECENEKLERI = [
@@ -100,9 +100,9 @@ export class SeriSayfasi extends Durumlu<SeriSnapshot> {
     return this.d.ent.domain === 'binary_sensor';
   }
 
-  /** The page title: the entity's name (its id when unnamed), isolated so that a right-to-left name keeps its order. */
+  /** The page title: the entity's name (its id when unnamed), cut and cleaned; the page draws it isolated. */
   get baslik(): string {
-    return '\u2068' + (this.d.ent.name !== '' ? this.d.ent.name : this.d.ent.entity_id) + '\u2069';
+    return adKisalt(this.d.ent.name !== '' ? this.d.ent.name : this.d.ent.entity_id);
   }
 
   async oku(): Promise<void> {

@@ -3,7 +3,7 @@ import { IonRefresher, IonRefresherContent } from '@ionic/react';
 import { Api } from '../../core/api';
 import type { Ent } from '../../core/models';
 import { AralikCipleri, CizgiGrafik } from '../../ui/grafik';
-import { BilgiSatiri, Kart, Sayfa, useDenetleyici } from '../../ui/sayfa';
+import { BilgiSatiri, BulutAdi, Kart, Sayfa, useDenetleyici } from '../../ui/sayfa';
 import { SAAT_SECENEKLERI, SeriSayfasi } from './SeriSayfasi.controller';
 import './history.css';
 
@@ -51,7 +51,7 @@ export function SeriSayfasiView({ uuid, ent, logout }: SeriSayfasiProps) {
                     <p className="m7r-sr-hata">{s.hata}</p>
                   )}
                   <span className="m7r-sr-sayim">
-                    <bdi>{sayfa.sayimSatiri}</bdi>
+                    <BulutAdi ad={sayfa.sayimSatiri} />
                   </span>
                 </>
               }
@@ -88,7 +88,7 @@ export function SeriSayfasiView({ uuid, ent, logout }: SeriSayfasiProps) {
 function ist(deger: string, etiket: string) {
   return (
     <div className="m7r-sr-fig">
-      <bdi className="m7r-sr-fig-deger">{deger}</bdi>
+      <BulutAdi className="m7r-sr-fig-deger" ad={deger} />
       <span className="m7r-sr-fig-etiket">{etiket}</span>
     </div>
   );

@@ -2,7 +2,7 @@
 import { IonItem, IonReorder, IonReorderGroup, IonToggle, type ReorderEndCustomEvent } from '@ionic/react';
 import { metinAlan } from '../../core/json';
 import { Ikon } from '../../ui/Ikon';
-import { Kart } from '../../ui/sayfa';
+import { BulutAdi, Kart, adKisalt } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
 import {
   aracAdi,
@@ -40,16 +40,20 @@ export function AracKarti({ k, s }: { k: HomeSettingsScreen; s: HomeSettingsSnap
                 return (
                   <IonItem key={key} lines="none" className="m7r-hs-arac">
                     <div className="m7r-hs-arac-satir">
-                      <IonReorder className="m7r-hs-tutamac" aria-label={'Sırala: ' + ad} title={'Sırala: ' + ad}>
+                      <IonReorder
+                        className="m7r-hs-tutamac"
+                        aria-label={'Sırala: ' + adKisalt(ad)}
+                        title={'Sırala: ' + adKisalt(ad)}
+                      >
                         <span className="m7r-hs-tutamac-ic">
                           <Ikon ad="drag_indicator" boyut={22} renk={tokens.renk.muted} />
                         </span>
                       </IonReorder>
-                      <bdi className="m7r-hs-arac-ad">{ad}</bdi>
+                      <BulutAdi className="m7r-hs-arac-ad" ad={ad} />
                       <button
                         type="button"
                         className="m7r-hs-hedef m7r-hs-ikon-dugme"
-                        aria-label={'Kaldır: ' + ad}
+                        aria-label={'Kaldır: ' + adKisalt(ad)}
                         title="Kaldır"
                         onClick={() => void k.araclariYaz(gosterilen.filter((x) => x !== key))}
                       >
@@ -70,12 +74,12 @@ export function AracKarti({ k, s }: { k: HomeSettingsScreen; s: HomeSettingsSnap
                     key={metinAlan(o, 'key') + '#' + String(i)}
                     type="button"
                     className="m7r-hs-cip"
-                    aria-label={'Ekle: ' + (title === '' ? metinAlan(o, 'key') : title)}
+                    aria-label={'Ekle: ' + adKisalt(title === '' ? metinAlan(o, 'key') : title)}
                     onClick={() => void k.araclariYaz([...gosterilen, metinAlan(o, 'key')])}
                   >
                     <span className="m7r-hs-cip-cizim">
                       <Ikon ad="add" boyut={18} renk={tokens.renk.accent} />
-                      <bdi>{title}</bdi>
+                      <BulutAdi ad={title} />
                     </span>
                   </button>
                 );

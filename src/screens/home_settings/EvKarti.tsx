@@ -2,7 +2,7 @@
 import { metinAlan } from '../../core/json';
 import { rolEtiketi } from '../../core/models';
 import { Ikon } from '../../ui/Ikon';
-import { BilgiSatiri, Kart } from '../../ui/sayfa';
+import { BilgiSatiri, BulutAdi, Kart } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
 import { fiyatMetni, type HomeSettingsScreen, type HomeSettingsSnapshot } from './HomeSettingsScreen.controller';
 
@@ -11,7 +11,7 @@ export function AyarSatiri({ etiket, deger, onTap }: { etiket: string; deger: st
   return (
     <button type="button" className="m7r-hs-ayar" onClick={onTap}>
       <span className="m7r-hs-ayar-etiket">{etiket}</span>
-      <bdi className="m7r-hs-ayar-deger">{deger === '' ? '—' : deger}</bdi>
+      <BulutAdi className="m7r-hs-ayar-deger" ad={deger === '' ? '—' : deger} />
       <Ikon ad="chevron_right" boyut={18} renk={tokens.renk.muted} />
     </button>
   );

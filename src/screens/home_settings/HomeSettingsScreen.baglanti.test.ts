@@ -48,11 +48,11 @@ describe('eviSil', () => {
       await k.ekran.eviSil();
       expect(k.sorular[0]).toMatchObject({
         baslik: 'Evi sil',
-        ipucu: '\u2068Yazlık\u2069',
+        ipucu: 'Yazlık',
         secenek: {
           onay: 'Sil',
           yardim:
-            'Bu ev, cihaz kayıtları, sahneler, otomasyonlar ve geçmiş SİLİNİR. Onaylamak için ev adını yaz: \u2068Yazlık\u2069',
+            'Bu ev, cihaz kayıtları, sahneler, otomasyonlar ve geçmiş SİLİNİR. Onaylamak için ev adını yaz: Yazlık',
         },
       });
       const ad = String(yanit);

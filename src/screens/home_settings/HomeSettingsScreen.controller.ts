@@ -5,6 +5,7 @@ import { ApiError, seg } from '../../core/api';
 import { alan, metinAlan, metinYaDaYok, nesneMi, type JsonObject, type JsonValue } from '../../core/json';
 import { Area, Davet, Uye, kayitlar, rolEtiketi } from '../../core/models';
 import type { MetinTuru } from '../../ui/sayfa';
+import { adKisalt, adMetni } from '../../ui/sayfa/BulutAdi';
 import { sayi, tarihKisa } from '../../ui/sayfa/bicim';
 
 /** The kinds that can be closed to a member, in the order the scope dialog lists them. */
@@ -32,11 +33,6 @@ const SABIT_DILIMLER = [
   'Asia/Dubai',
   'America/New_York',
 ];
-
-/** A name from the cloud inside a plain-text message, isolated so a right-to-left name cannot reorder the text around it. */
-export function yalit(ad: string): string {
-  return '\u2068' + ad + '\u2069';
-}
 
 export const FIYAT_HATASI = 'Geçerli bir sayı gir (örn. 3,25).';
 export const AD_ESLESMEDI = 'Ev adı eşleşmedi, silinmedi.';
@@ -459,7 +455,7 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsSnapshot> {
   async uyeCikar(uye: Uye): Promise<void> {
     const evet = await this.d.onayAl(
       'Üyeyi çıkar',
-      yalit(uye.name) + ' bu evi artık göremez. Tekrar davet edilebilir.',
+      adMetni(uye.name) + ' bu evi artık göremez. Tekrar davet edilebilir.',
       'Çıkar',
       true,
     );
@@ -574,9 +570,9 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsSnapshot> {
 
   async eviSil(): Promise<void> {
     const ad = metinAlan(this.durum.evBilgisi, 'name');
-    const yanit = await this.d.metinSor('Evi sil', yalit(ad), {
+    const yanit = await this.d.metinSor('Evi sil', adKisalt(ad), {
       yardim:
-        'Bu ev, cihaz kayıtları, sahneler, otomasyonlar ve geçmiş SİLİNİR. Onaylamak için ev adını yaz: ' + yalit(ad),
+        'Bu ev, cihaz kayıtları, sahneler, otomasyonlar ve geçmiş SİLİNİR. Onaylamak için ev adını yaz: ' + adMetni(ad),
       onay: 'Sil',
     });
     if (yanit === null || !this.shown) return;

@@ -90,6 +90,7 @@ describe('who sees which control', () => {
     expect(basHarf('zeynep')).toBe('Z');
     expect(basHarf('')).toBe('?');
     expect(basHarf('👩‍👧 Aile')).toBe('👩‍👧');
+    expect(basHarf('\u202Eexe.kapı')).toBe('E');
   });
 });
 
@@ -177,7 +178,7 @@ describe('member operations', () => {
     await k.ekran.uyeCikar(kimliksiz);
     expect(k.onaySorulari[0]).toEqual({
       baslik: 'Üyeyi çıkar',
-      mesaj: '\u2068Kimliksiz\u2069 bu evi artık göremez. Tekrar davet edilebilir.',
+      mesaj: 'Kimliksiz bu evi artık göremez. Tekrar davet edilebilir.',
       onay: 'Çıkar',
       yikici: true,
     });

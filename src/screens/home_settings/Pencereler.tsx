@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonCheckbox, IonInput, IonModal, IonSelect, IonSelectOption } from '@ionic/react';
 import { rolEtiketi } from '../../core/models';
 import { Ikon } from '../../ui/Ikon';
+import { BulutAdi, adKisalt } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
 import { KAPALI_TURLER, type HomeSettingsScreen, type Pencere } from './HomeSettingsScreen.controller';
 
@@ -83,7 +84,7 @@ export function DilimSayfasi({ k, p }: { k: HomeSettingsScreen; p: Pencere | nul
             key={d}
             ikon={mevcut ? 'check' : 'schedule'}
             renk={mevcut ? tokens.renk.accent : tokens.renk.muted}
-            metin={<bdi>{d}</bdi>}
+            metin={<BulutAdi ad={d} />}
             secili={mevcut}
             onClick={() => k.sec(d)}
           />
@@ -99,7 +100,7 @@ export function RolSayfasi({ k, p }: { k: HomeSettingsScreen; p: Pencere | null 
   return (
     <Alt acik={p?.tur === 'rol'} no={s.no} k={k} etiket="Rol">
       <h2 className="m7r-hs-alt-baslik-buyuk">
-        <bdi>{s.uye.name}</bdi> · rol
+        <BulutAdi ad={s.uye.name} /> · rol
       </h2>
       {(['admin', 'member', 'guest'] as const).map((r) => {
         const mevcut = r === s.uye.role;
@@ -202,10 +203,10 @@ export function KapsamDialogu({
       acik={p?.tur === 'kapsam'}
       no={no}
       k={k}
-      etiket={s.uye.name + ' · erişim'}
+      etiket={adKisalt(s.uye.name) + ' · erişim'}
       baslik={
         <>
-          <bdi>{s.uye.name}</bdi> · erişim
+          <BulutAdi ad={s.uye.name} /> · erişim
         </>
       }
       eylemler={
@@ -232,7 +233,7 @@ export function KapsamDialogu({
             checked={s.alanlar.includes(a.area_id)}
             onIonChange={() => k.kapsamAlan(a.area_id)}
           >
-            <bdi>{a.name}</bdi>
+            <BulutAdi ad={a.name} />
           </IonCheckbox>
         ))
       )}
@@ -326,7 +327,7 @@ export function KodDialogu({ k, p }: { k: HomeSettingsScreen; p: Pencere | null 
       eylemler={<Eylem metin="Tamam" dolu onClick={() => k.kodKapat()} />}
     >
       <p className="m7r-hs-kod">
-        <bdi>{s.kod}</bdi>
+        <BulutAdi ad={s.kod} />
       </p>
       <p className="m7r-hs-dialog-not m7r-hs-satirli m7r-hs-orta">{s.aciklama}</p>
     </Dialog>

@@ -1,7 +1,7 @@
 // The card "Üyeler": one row per member with the controls the user's role allows, then the pending invitations.
 import { rolEtiketi, type Davet, type Uye } from '../../core/models';
 import { Ikon } from '../../ui/Ikon';
-import { Kart } from '../../ui/sayfa';
+import { BulutAdi, Kart, adKisalt } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
 import {
   benMi,
@@ -17,7 +17,8 @@ const harfler = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
 /** The first user-perceived character of a name, upper-cased; "?" for an empty name. */
 export function basHarf(name: string): string {
-  for (const { segment } of harfler.segment(name)) return segment.toUpperCase();
+  // Cleaned and cut first: a direction control is no letter, and a huge name costs no more than a short one.
+  for (const { segment } of harfler.segment(adKisalt(name, 64))) return segment.toUpperCase();
   return '?';
 }
 
@@ -30,10 +31,10 @@ function UyeSatiri({ k, s, uye, ben }: { k: HomeSettingsScreen; s: HomeSettingsS
       </span>
       <span className="m7r-hs-uye-metin">
         <span className="m7r-hs-uye-ad">
-          <bdi>{uye.name}</bdi>
+          <BulutAdi ad={uye.name} />
           {ben ? ' (sen)' : ''}
         </span>
-        <bdi className="m7r-hs-uye-eposta">{uye.email}</bdi>
+        <BulutAdi className="m7r-hs-uye-eposta" ad={uye.email} />
         {kapsamDugmesiVar(uye, ben) && (
           <button
             type="button"
@@ -87,7 +88,7 @@ function DavetSatiri({ k, davet }: { k: HomeSettingsScreen; davet: Davet }) {
     <li className="m7r-hs-uye">
       <Ikon ad="mail" boyut={20} renk={tokens.renk.secondary} />
       <span className="m7r-hs-uye-metin">
-        <bdi className="m7r-hs-uye-ad">{davet.email}</bdi>
+        <BulutAdi className="m7r-hs-uye-ad" ad={davet.email} />
         <span className="m7r-hs-uye-eposta">{rolEtiketi(davet.role) + ' · son ' + sonGun(davet.expires_at)}</span>
       </span>
       <button

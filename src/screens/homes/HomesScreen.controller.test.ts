@@ -133,7 +133,7 @@ describe('HomesScreen.kodlaKatil', () => {
       },
     ]);
     expect(k.bulut.govdeler).toEqual([{ path: '/homes/join', body: { code: 'ab12Cd34' } }]);
-    expect(k.notlar).toEqual([{ metin: '\u2068Kadıköy Daire\u2069 evine katıldın', hata: false }]);
+    expect(k.notlar).toEqual([{ metin: 'Kadıköy Daire evine katıldın', hata: false }]);
     expect(k.evSec).toHaveBeenCalledWith('e3');
     const s = k.view.anlik();
     expect(s.evler.filter((h) => k.view.kart(h).etkin).map((h) => h.uuid)).toEqual(['e3']);

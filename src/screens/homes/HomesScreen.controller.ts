@@ -3,6 +3,7 @@ import { Durumlu } from '../../core/yayinci';
 import { ApiError } from '../../core/api';
 import { metinAlan, nesneMi, tamsayiAlan, type JsonObject, type JsonValue } from '../../core/json';
 import { Home, rolEtiketi } from '../../core/models';
+import { adMetni } from '../../ui/sayfa/BulutAdi';
 import { tarihKisa } from '../../ui/sayfa/bicim';
 
 /** The pairing code on screen, with its short expiry text. */
@@ -43,11 +44,6 @@ export interface HomesScreenDeps {
   metinSor: (baslik: string, ipucu: string, secenekler: { onay: string; yardim: string }) => Promise<string | null>;
   bildir: (metin: string, hata: boolean) => void;
   pano: { writeText(text: string): Promise<void> };
-}
-
-/** A name from the cloud inside a notice, isolated so that a right-to-left name cannot reorder the sentence. */
-export function yalit(ad: string): string {
-  return ad === '' ? '' : '\u2068' + ad + '\u2069';
 }
 
 export class HomesScreen extends Durumlu<HomesSnapshot> {
@@ -112,7 +108,7 @@ export class HomesScreen extends Durumlu<HomesSnapshot> {
       // A success carries on whatever its data: a missing name or uuid only leaves those parts out.
       const data = await this.d.api.post('/homes/join', { code: kod });
       if (!this.shown) return;
-      this.d.bildir(yalit(metinAlan(data, 'home_name')) + ' evine katıldın', false);
+      this.d.bildir(adMetni(metinAlan(data, 'home_name')) + ' evine katıldın', false);
       const uuid = metinAlan(data, 'home_uuid');
       await this.d.evSec(uuid);
       if (!this.shown) return;

@@ -5,7 +5,17 @@ import { Api } from '../../core/api';
 import type { Home } from '../../core/models';
 import { platform } from '../../platform';
 import { Ikon } from '../../ui/Ikon';
-import { Kart, Sayfa, Yukleniyor, bildir, bosDurum, metinSor, useDenetleyici, useSayfaKapat } from '../../ui/sayfa';
+import {
+  BulutAdi,
+  Kart,
+  Sayfa,
+  Yukleniyor,
+  bildir,
+  bosDurum,
+  metinSor,
+  useDenetleyici,
+  useSayfaKapat,
+} from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
 import { HomesScreen, type EslestirmeKodu } from './HomesScreen.controller';
 import './HomesScreen.css';
@@ -28,11 +38,11 @@ function EvKartiGorunumu({ view, home }: { view: HomesScreen; home: Home }) {
           </span>
           <span className="m7r-evl-metinler">
             <span className="m7r-evl-baslik">
-              <bdi className="m7r-evl-ad">{home.name}</bdi>
+              <BulutAdi className="m7r-evl-ad" ad={home.name} />
               {k.etkin && <span className="m7r-evl-etkin">ETKİN</span>}
             </span>
             <span className="m7r-evl-altyazi">
-              <bdi>{k.rol}</bdi>
+              <BulutAdi ad={k.rol} />
               {k.altyazi.slice(k.rol.length)}
             </span>
           </span>
@@ -65,8 +75,8 @@ function KodDialogu({ view, kod }: { view: HomesScreen; kod: EslestirmeKodu | nu
     >
       <div className="m7r-evl-kod-icerik">
         <h2 className="m7r-evl-kod-baslik">Eşleştirme kodu</h2>
-        <div className="m7r-evl-kod" dir="auto">
-          {goster?.kod ?? ''}
+        <div className="m7r-evl-kod">
+          <BulutAdi ad={goster?.kod ?? ''} />
         </div>
         <p className="m7r-evl-kod-yonerge">
           Evdeki Home Assistant &gt; Ayarlar &gt; Eklentiler &gt; m7r &gt; Eşleştir ekranına bu kodu gir. Kod tek
