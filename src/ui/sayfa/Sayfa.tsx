@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { Ikon } from '../Ikon';
 import { tokens } from '../tokens';
-import { BulutAdi } from './BulutAdi';
+import { adKisalt, BulutAdi } from './BulutAdi';
 import { useSayfaKapat } from './SayfaYigini';
 import './sayfa.css';
 
@@ -21,7 +21,7 @@ export function Sayfa({ baslik, govde, eylemler = [], kaydirmasiz = false }: Say
   const kapat = useSayfaKapat();
   return (
     <>
-      <IonHeader aria-label={baslik}>
+      <IonHeader aria-label={adKisalt(baslik)}>
         <IonToolbar>
           {kapat && (
             <IonButtons slot="start">
@@ -39,7 +39,7 @@ export function Sayfa({ baslik, govde, eylemler = [], kaydirmasiz = false }: Say
         </IonToolbar>
       </IonHeader>
       {/* Named after the page, so its landmarks stay distinct from those of a page framed inside it. */}
-      <IonContent scrollY={!kaydirmasiz} aria-label={baslik}>
+      <IonContent scrollY={!kaydirmasiz} aria-label={adKisalt(baslik)}>
         {govde}
       </IonContent>
     </>
