@@ -40,7 +40,13 @@ export async function erisilebilirlikDenetle(page: Page, ad: string): Promise<vo
   const kalan: string[] = [];
   for (const ihlal of sonuc.violations) {
     for (const dugum of ihlal.nodes) {
-      if (ihlal.id === 'color-contrast' && paletinMi(dugum.any[0]?.data as KontrastVerisi | undefined)) continue;
+      const veri = dugum.any[0]?.data as KontrastVerisi | undefined;
+      if (ihlal.id === 'color-contrast' && paletinMi(veri)) {
+        // M7R_PALET_RAPORU=1 lists the accepted palette findings (for the record of what the palette costs).
+        if (process.env.M7R_PALET_RAPORU)
+          console.log(`palet: ${ad}: ${dugum.target.join(' ')} ${veri?.fgColor} on ${veri?.bgColor}`);
+        continue;
+      }
       kalan.push(`${ihlal.id}: ${dugum.target.join(' ')} — ${dugum.failureSummary ?? ihlal.help}`);
     }
   }
