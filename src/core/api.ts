@@ -147,10 +147,23 @@ export const Api = {
     return Api.gonder('POST', path, body);
   },
 
+  /**
+   * GET `path` and hand the answer's status and text to `oku` in place of `zarfiAc`, so that a caller can
+   * recognise an answer it has read before without parsing it again.
+   */
+  getOku<T>(path: string, oku: (status: number, text: string) => T): Promise<T> {
+    return Api.gonder('GET', path, undefined, oku);
+  },
+
   /** The worker behind get and post. */
-  async gonder(method: 'GET' | 'POST', path: string, body?: JsonObject | null): Promise<JsonValue> {
+  async gonder<T = JsonValue>(
+    method: 'GET' | 'POST',
+    path: string,
+    body?: JsonObject | null,
+    oku: (status: number, text: string) => T = zarfiAc as (status: number, text: string) => T,
+  ): Promise<T> {
     const { status, text } = await iste(method, path, body);
-    return zarfiAc(status, text);
+    return oku(status, text);
   },
 
   /** Replaces parts of the client (tests: a fake fetch, another base, a shorter limit). */

@@ -1,11 +1,12 @@
 // The dashboard controller against a scripted cloud with fake timers: loading, polling, commands, scenes.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/api';
-import type { JsonObject } from '../../core/json';
+import type { JsonObject, JsonValue } from '../../core/json';
 import { Ent, Home, Scene } from '../../core/models';
 import { UiSpec } from '../../core/ui_spec';
 import { fakePlatform, type FakePlatform } from '../../platform/fake';
-import { HomeView, entsOku, listeImzasi, servis, yoklamaAraligi } from './HomeView.controller';
+import { HomeView, listeImzasi, servis, yoklamaAraligi } from './HomeView.controller';
+import { VarlikOkuyucu } from './varlikOkuyucu';
 import { TestBulut, varlik } from './testBulut';
 
 const EV = 'ev1';
@@ -75,32 +76,36 @@ describe('pure rules', () => {
     ]).toEqual(['lock', 'open_cover', 'turn_on', 'turn_off']);
   });
 
+  const zarf = (data: JsonValue) => JSON.stringify({ status: true, data });
+  const oku = (data: JsonValue, r = new VarlikOkuyucu()) => r.oku(200, zarf(data));
+
   it('list signature counts id, state, attributes and order only', () => {
-    const a = entsOku([varlik('light.a', 'on', { attributes: { brightness: 3 } }), varlik('switch.b', 'off')], []);
-    const renamed = entsOku(
-      [varlik('light.a', 'on', { attributes: { brightness: 3 }, name: 'X' }), varlik('switch.b', 'off')],
-      [],
-    );
-    const swapped = entsOku(
-      [varlik('switch.b', 'off'), varlik('light.a', 'on', { attributes: { brightness: 3 } })],
-      [],
-    );
+    const a = oku([varlik('light.a', 'on', { attributes: { brightness: 3 } }), varlik('switch.b', 'off')]);
+    const renamed = oku([
+      varlik('light.a', 'on', { attributes: { brightness: 3 }, name: 'X' }),
+      varlik('switch.b', 'off'),
+    ]);
+    const swapped = oku([varlik('switch.b', 'off'), varlik('light.a', 'on', { attributes: { brightness: 3 } })]);
     expect(listeImzasi(a)).toBe('light.a|on|{"brightness":3}~switch.b|off|');
     expect(listeImzasi(renamed)).toBe(listeImzasi(a));
     expect(listeImzasi(swapped)).not.toBe(listeImzasi(a));
   });
 
   it('reuses unchanged records and the whole list when nothing changed', () => {
+    const r = new VarlikOkuyucu();
     const json = [varlik('light.a', 'on'), varlik('switch.b', 'off')];
-    const first = entsOku(json, []);
-    expect(entsOku(json, first)).toBe(first);
-    const second = entsOku([varlik('light.a', 'off'), varlik('switch.b', 'off')], first);
+    const first = oku(json, r);
+    expect(oku(json, r)).toBe(first);
+    // Other blanks around the same elements are the same list too.
+    expect(r.oku(200, JSON.stringify({ status: true, data: json }, null, 2))).toBe(first);
+    const second = oku([varlik('light.a', 'off'), varlik('switch.b', 'off')], r);
     expect(second).not.toBe(first);
     expect(second[1]).toBe(first[1]);
     expect(second[0]).not.toBe(first[0]);
     // A renamed entity is a new record even though its signature is the same.
-    const third = entsOku([varlik('light.a', 'off', { name: 'Tavan' }), varlik('switch.b', 'off')], second);
+    const third = oku([varlik('light.a', 'off', { name: 'Tavan' }), varlik('switch.b', 'off')], r);
     expect(third[0]?.name).toBe('Tavan');
+    expect(third[1]).toBe(first[1]);
   });
 });
 

@@ -5,6 +5,9 @@ import type { JsonObject, JsonValue } from '../../core/json';
 import { metinAlan, nesneMi } from '../../core/json';
 import { Area, Ent, Home, Scene } from '../../core/models';
 import type { Section, UiSpec } from '../../core/ui_spec';
+import { ayniImza, VarlikOkuyucu } from './varlikOkuyucu';
+
+export { listeImzasi } from './varlikOkuyucu';
 
 /** Domains whose entities get a switch and can be toggled. */
 export const KONTROL_ALANLARI: ReadonlySet<string> = new Set([
@@ -20,19 +23,6 @@ export const KONTROL_ALANLARI: ReadonlySet<string> = new Set([
 
 export function kontrolEdilir(e: Ent): boolean {
   return KONTROL_ALANLARI.has(e.domain);
-}
-
-// Records never change, so each one's signature is computed once (a poll compares hundreds of them).
-const imzalar = new WeakMap<Ent, string>();
-function imzasi(e: Ent): string {
-  let s = imzalar.get(e);
-  if (s === undefined) imzalar.set(e, (s = e.imza));
-  return s;
-}
-
-/** Signature of an entity list: what a poll compares to know whether anything changed. */
-export function listeImzasi(ents: readonly Ent[]): string {
-  return ents.map(imzasi).join('~');
 }
 
 /** Poll period in milliseconds for a description's `poll` seconds. */
@@ -147,31 +137,127 @@ export function bekleyenKopya(e: Ent, hedef: boolean): Ent {
   return new Ent({ ...e, state: hedef ? 'on' : 'off' });
 }
 
-/** Everything but the signature that a card draws: a record is reused only when this matches too. */
-function kartAnahtari(e: Ent): string {
-  return [imzasi(e), e.name, e.domain, e.area_id ?? '\u0000', e.unit ?? '\u0000', e.device_class ?? '\u0000'].join(
-    '\u0001',
-  );
+export interface GrupYapisi {
+  key: string;
+  ad: string;
+  /** Entity ids in display order. */
+  ids: readonly string[];
 }
 
-/**
- * Reads an entity list and hands back the old record for every entity that is unchanged, so that
- * memoized cards see identical props; when nothing changed at all the old list itself is returned.
- */
-export function entsOku(data: JsonValue, onceki: readonly Ent[]): Ent[] {
-  const eski = new Map<string, Ent>();
-  for (const e of onceki) if (!eski.has(e.entity_id)) eski.set(e.entity_id, e);
-  const yeni: Ent[] = [];
-  let ayni = true;
-  for (const o of Array.isArray(data) ? data : []) {
-    if (!nesneMi(o)) continue;
-    const e = Ent.fromJson(o);
-    const o2 = eski.get(e.entity_id);
-    const kayit = o2 && kartAnahtari(o2) === kartAnahtari(e) ? o2 : e;
-    if (kayit !== onceki[yeni.length]) ayni = false;
-    yeni.push(kayit);
+/** Device groups as ids only: what the grid's structure depends on. */
+export function grupYapilari(ents: readonly Ent[], alanlar: readonly Area[], secilen: string): GrupYapisi[] {
+  return cihazGruplari(ents, alanlar, secilen).map((g) => ({
+    key: g.key,
+    ad: g.ad,
+    ids: g.ents.map((e) => e.entity_id),
+  }));
+}
+
+/** The two lists group and sort the same way (ids, areas, domains and names in the same order). */
+function ayniYapi(a: readonly Ent[], b: readonly Ent[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i] as Ent;
+    const y = b[i] as Ent;
+    if (
+      x !== y &&
+      (x.entity_id !== y.entity_id || x.area_id !== y.area_id || x.domain !== y.domain || x.name !== y.name)
+    )
+      return false;
   }
-  return ayni && yeni.length === onceki.length ? (onceki as Ent[]) : yeni;
+  return true;
+}
+
+function ayniSayim(a: Sayimlar, b: Sayimlar): boolean {
+  return a.acik === b.acik && a.sensor === b.sensor && a.uyari === b.uyari;
+}
+
+/** What the dashboard view draws, apart from the cards' entities. */
+export interface PanoYapisi {
+  /** The snapshot this was made from. */
+  kaynak: HomeSnapshot;
+  ents: readonly Ent[];
+  readonly ev: Home;
+  readonly alanlar: readonly Area[];
+  readonly sahneler: readonly Scene[];
+  readonly doviz: JsonObject | null;
+  readonly bildirimler: readonly JsonObject[];
+  readonly secilenAlan: string;
+  readonly hata: string | null;
+  readonly yukleniyor: boolean;
+  readonly gruplar: readonly GrupYapisi[];
+  readonly secenekler: readonly string[];
+  readonly sayim: Sayimlar;
+  readonly hava: Ent | null;
+}
+
+/** One card's inputs: the entity as shown (the pending copy while a toggle is unconfirmed) and its record. */
+export interface KartGirdisi {
+  readonly gosterilen: Ent;
+  readonly kayit: Ent;
+  readonly bekliyor: boolean;
+}
+
+/** Per-entity subscriptions of the cards: a change reaches only the cards whose inputs changed. */
+class KartYayini {
+  private readonly dinleyiciler = new Map<string, Set<() => void>>();
+  private readonly girdiler = new Map<string, KartGirdisi>();
+  private dizin: Map<string, Ent> | null = null;
+  private dizinListesi: readonly Ent[] | null = null;
+
+  abone(id: string, d: () => void): () => void {
+    let set = this.dinleyiciler.get(id);
+    if (!set) this.dinleyiciler.set(id, (set = new Set()));
+    set.add(d);
+    return () => {
+      set.delete(d);
+      if (set.size === 0) {
+        this.dinleyiciler.delete(id);
+        this.girdiler.delete(id);
+      }
+    };
+  }
+
+  private kayit(id: string, ents: readonly Ent[]): Ent | undefined {
+    if (this.dizinListesi !== ents) {
+      const m = new Map<string, Ent>();
+      for (const e of ents) if (!m.has(e.entity_id)) m.set(e.entity_id, e);
+      this.dizin = m;
+      this.dizinListesi = ents;
+    }
+    return this.dizin?.get(id);
+  }
+
+  anlik(id: string, s: HomeSnapshot): KartGirdisi | undefined {
+    const kayit = this.kayit(id, s.ents);
+    if (!kayit) return undefined;
+    const hedef = s.bekleyen.get(id);
+    const g = this.girdiler.get(id);
+    if (g && g.kayit === kayit && (hedef === undefined ? !g.bekliyor : g.bekliyor && g.gosterilen.acik === hedef))
+      return g;
+    const yeni: KartGirdisi = {
+      kayit,
+      gosterilen: hedef === undefined ? kayit : bekleyenKopya(kayit, hedef),
+      bekliyor: hedef !== undefined,
+    };
+    this.girdiler.set(id, yeni);
+    return yeni;
+  }
+
+  /** Tells the drawn cards whose entity record or pending mark changed. */
+  guncelle(onceki: HomeSnapshot, s: HomeSnapshot): void {
+    const degisen: string[] = [];
+    if (onceki.ents === s.ents) {
+      for (const id of new Set([...onceki.bekleyen.keys(), ...s.bekleyen.keys()]))
+        if (onceki.bekleyen.get(id) !== s.bekleyen.get(id)) degisen.push(id);
+    } else {
+      for (const id of this.dinleyiciler.keys()) {
+        const g = this.girdiler.get(id);
+        if (!g || g !== this.anlik(id, s)) degisen.push(id);
+      }
+    }
+    for (const id of degisen) for (const d of this.dinleyiciler.get(id) ?? []) d();
+  }
 }
 
 /**
@@ -236,6 +322,8 @@ export interface HomeSnapshot {
 
 export interface HomeApi {
   get(path: string): Promise<JsonValue>;
+  /** GET with the answer's status and text handed to `oku` in place of the envelope reader. */
+  getOku<T>(path: string, oku: (status: number, text: string) => T): Promise<T>;
   post(path: string, body?: JsonObject): Promise<JsonValue>;
 }
 
@@ -279,7 +367,9 @@ export class HomeView extends Yayinci<HomeSnapshot> {
   private zamanlayiciId: unknown = null;
   private aktif = true;
   private birakAktif: (() => void) | null = null;
-  private sonImza = '';
+  /** The list whose signature the last redraw decision compared against (`sonImza`). */
+  private sonListe: readonly Ent[] = [];
+  private readonly okuyucu = new VarlikOkuyucu();
   private dovizZamani: number | null = null;
   private bildirimZamani: number | null = null;
   private readonly d: HomeViewDeps;
@@ -312,11 +402,73 @@ export class HomeView extends Yayinci<HomeSnapshot> {
     return this.snap;
   }
 
-  /** One redraw: one snapshot replacement, one notification. */
+  /** One redraw: one snapshot replacement, one notification; cards hear only of their own entity. */
   private ciz(degisen: Partial<HomeSnapshot>): void {
+    const onceki = this.snap;
     this.snap = { ...this.snap, ...degisen };
+    if (this.snap.ents !== onceki.ents || this.snap.bekleyen !== onceki.bekleyen)
+      this.kartlar.guncelle(onceki, this.snap);
     this.yayinla();
   }
+
+  // ---- what the view reads: the dashboard's structure, and each card on its own ----
+
+  private readonly kartlar = new KartYayini();
+  private yapi: PanoYapisi | null = null;
+
+  /** Per card: subscribe to one entity's card inputs. */
+  readonly kartAbone = (id: string, dinleyici: () => void): (() => void) => this.kartlar.abone(id, dinleyici);
+
+  /** The card inputs of one entity (the same object until they change); undefined when not in the list. */
+  readonly kartAnlik = (id: string): KartGirdisi | undefined => this.kartlar.anlik(id, this.snap);
+
+  /**
+   * Everything the dashboard draws except the cards' own entities, the same object until a part of it
+   * changed: a poll that changed one card's entity leaves it as it is, so only that card redraws.
+   */
+  readonly yapiAnlik = (): PanoYapisi => {
+    const s = this.snap;
+    const y = this.yapi;
+    if (y && y.kaynak === s) return y;
+    const entsAyni = y !== null && y.ents === s.ents;
+    const yapiAyni =
+      y !== null &&
+      y.alanlar === s.alanlar &&
+      y.secilenAlan === s.secilenAlan &&
+      (entsAyni || ayniYapi(y.ents, s.ents));
+    const gruplar = yapiAyni ? y.gruplar : grupYapilari(s.ents, s.alanlar, s.secilenAlan);
+    const secenekler = yapiAyni ? y.secenekler : alanSecenekleri(s.ents, s.alanlar);
+    let sayim = entsAyni ? y.sayim : sayimlar(s.ents);
+    if (y && ayniSayim(y.sayim, sayim)) sayim = y.sayim;
+    const hava = entsAyni ? y.hava : havaVarligi(s.ents);
+    const yeni: PanoYapisi = {
+      kaynak: s,
+      ents: s.ents,
+      ev: s.ev,
+      alanlar: s.alanlar,
+      sahneler: s.sahneler,
+      doviz: s.doviz,
+      bildirimler: s.bildirimler,
+      secilenAlan: s.secilenAlan,
+      hata: s.hata,
+      yukleniyor: s.yukleniyor,
+      gruplar,
+      secenekler,
+      sayim,
+      hava,
+    };
+    if (
+      y &&
+      (Object.keys(yeni) as (keyof PanoYapisi)[]).every((k) => k === 'kaynak' || k === 'ents' || yeni[k] === y[k])
+    ) {
+      // Nothing drawn changed: keep the object the view already has.
+      y.kaynak = s;
+      y.ents = s.ents;
+      return y;
+    }
+    this.yapi = yeni;
+    return yeni;
+  };
 
   get zamanlayiciVar(): boolean {
     return this.zamanlayiciId !== null;
@@ -362,7 +514,8 @@ export class HomeView extends Yayinci<HomeSnapshot> {
   /** New `ev` input: only another uuid is a change of home. */
   evAyarla(ev: Home): void {
     if (ev.uuid === this.snap.ev.uuid) return;
-    this.sonImza = '';
+    this.sonListe = [];
+    this.okuyucu.sifirla();
     this.ciz({ ev, ents: [], yukleniyor: true });
     if (this.shown) void this.basla();
   }
@@ -412,14 +565,14 @@ export class HomeView extends Yayinci<HomeSnapshot> {
     const [evJ, alanJ, entJ, sahneJ] = await hepsiBitince([
       this.d.api.get(yol),
       this.d.api.get(yol + '/areas'),
-      this.d.api.get(yol + '/entities?exposed=1'),
+      this.d.api.getOku(yol + '/entities?exposed=1', this.okuyucu.oku),
       sahneIste ? this.d.api.get(yol + '/scenes') : Promise.resolve(null),
     ]);
     // An answer for a home that is no longer selected is dropped.
     if (!this.shown || this.snap.ev.uuid !== uuid) return;
     const ev = Home.fromJson(nesneMi(evJ) ? evJ : {});
-    const ents = entsOku(entJ, this.snap.ents);
-    this.sonImza = listeImzasi(ents);
+    const ents = entJ;
+    this.sonListe = ents;
     this.ciz({
       ev,
       alanlar: listeOku(alanJ, (o) => Area.fromJson(o)),
@@ -445,16 +598,19 @@ export class HomeView extends Yayinci<HomeSnapshot> {
     const uuid = this.snap.ev.uuid;
     const yol = '/homes/' + seg(uuid);
     try {
-      const data = await this.d.api.get(yol + '/entities?exposed=1');
+      // An answer equal to the last one comes back as the same list, recognised before any parsing.
+      const ents = await this.d.api.getOku(yol + '/entities?exposed=1', this.okuyucu.oku);
       if (this.snap.ev.uuid !== uuid) return;
-      const ents = entsOku(data, this.snap.ents);
-      const imza = listeImzasi(ents);
       const onaylanan: string[] = [];
       for (const [id, hedef] of this.snap.bekleyen) {
         const e = ents.find((x) => x.entity_id === id);
         if (e && e.acik === hedef) onaylanan.push(id);
       }
-      if (imza === this.sonImza && onaylanan.length === 0) return;
+      if (ayniImza(ents, this.sonListe) && onaylanan.length === 0) {
+        // Same signature: the shown list stays; the next identical answer is recognised by identity.
+        this.sonListe = ents;
+        return;
+      }
       let bekleyen = this.snap.bekleyen;
       if (onaylanan.length > 0) {
         const m = new Map(bekleyen);
@@ -462,7 +618,7 @@ export class HomeView extends Yayinci<HomeSnapshot> {
         bekleyen = m;
       }
       if (!this.shown) return;
-      this.sonImza = imza;
+      this.sonListe = ents;
       this.ciz({ ents, bekleyen, hata: null });
       if (!sessiz) {
         const evJ = await this.d.api.get(yol);
