@@ -4,6 +4,7 @@ import { ApiError, seg } from '../../core/api';
 import type { JsonObject, JsonValue } from '../../core/json';
 import { metinAlan, nesneMi } from '../../core/json';
 import { Area, Ent, Home, Scene } from '../../core/models';
+import { SonDurum, type SonDurumDeposu } from '../../core/son_durum';
 import type { Section, UiSpec } from '../../core/ui_spec';
 import { ayniImza, VarlikOkuyucu } from './varlikOkuyucu';
 
@@ -185,6 +186,7 @@ export interface PanoYapisi {
   readonly secilenAlan: string;
   readonly hata: string | null;
   readonly yukleniyor: boolean;
+  readonly bayat: number | null;
   readonly gruplar: readonly GrupYapisi[];
   readonly secenekler: readonly string[];
   readonly sayim: Sayimlar;
@@ -318,7 +320,26 @@ export interface HomeSnapshot {
   readonly secilenAlan: string;
   readonly hata: string | null;
   readonly yukleniyor: boolean;
+  /**
+   * Set while what is shown is not confirmed by the cloud: the time (epoch ms) of the answer it comes
+   * from. The kept copy of the last full load shown at start, or the last answer when silent polls
+   * have failed for longer than two poll periods.
+   */
+  readonly bayat: number | null;
 }
+
+/** Age of shown data in Turkish: "az önce", "5 dk önce", "3 sa önce", "2 gün önce". */
+export function yasMetni(ms: number): string {
+  const dk = Math.floor(ms / 60_000);
+  if (dk < 1) return 'az önce';
+  if (dk < 60) return String(dk) + ' dk önce';
+  const sa = Math.floor(dk / 60);
+  if (sa < 24) return String(sa) + ' sa önce';
+  return String(Math.floor(sa / 24)) + ' gün önce';
+}
+
+/** Shown when a command is tried before the first live answer. */
+export const CANLI_DEGIL = 'Evin güncel durumu bekleniyor; birazdan tekrar dene.';
 
 export interface HomeApi {
   get(path: string): Promise<JsonValue>;
@@ -346,6 +367,8 @@ export interface HomeViewDeps {
   /** The phone's local clock. */
   simdi?: () => Date;
   zamanlayici?: Zamanlayici;
+  /** The kept copy of the last full load (the preferences store by default). */
+  sonDurum?: SonDurumDeposu;
 }
 
 const varsayilanZamanlayici: Zamanlayici = {
@@ -372,6 +395,11 @@ export class HomeView extends Yayinci<HomeSnapshot> {
   private readonly okuyucu = new VarlikOkuyucu();
   private dovizZamani: number | null = null;
   private bildirimZamani: number | null = null;
+  /** A live answer for the current home has arrived; commands wait for it. */
+  private canli = false;
+  /** Time of the last entity answer (epoch ms). */
+  private sonBasari = 0;
+  private readonly sonDurum: SonDurumDeposu;
   private readonly d: HomeViewDeps;
   private readonly t: Zamanlayici;
   private readonly simdi: () => Date;
@@ -393,7 +421,9 @@ export class HomeView extends Yayinci<HomeSnapshot> {
       secilenAlan: '*',
       hata: null,
       yukleniyor: true,
+      bayat: null,
     };
+    this.sonDurum = deps.sonDurum ?? SonDurum;
   }
 
   // ---- store for useSyncExternalStore ----
@@ -452,6 +482,7 @@ export class HomeView extends Yayinci<HomeSnapshot> {
       secilenAlan: s.secilenAlan,
       hata: s.hata,
       yukleniyor: s.yukleniyor,
+      bayat: s.bayat,
       gruplar,
       secenekler,
       sayim,
@@ -516,7 +547,8 @@ export class HomeView extends Yayinci<HomeSnapshot> {
     if (ev.uuid === this.snap.ev.uuid) return;
     this.sonListe = [];
     this.okuyucu.sifirla();
-    this.ciz({ ev, ents: [], yukleniyor: true });
+    this.canli = false;
+    this.ciz({ ev, ents: [], yukleniyor: true, bayat: null });
     if (this.shown) void this.basla();
   }
 
@@ -538,9 +570,10 @@ export class HomeView extends Yayinci<HomeSnapshot> {
 
   // ---- loading ----
 
-  /** First load of the current home, then polling. */
+  /** First load of the current home, then polling; the kept copy is shown meanwhile when there is one. */
   async basla(): Promise<void> {
     const uuid = this.snap.ev.uuid;
+    if (!this.canli) void this.sonDurumGoster(uuid);
     try {
       await this.tumVeri();
     } catch (e) {
@@ -557,11 +590,37 @@ export class HomeView extends Yayinci<HomeSnapshot> {
     this.yoklamaBasla();
   }
 
+  /** Shows the kept copy of this home's last full load, unless a live answer came first. */
+  private async sonDurumGoster(uuid: string): Promise<void> {
+    const k = await this.sonDurum.oku(uuid).catch(() => null);
+    if (!k || !this.shown || this.canli || !this.snap.yukleniyor || this.snap.ev.uuid !== uuid) return;
+    let ents: Ent[];
+    try {
+      // Also primes the reader: a live answer equal to the copy is recognised by its text.
+      ents = this.okuyucu.oku(200, k.entsMetin);
+    } catch {
+      return;
+    }
+    this.sonListe = ents;
+    this.ciz({
+      ev: Home.fromJson(k.ev),
+      alanlar: listeOku(k.alanlar, (o) => Area.fromJson(o)),
+      ents,
+      ...(this.bolumVar ? { sahneler: listeOku(k.sahneler, (o) => Scene.fromJson(o)) } : {}),
+      doviz: k.doviz,
+      bildirimler: k.bildirimler,
+      yukleniyor: false,
+      bayat: k.zaman,
+    });
+  }
+
   /** Full load; also the pull-down refresh. Failures go to the caller. */
   async tumVeri(): Promise<void> {
     const uuid = this.snap.ev.uuid;
     const yol = '/homes/' + seg(uuid);
     const sahneIste = this.bolumVar;
+    // The tool data does not depend on the load: fetched alongside it.
+    const araclar = this.aracVerisi();
     const [evJ, alanJ, entJ, sahneJ] = await hepsiBitince([
       this.d.api.get(yol),
       this.d.api.get(yol + '/areas'),
@@ -573,24 +632,43 @@ export class HomeView extends Yayinci<HomeSnapshot> {
     const ev = Home.fromJson(nesneMi(evJ) ? evJ : {});
     const ents = entJ;
     this.sonListe = ents;
+    this.canli = true;
+    this.sonBasari = this.simdi().getTime();
     this.ciz({
       ev,
       alanlar: listeOku(alanJ, (o) => Area.fromJson(o)),
       ents,
       ...(sahneIste ? { sahneler: listeOku(sahneJ, (o) => Scene.fromJson(o)) } : {}),
       hata: null,
+      bayat: null,
     });
     this.d.onEv(ev);
-    await this.aracVerisi();
+    await araclar;
+    const entsMetin = this.okuyucu.sonMetin;
+    if (this.shown && this.snap.ev.uuid === uuid && nesneMi(evJ) && entsMetin !== null)
+      this.sonDurum.yaz({
+        home: uuid,
+        zaman: this.sonBasari,
+        ev: evJ,
+        alanlar: alanJ,
+        entsMetin,
+        sahneler: sahneIste ? sahneJ : null,
+        doviz: this.snap.doviz,
+        bildirimler: [...this.snap.bildirimler],
+      });
   }
 
   /** (Re)starts the poll timer; runs only in the foreground. */
   yoklamaBasla(): void {
     this.durdur();
     if (!this.shown || !this.aktif) return;
+    const aralik = yoklamaAraligi(this.spec.poll);
     this.zamanlayiciId = this.t.setInterval(() => {
+      // No answer for longer than two periods: what is shown is marked with its age.
+      if (this.canli && this.snap.bayat === null && this.simdi().getTime() - this.sonBasari > 2 * aralik)
+        this.ciz({ bayat: this.sonBasari });
       void this.tazele(true);
-    }, yoklamaAraligi(this.spec.poll));
+    }, aralik);
   }
 
   /** Refresh of the entity list; a silent one reports nothing and skips the home record. */
@@ -601,6 +679,8 @@ export class HomeView extends Yayinci<HomeSnapshot> {
       // An answer equal to the last one comes back as the same list, recognised before any parsing.
       const ents = await this.d.api.getOku(yol + '/entities?exposed=1', this.okuyucu.oku);
       if (this.snap.ev.uuid !== uuid) return;
+      this.canli = true;
+      this.sonBasari = this.simdi().getTime();
       const onaylanan: string[] = [];
       for (const [id, hedef] of this.snap.bekleyen) {
         const e = ents.find((x) => x.entity_id === id);
@@ -609,6 +689,7 @@ export class HomeView extends Yayinci<HomeSnapshot> {
       if (ayniImza(ents, this.sonListe) && onaylanan.length === 0) {
         // Same signature: the shown list stays; the next identical answer is recognised by identity.
         this.sonListe = ents;
+        if (this.snap.bayat !== null && this.shown) this.ciz({ bayat: null });
         return;
       }
       let bekleyen = this.snap.bekleyen;
@@ -619,7 +700,7 @@ export class HomeView extends Yayinci<HomeSnapshot> {
       }
       if (!this.shown) return;
       this.sonListe = ents;
-      this.ciz({ ents, bekleyen, hata: null });
+      this.ciz({ ents, bekleyen, hata: null, bayat: null });
       if (!sessiz) {
         const evJ = await this.d.api.get(yol);
         if (!this.shown || this.snap.ev.uuid !== uuid) return;
@@ -638,11 +719,12 @@ export class HomeView extends Yayinci<HomeSnapshot> {
     }
   }
 
-  /** Currency and notification summaries for the tool cards, when due; failures are ignored. */
+  /** Currency and notification summaries for the tool cards, when due, fetched together; failures are ignored. */
   async aracVerisi(): Promise<void> {
     const simdi = this.simdi().getTime();
     const araclar = this.araclar;
-    if (araclar.includes('currency') && (this.dovizZamani === null || simdi - this.dovizZamani >= DOVIZ_MS)) {
+    const doviz = async (): Promise<void> => {
+      if (!araclar.includes('currency') || (this.dovizZamani !== null && simdi - this.dovizZamani < DOVIZ_MS)) return;
       try {
         const j = await this.d.api.get('/widgets/currency');
         if (nesneMi(j)) {
@@ -652,11 +734,13 @@ export class HomeView extends Yayinci<HomeSnapshot> {
       } catch {
         // the card keeps its last data
       }
-    }
-    if (
-      araclar.includes('notifications') &&
-      (this.bildirimZamani === null || simdi - this.bildirimZamani >= BILDIRIM_MS)
-    ) {
+    };
+    const bildirim = async (): Promise<void> => {
+      if (
+        !araclar.includes('notifications') ||
+        (this.bildirimZamani !== null && simdi - this.bildirimZamani < BILDIRIM_MS)
+      )
+        return;
       try {
         const j = await this.d.api.get('/notifications?limit=4');
         if (nesneMi(j)) {
@@ -667,7 +751,8 @@ export class HomeView extends Yayinci<HomeSnapshot> {
       } catch {
         // the card keeps its last data
       }
-    }
+    };
+    await Promise.all([doviz(), bildirim()]);
   }
 
   // ---- view operations ----
@@ -690,6 +775,11 @@ export class HomeView extends Yayinci<HomeSnapshot> {
 
   /** Sends one command and follows it until the home acknowledges, refuses or lets it expire. */
   async komut(ent: Ent, service: string, data: JsonObject, hedef?: boolean): Promise<void> {
+    // No command from a state the cloud has not confirmed yet.
+    if (!this.canli) {
+      if (this.shown) this.d.bildir(CANLI_DEGIL, true);
+      return;
+    }
     const uuid = this.snap.ev.uuid;
     const id = ent.entity_id;
     if (hedef !== undefined) {
@@ -737,6 +827,10 @@ export class HomeView extends Yayinci<HomeSnapshot> {
 
   /** Runs a scene, reports it, and refreshes 900 ms later so its effects show. */
   async sahneCalistir(scene: Scene): Promise<void> {
+    if (!this.canli) {
+      if (this.shown) this.d.bildir(CANLI_DEGIL, true);
+      return;
+    }
     try {
       await this.d.api.post('/homes/' + seg(this.snap.ev.uuid) + '/scenes/run', { id: scene.id });
     } catch (e) {

@@ -20,6 +20,7 @@ import {
   kontrolEdilir,
   sayi,
   selamMetni,
+  yasMetni,
   type GrupYapisi,
   type PanoYapisi,
   type Sayimlar,
@@ -105,6 +106,7 @@ export function HomeViewEkrani({ ev, spec, logout, onEv }: HomeViewEkraniProps) 
       </IonRefresher>
       <GorunurlukBaglami.Provider value={gozcu}>
         <div className="m7r-ev-liste">
+          {s.bayat != null && <BayatSatiri zaman={s.bayat} />}
           {s.hata != null && <HataSatiri metin={s.hata} />}
           {ogeler}
           {bos && s.hata == null && <div className="m7r-ev-bos">Gösterilecek bölüm yok.</div>}
@@ -533,6 +535,21 @@ const KartKutusu = memo(function KartKutusu({ id, view }: { id: string; view: Ho
     />
   );
 });
+
+/** Not confirmed by the cloud: the age of what is shown, kept current while it is shown. */
+function BayatSatiri({ zaman }: { zaman: number }) {
+  const [simdi, setSimdi] = useState(() => Date.now());
+  useEffect(() => {
+    const id = setInterval(() => setSimdi(Date.now()), 30_000);
+    return () => clearInterval(id);
+  }, []);
+  return (
+    <div className="m7r-ev-bayat" role="status">
+      <Ikon ad="history" boyut={16} renk={tokens.renk.secondary} />
+      <span>{'Son bilinen durum · ' + yasMetni(Math.max(0, simdi - zaman))}</span>
+    </div>
+  );
+}
 
 /** The error line above all sections (`hataSatiri`). */
 function HataSatiri({ metin }: { metin: string }) {

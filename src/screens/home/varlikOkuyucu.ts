@@ -177,6 +177,11 @@ export class VarlikOkuyucu {
   private kayitlar: (Ent | null)[] = [];
   private liste: Ent[] = [];
 
+  /** The text of the last answer read (null before the first, or after a change of home). */
+  get sonMetin(): string | null {
+    return this.metin;
+  }
+
   /** Forgets the last answer (another home). */
   sifirla(): void {
     this.metin = null;

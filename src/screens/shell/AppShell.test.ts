@@ -5,6 +5,7 @@ import { Api } from '../../core/api';
 import type { JsonObject } from '../../core/json';
 import { Home } from '../../core/models';
 import { Session } from '../../core/session';
+import { SonDurum } from '../../core/son_durum';
 import { NavItem } from '../../core/ui_spec';
 import { setPlatform } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../platform/fake';
@@ -148,11 +149,39 @@ describe('basla', () => {
     expect(k.anlik()).toMatchObject({ hata: 'Sunucu hatası', yukleniyor: false, secili: null });
 
     bulut.ayarla('GET /homes', hata(401));
+    const rozet = bulut.sayi('GET /notifications/unread');
     const k2 = kabuk();
     await k2.basla();
     expect(logout).toHaveBeenCalledTimes(1);
     expect(k2.anlik().yukleniyor).toBe(true);
-    expect(bulut.sayi('GET /notifications/unread')).toBe(0);
+    expect(k2.anlik().secili).toBeNull();
+    // The unread count goes out with the homes list (it does not depend on it); no badge timer follows.
+    expect(bulut.sayi('GET /notifications/unread')).toBe(rozet + 1);
+  });
+
+  it('a stored home with a cached description and a kept dashboard copy is shown before the homes list answers', async () => {
+    await p.prefs.set('m7r.uispec', JSON.stringify({ version: '0', nav: [nav('home', { slot: 'bar' })] }));
+    SonDurum.yaz({
+      home: 'b',
+      zaman: 1,
+      ev: EV_B,
+      alanlar: [],
+      entsMetin: '{"status":true,"data":[]}',
+      sahneler: null,
+      doviz: null,
+      bildirimler: [],
+    });
+    Session.home = 'b';
+    bulut.ayarla('GET /homes', { bekle: true });
+    const k = kabuk();
+    void k.basla();
+    await vi.waitFor(() => expect(k.anlik().yukleniyor).toBe(false));
+    expect(k.anlik().secili?.name).toBe('Şehir evi');
+    // The description of the stored home and the unread count went out with the homes list.
+    expect(bulut.sayi('GET /app/ui?profile=phone&home=b')).toBe(1);
+    expect(bulut.sayi('GET /notifications/unread')).toBe(1);
+    k.dispose();
+    await SonDurum.temizle();
   });
 
   it('a 401 of the description logs out; a 401 of the unread count does not', async () => {

@@ -5,6 +5,7 @@ import { Api, ApiError } from '../../core/api';
 import { nesneMi, tamsayiAlan } from '../../core/json';
 import { Home } from '../../core/models';
 import { Session } from '../../core/session';
+import { SonDurum } from '../../core/son_durum';
 import { NavItem, UiSpec, UiSpecDepo } from '../../core/ui_spec';
 import { platform as varsayilanPlatform, type Platform } from '../../platform';
 import type { Baglam, Sayfalar } from '../../ui/sayfa';
@@ -111,10 +112,26 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
     this.yasamAboneligi = null;
   }
 
-  /** Loads homes and description; the body keeps what it shows until the run ends. */
+  /**
+   * Loads homes and description; the body keeps what it shows until the run ends. What does not depend
+   * on the homes list starts with it: the unread count, and the description of the stored home. With a
+   * cached description and a kept copy of the stored home's dashboard, the dashboard shows at once.
+   */
   readonly basla = async (): Promise<void> => {
-    const onbellek = await UiSpecDepo.onbellek();
-    if (!onbellek.bosMu && this.shown) this.yaz({ spec: onbellek });
+    const kayitli = Session.home;
+    const rozet = this.rozetSay();
+    const onceden = kayitli ? UiSpecDepo.tazele(kayitli) : null;
+    // Its failure is handled where it is used.
+    onceden?.catch(() => undefined);
+    const [onbellek, kopya] = await Promise.all([
+      UiSpecDepo.onbellek(),
+      kayitli ? SonDurum.oku(kayitli).catch(() => null) : Promise.resolve(null),
+    ]);
+    if (!onbellek.bosMu && this.shown) {
+      this.yaz({ spec: onbellek });
+      if (kopya && this.durum.secili === null)
+        this.yaz({ secili: Home.fromJson(kopya.ev), evler: [Home.fromJson(kopya.ev)], yukleniyor: false });
+    }
 
     let evler: Home[];
     try {
@@ -132,21 +149,24 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
     const secili = evler.find((h) => h.uuid === Session.home) ?? evler[0] ?? null;
     this.yaz({ evler, secili });
     if (secili) await Session.evSec(secili.uuid);
-    await this.specTazele();
+    await this.specTazele(onceden && secili?.uuid === kayitli ? onceden : undefined);
     if (!this.shown) return;
     if (this.durum.spec.bosMu && secili) this.yaz({ spec: UiSpec.varsayilan(secili.uuid, secili.name) });
-    await this.rozetSay();
+    await rozet;
     if (!this.shown) return;
     if (this.rozetZamanlayici !== null) clearInterval(this.rozetZamanlayici);
     this.rozetZamanlayici = setInterval(() => void this.rozetSay(), ROZET_ARALIGI_MS);
     this.yaz({ yukleniyor: false, hata: evler.length === 0 ? EVSIZ_HATA : null });
   };
 
-  /** Takes over a fresh description when its version differs; resets the selected key when the bar lost it. */
-  readonly specTazele = async (): Promise<void> => {
+  /**
+   * Takes over a fresh description when its version differs; resets the selected key when the bar lost
+   * it. `onceden` is a fetch for the selected home already under way.
+   */
+  readonly specTazele = async (onceden?: Promise<UiSpec>): Promise<void> => {
     let yeni: UiSpec;
     try {
-      yeni = await UiSpecDepo.tazele(this.durum.secili?.uuid ?? null);
+      yeni = await (onceden ?? UiSpecDepo.tazele(this.durum.secili?.uuid ?? null));
     } catch (e) {
       if (e instanceof ApiError && e.statusCode === 401) await this.logout();
       return;
