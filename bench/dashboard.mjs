@@ -23,6 +23,8 @@ for (let i = 2, argv = process.argv; i < argv.length; i++) {
   else args.set(k, 'true');
 }
 const RUNS = Number(args.get('runs') ?? 3);
+// --profile: also prints the functions with the most self time over a few one-change polls.
+const PROFIL = args.get('profile') === 'true';
 const POLLS = Number(args.get('polls') ?? 6);
 const HEAP_POLLS = Number(args.get('heap-polls') ?? 200);
 const TAP_DELAY = Number(args.get('tap-delay') ?? 60);
@@ -157,8 +159,13 @@ class Kontrol {
     const list = env.data;
     this.tick++;
     if (this.mode === 'one') {
-      const e = list.find((x) => x.domain === 'sensor') ?? list[0];
-      e.state = String(this.tick % 2 ? 20 : 21);
+      // An entity whose card is on screen (set by the run), so that its card is built and redraws.
+      const e = list.find((x) => x.entity_id === this.gorunen) ?? list[0];
+      e.state = ['light', 'switch', 'fan', 'input_boolean', 'binary_sensor'].includes(e.domain)
+        ? this.tick % 2
+          ? 'on'
+          : 'off'
+        : String(this.tick % 2 ? 20 : 21);
     } else if (this.mode === 'all') {
       for (const e of list) {
         if (['light', 'switch', 'binary_sensor', 'fan', 'input_boolean'].includes(e.domain))
@@ -217,7 +224,28 @@ function gorevler(olaylar) {
     if (y && x.t <= y.t + y.d) y.d = Math.max(y.d, x.t + x.d - y.t);
     else birlesik.push({ ...x });
   }
-  return { bas: bas.ts, son: son.ts, gorevler: birlesik, isaretler };
+  // Where the time goes: top-level timeline events inside tasks, by name (nested events of the same name
+  // are counted once).
+  const dokum = new Map();
+  const zaman = olaylar
+    .filter(
+      (e) =>
+        e.pid === bas.pid &&
+        e.tid === bas.tid &&
+        e.ph === 'X' &&
+        e.cat.includes('devtools.timeline') &&
+        e.name !== 'RunTask' &&
+        e.ts >= bas.ts &&
+        e.ts <= son.ts,
+    )
+    .sort((a, b) => a.ts - b.ts);
+  const acik = [];
+  for (const e of zaman) {
+    while (acik.length && acik[acik.length - 1] <= e.ts) acik.pop();
+    if (acik.length === 0) dokum.set(e.name, (dokum.get(e.name) ?? 0) + e.dur / 1000);
+    acik.push(e.ts + e.dur);
+  }
+  return { bas: bas.ts, son: son.ts, gorevler: birlesik, isaretler, dokum };
 }
 
 /** Busy time (ms) and the longest task (ms) inside [a, b] (trace microseconds). */
@@ -286,12 +314,41 @@ async function pollOlc(browser, page, kontrol, mode) {
   const c1 = await counters(page);
   const g = gorevler(ev);
   const m = mesgul(g, g.bas, g.son);
+  log(
+    `${mode}: per poll ` +
+      [...g.dokum]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 8)
+        .map(([k, v]) => `${k} ${(v / POLLS).toFixed(1)}`)
+        .join(', '),
+  );
   return {
     ms: m.ms / POLLS,
     enUzunMs: m.enUzunMs,
     commits: (c1.commits - c0.commits) / POLLS,
     kart: (c1.kart - c0.kart) / POLLS,
   };
+}
+
+async function profilAl(cdp, kontrol, mode) {
+  kontrol.mode = mode;
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  await waitPolls(kontrol, 5);
+  await uyu(1200);
+  const { profile } = await cdp.send('Profiler.stop');
+  const dt = new Map();
+  const ids = new Map(profile.nodes.map((n) => [n.id, n]));
+  for (let i = 0; i < profile.samples.length; i++) {
+    const n = ids.get(profile.samples[i]);
+    const f = n.callFrame;
+    const k = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
+    dt.set(k, (dt.get(k) ?? 0) + (profile.timeDeltas[i] ?? 0));
+  }
+  console.error(`profile (${mode}), self ms over 5 polls:`);
+  for (const [k, v] of [...dt].sort((a, b) => b[1] - a[1]).slice(0, 25))
+    console.error('  ', (v / 1000).toFixed(1).padStart(7), k);
 }
 
 /** The floor: fetch + JSON.parse of the same answer in the page, between polls. */
@@ -366,10 +423,13 @@ async function calistir(browser, url, state, heap) {
   const entUrl = await page.evaluate(
     () => performance.getEntriesByType('resource').find((r) => /\/entities\?exposed=1$/.test(r.name))?.name ?? '',
   );
+  // The one-change case changes an entity whose card is built (the first device card on the page).
+  kontrol.gorunen = await page.locator('.m7r-dc').first().getAttribute('data-entity');
   const r = { cards };
   r.taban = await tabanOlc(browser, page, kontrol, entUrl);
   r.same = await pollOlc(browser, page, kontrol, 'same');
   r.one = await pollOlc(browser, page, kontrol, 'one');
+  if (PROFIL) await profilAl(cdp, kontrol, 'one');
   r.all = await pollOlc(browser, page, kontrol, 'all');
 
   // A tap while idle, then a tap in the middle of an all-changed poll's work, on cards in view.

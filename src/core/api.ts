@@ -107,8 +107,11 @@ async function iste(
   });
   const cevap = (async () => {
     const res = await fetch(url, init);
+    const tur = res.headers.get('content-type');
+    // UTF-8 (the cloud's charset) is decoded by the platform without a copy of the bytes in script.
+    if (cozucu(tur).encoding === 'utf-8') return { status: res.status, text: await res.text() };
     const bytes = await res.arrayBuffer();
-    return { status: res.status, text: cozucu(res.headers.get('content-type')).decode(bytes) };
+    return { status: res.status, text: cozucu(tur).decode(bytes) };
   })();
   try {
     return await Promise.race([cevap, sure]);

@@ -12,7 +12,7 @@ import { Ikon } from '../../ui/Ikon';
 import { bildir, useSayfalar, YukleniyorGovde, type Sayfalar } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
 import { AracIzgarasi, WgBildirim, WgDoviz, WgEnerji, WgHava, type AracHucresi } from '../../ui/widget_cards/WgCards';
-import { WebScreen } from '../web/WebScreen';
+import { webSayfasiAc } from '../web/webAc';
 import {
   HomeView,
   aracOgeleri,
@@ -185,7 +185,7 @@ function Bolum({ sec, spec, s, view, sayfalar }: BolumProps) {
 }
 
 function webAc(sayfalar: Sayfalar, path: string, title: string): void {
-  void WebScreen.ac(sayfalar, path, title);
+  void webSayfasiAc(sayfalar, path, title);
 }
 
 /** A section header: bold title, and a link to the web panel when `path` is given (`baslikSatiri`). */

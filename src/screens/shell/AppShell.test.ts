@@ -328,8 +328,8 @@ describe('timers and refreshes', () => {
     const ui = bulut.sayi('GET /app/ui?profile=phone&home=a');
     const rozet = bulut.sayi('GET /notifications/unread');
     const acik = k.ogeAc(item);
-    await bosalt();
-    expect(yigin.anlik()).toHaveLength(1);
+    // The web panel screen's code loads with the first page opened.
+    await vi.waitFor(() => expect(yigin.anlik()).toHaveLength(1));
     expect(bulut.sayi('GET /app/ui?profile=phone&home=a')).toBe(ui);
     yigin.enUstuKapat();
     await acik;

@@ -9,7 +9,7 @@ import { SonDurum } from '../../core/son_durum';
 import { NavItem, UiSpec, UiSpecDepo } from '../../core/ui_spec';
 import { platform as varsayilanPlatform, type Platform } from '../../platform';
 import type { Baglam, Sayfalar } from '../../ui/sayfa';
-import { WebScreen } from '../web/WebScreen';
+import { webSayfasiAc } from '../web/webAc';
 import { sayfaEkranlari, uuidsizAcilir } from './sayfaEkranlari';
 
 export const EVSIZ_HATA = 'Henüz bir evin yok. Panelden ev ekleyip eşleştirebilirsin.';
@@ -237,7 +237,7 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
       this.yaz({ seciliAnahtar: item.native });
       return;
     }
-    if (item.web !== '') await WebScreen.ac(this.sayfalar, item.web, item.label);
+    if (item.web !== '') await webSayfasiAc(this.sayfalar, item.web, item.label);
   };
 
   /** The screen of an entry that opens a page of its own, or null (no such screen, or it needs a home and none is selected). */

@@ -1,5 +1,6 @@
 // The one table of the screens that navigation entries push as pages, by native key.
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { YukleniyorGovde } from '../../ui/sayfa';
 
 /** What the shell gives a pushed screen. */
 export interface SayfaGirdisi {
@@ -17,7 +18,23 @@ export interface SayfaGirdisi {
 type SayfaKurucu = (g: SayfaGirdisi) => ReactNode;
 
 /**
- * Each screen is plugged in here as it is built; an entry whose screen is missing opens nothing.
+ * A screen whose code is loaded when it is first opened (a spinner shows meanwhile), so that it adds
+ * nothing to the start. `sec` picks the component from the loaded module; it gets the SayfaGirdisi.
+ */
+export function tembel<M>(yukle: () => Promise<M>, sec: (m: M) => ComponentType<SayfaGirdisi>): SayfaKurucu {
+  const Ekran = lazy(() => yukle().then((m) => ({ default: sec(m) })));
+  return (g) => (
+    <Suspense fallback={<YukleniyorGovde />}>
+      <Ekran {...g} />
+    </Suspense>
+  );
+}
+
+/**
+ * Each screen is plugged in here as it is built, loaded when first opened; an entry whose screen is
+ * missing opens nothing. An entry reads:
+ *   devices: tembel(() => import('../devices/DevicesScreen'), (m) => m.DevicesScreen),
+ * where the module's component takes the SayfaGirdisi fields it needs (uuid, logout, …).
  *   devices: DevicesScreen(uuid, logout)          automations: AutomationsScreen(uuid, logout)
  *   energy: EnergyScreen(uuid, yonetici, logout)  history: HistoryScreen(uuid, logout)
  *   settings: HomeSettingsScreen(uuid, logout, basla)
