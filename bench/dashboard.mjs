@@ -532,6 +532,16 @@ async function main() {
       log(`cold start ${i + 1}/${RUNS}`);
       cold.push(await soguk(browser, url, state));
     }
+    if (args.get('cold-only') === 'true') {
+      for (const [i, c] of cold.entries())
+        console.log(
+          `cold ${i + 1}: shell ${c.kabuk.toFixed(0)} ms, card ${c.kart.toFixed(0)} ms, live ${c.canli.toFixed(0)} ms`,
+        );
+      console.log(
+        `median: shell ${medyan(cold.map((c) => c.kabuk)).toFixed(0)} ms, card ${medyan(cold.map((c) => c.kart)).toFixed(0)} ms, live ${medyan(cold.map((c) => c.canli)).toFixed(0)} ms`,
+      );
+      return;
+    }
     const runs = [];
     for (let i = 0; i < RUNS; i++) {
       log(`poll run ${i + 1}/${RUNS}`);

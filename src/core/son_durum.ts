@@ -65,17 +65,26 @@ export interface SonDurumDeposu {
   oku(home: string): Promise<SonDurumKaydi | null>;
   /** Keeps a fresh copy; fire and forget. */
   yaz(k: SonDurumKaydi): void;
+  /** The copy of that home when it has already been read (no waiting), else null. */
+  hazir?(home: string): SonDurumKaydi | null;
 }
 
 // Read once per process; later reads and writes go through this copy.
 let bellek: Promise<SonDurumKaydi | null> | null = null;
+let okunan: SonDurumKaydi | null = null;
+const sakla = (k: SonDurumKaydi | null): SonDurumKaydi | null => (okunan = k);
 
 export const SonDurum: SonDurumDeposu & { temizle(): Promise<void> } = {
   oku(home: string): Promise<SonDurumKaydi | null> {
     bellek ??= platform()
       .prefs.get(SON_DURUM_ANAHTARI)
-      .then(sonDurumOku, () => null);
+      .then(sonDurumOku, () => null)
+      .then(sakla);
     return bellek.then((k) => (k && k.home === home ? k : null));
+  },
+
+  hazir(home: string): SonDurumKaydi | null {
+    return okunan && okunan.home === home ? okunan : null;
   },
 
   yaz(k: SonDurumKaydi): void {
@@ -84,20 +93,20 @@ export const SonDurum: SonDurumDeposu & { temizle(): Promise<void> } = {
     if (token === null || token === '') return;
     const text = sonDurumMetni(k);
     if (text.length > SON_DURUM_SINIRI) {
-      bellek = Promise.resolve(null);
+      bellek = Promise.resolve(sakla(null));
       platform()
         .prefs.remove(SON_DURUM_ANAHTARI)
         .catch(() => undefined);
       return;
     }
-    bellek = Promise.resolve(k);
+    bellek = Promise.resolve(sakla(k));
     platform()
       .prefs.set(SON_DURUM_ANAHTARI, text)
       .catch(() => undefined);
   },
 
   async temizle(): Promise<void> {
-    bellek = Promise.resolve(null);
+    bellek = Promise.resolve(sakla(null));
     try {
       await platform().prefs.remove(SON_DURUM_ANAHTARI);
     } catch {

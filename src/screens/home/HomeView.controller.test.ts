@@ -475,6 +475,13 @@ describe('the last-known dashboard', () => {
     k.view.dispose();
   });
 
+  it('a copy the shell has already read is there from the first snapshot', () => {
+    const k0 = kopya([varlik('light.a', 'on')]);
+    const k = kur([varlik('light.a', 'off')], spec(), { ...depo(k0).d, hazir: (h) => (h === EV ? k0 : null) });
+    const s = k.view.anlik();
+    expect([s.yukleniyor, s.bayat, s.ents[0]?.state]).toEqual([false, ZAMAN, 'on']);
+  });
+
   it('a copy of another home, or one whose entity text is broken, is not shown', async () => {
     for (const k0 of [kopya([], { home: 'baska' }), kopya([], { entsMetin: '{"status":true,"data":[' })]) {
       const k = kur([varlik('light.a', 'off')], spec(), depo(k0).d);

@@ -4,7 +4,7 @@ import { ApiError, seg } from '../../core/api';
 import type { JsonObject, JsonValue } from '../../core/json';
 import { metinAlan, nesneMi } from '../../core/json';
 import { Area, Ent, Home, Scene } from '../../core/models';
-import { SonDurum, type SonDurumDeposu } from '../../core/son_durum';
+import { SonDurum, type SonDurumDeposu, type SonDurumKaydi } from '../../core/son_durum';
 import type { Section, UiSpec } from '../../core/ui_spec';
 import { ayniImza, VarlikOkuyucu } from './varlikOkuyucu';
 
@@ -424,6 +424,10 @@ export class HomeView extends Yayinci<HomeSnapshot> {
       bayat: null,
     };
     this.sonDurum = deps.sonDurum ?? SonDurum;
+    // A copy already read (the shell read it to show this home) is shown from the first frame.
+    const hazir = this.sonDurum.hazir?.(deps.ev.uuid);
+    const d = hazir ? this.sonDurumDurumu(hazir) : null;
+    if (d) this.snap = { ...this.snap, ...d };
   }
 
   // ---- store for useSyncExternalStore ----
@@ -594,15 +598,21 @@ export class HomeView extends Yayinci<HomeSnapshot> {
   private async sonDurumGoster(uuid: string): Promise<void> {
     const k = await this.sonDurum.oku(uuid).catch(() => null);
     if (!k || !this.shown || this.canli || !this.snap.yukleniyor || this.snap.ev.uuid !== uuid) return;
+    const d = this.sonDurumDurumu(k);
+    if (d) this.ciz(d);
+  }
+
+  /** The snapshot fields of a kept copy (null when its entity text cannot be read). */
+  private sonDurumDurumu(k: SonDurumKaydi): Partial<HomeSnapshot> | null {
     let ents: Ent[];
     try {
       // Also primes the reader: a live answer equal to the copy is recognised by its text.
       ents = this.okuyucu.oku(200, k.entsMetin);
     } catch {
-      return;
+      return null;
     }
     this.sonListe = ents;
-    this.ciz({
+    return {
       ev: Home.fromJson(k.ev),
       alanlar: listeOku(k.alanlar, (o) => Area.fromJson(o)),
       ents,
@@ -611,7 +621,7 @@ export class HomeView extends Yayinci<HomeSnapshot> {
       bildirimler: k.bildirimler,
       yukleniyor: false,
       bayat: k.zaman,
-    });
+    };
   }
 
   /** Full load; also the pull-down refresh. Failures go to the caller. */
