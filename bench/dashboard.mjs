@@ -280,6 +280,7 @@ async function newContext(browser, kontrol, storageState) {
         await route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: kontrol.taban });
         return;
       }
+      kontrol.url ??= route.request().url();
       if (!kontrol.base || kontrol.mode === 'real') {
         const res = await route.fetch();
         const text = await res.text();
@@ -420,9 +421,8 @@ async function calistir(browser, url, state, heap) {
   await page.waitForSelector('.m7r-dc', { timeout: 120_000 });
   const cards = await page.locator('.m7r-dc').count();
   await waitPolls(kontrol, 2);
-  const entUrl = await page.evaluate(
-    () => performance.getEntriesByType('resource').find((r) => /\/entities\?exposed=1$/.test(r.name))?.name ?? '',
-  );
+  // The app may fetch it from a worker, whose requests the page's resource timing does not list.
+  const entUrl = kontrol.url;
   // The one-change case changes an entity whose card is built (the first device card on the page).
   kontrol.gorunen = await page.locator('.m7r-dc').first().getAttribute('data-entity');
   const r = { cards };

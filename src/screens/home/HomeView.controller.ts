@@ -7,6 +7,7 @@ import { Area, Ent, Home, Scene } from '../../core/models';
 import { SonDurum, type SonDurumDeposu, type SonDurumKaydi } from '../../core/son_durum';
 import type { Section, UiSpec } from '../../core/ui_spec';
 import { ayniImza, VarlikOkuyucu } from './varlikOkuyucu';
+import type { VarlikKaynagi } from './yoklamaIscisi';
 
 export { listeImzasi } from './varlikOkuyucu';
 
@@ -369,6 +370,8 @@ export interface HomeViewDeps {
   zamanlayici?: Zamanlayici;
   /** The kept copy of the last full load (the preferences store by default). */
   sonDurum?: SonDurumDeposu;
+  /** Fetches the entity list off the interface thread (the poll worker); without it, `api.getOku`. */
+  varlikKaynagi?: VarlikKaynagi;
 }
 
 const varsayilanZamanlayici: Zamanlayici = {
@@ -537,6 +540,7 @@ export class HomeView extends Yayinci<HomeSnapshot> {
   dispose(): void {
     this.shown = false;
     this.durdur();
+    this.d.varlikKaynagi?.kapat();
     this.birakAktif?.();
     this.birakAktif = null;
   }
@@ -634,7 +638,7 @@ export class HomeView extends Yayinci<HomeSnapshot> {
     const [evJ, alanJ, entJ, sahneJ] = await hepsiBitince([
       this.d.api.get(yol),
       this.d.api.get(yol + '/areas'),
-      this.d.api.getOku(yol + '/entities?exposed=1', this.okuyucu.oku),
+      this.varliklar(yol),
       sahneIste ? this.d.api.get(yol + '/scenes') : Promise.resolve(null),
     ]);
     // An answer for a home that is no longer selected is dropped.
@@ -668,6 +672,13 @@ export class HomeView extends Yayinci<HomeSnapshot> {
       });
   }
 
+  /** The entity list of the home at `yol`, through the poll worker when there is one. */
+  private varliklar(yol: string): Promise<Ent[]> {
+    const path = yol + '/entities?exposed=1';
+    const k = this.d.varlikKaynagi;
+    return k ? k.getir(path, this.okuyucu) : this.d.api.getOku(path, this.okuyucu.oku);
+  }
+
   /** (Re)starts the poll timer; runs only in the foreground. */
   yoklamaBasla(): void {
     this.durdur();
@@ -687,7 +698,7 @@ export class HomeView extends Yayinci<HomeSnapshot> {
     const yol = '/homes/' + seg(uuid);
     try {
       // An answer equal to the last one comes back as the same list, recognised before any parsing.
-      const ents = await this.d.api.getOku(yol + '/entities?exposed=1', this.okuyucu.oku);
+      const ents = await this.varliklar(yol);
       if (this.snap.ev.uuid !== uuid) return;
       this.canli = true;
       this.sonBasari = this.simdi().getTime();

@@ -25,6 +25,7 @@ import {
   type PanoYapisi,
   type Sayimlar,
 } from './HomeView.controller';
+import { YoklamaIscisi } from './yoklamaIscisi';
 import { GorunurlukBaglami, GorunurlukGozcusu, gozcuVar, useGorunur } from './gorunurluk';
 import './HomeView.css';
 
@@ -51,6 +52,8 @@ export function HomeViewEkrani({ ev, spec, logout, onEv }: HomeViewEkraniProps) 
         onEv: (h) => girdiler.current.onEv(h),
         bildir: (metin, hata) => void bildir(view, metin, { hata }),
         onActiveChange: (cb) => platform().app.onActiveChange(cb),
+        // Polls are fetched, compared and cut off the interface thread where the platform has workers.
+        ...(typeof Worker !== 'undefined' ? { varlikKaynagi: new YoklamaIscisi() } : {}),
       }),
   );
   useEffect(() => {

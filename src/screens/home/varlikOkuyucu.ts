@@ -4,6 +4,9 @@
 import { zarfiAc } from '../../core/api';
 import { nesneMi, parseJson } from '../../core/json';
 import { Ent } from '../../core/models';
+import { dilimle, type Dilimler } from './dilimle';
+
+export { dilimle } from './dilimle';
 
 // Records never change, so each one's signature is computed once (a poll compares hundreds of them).
 const imzalar = new WeakMap<Ent, string>();
@@ -42,131 +45,6 @@ export function kartAnahtari(e: Ent): string {
   );
 }
 
-interface Dilimler {
-  /** Text of the envelope with the data array replaced by null. */
-  zarf: string;
-  /** JSON text of each element of the data array, in order. */
-  ogeler: string[];
-}
-
-const BOSLUK = (c: number): boolean => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
-
-/**
- * Cuts an envelope text `{"status":…,"data":[…],…}` into its data array's element texts, without
- * parsing them. Gives null for anything else (no single "data" array, odd punctuation): the caller then
- * reads the answer the ordinary way, which also raises the right error for an answer that is no JSON.
- */
-export function dilimle(t: string): Dilimler | null {
-  const n = t.length;
-  let i = 0;
-  const bosluk = (): void => {
-    while (i < n && BOSLUK(t.charCodeAt(i))) i++;
-  };
-  // Skips a string starting at i (on the quote); false when it does not end.
-  const metin = (): boolean => {
-    i++;
-    while (i < n) {
-      const c = t.charCodeAt(i);
-      if (c === 0x5c) i += 2;
-      else if (c === 0x22) {
-        i++;
-        return true;
-      } else i++;
-    }
-    return false;
-  };
-  // Skips one value starting at i; its inside is checked by the parser whenever it is parsed.
-  const deger = (): boolean => {
-    const c = t.charCodeAt(i);
-    if (c === 0x22) return metin();
-    if (c === 0x7b || c === 0x5b) {
-      let derinlik = 0;
-      while (i < n) {
-        const d = t.charCodeAt(i);
-        if (d === 0x22) {
-          if (!metin()) return false;
-          continue;
-        }
-        if (d === 0x7b || d === 0x5b) derinlik++;
-        else if (d === 0x7d || d === 0x5d) {
-          derinlik--;
-          if (derinlik === 0) {
-            i++;
-            return true;
-          }
-        }
-        i++;
-      }
-      return false;
-    }
-    const bas = i;
-    while (i < n) {
-      const d = t.charCodeAt(i);
-      if (d === 0x2c || d === 0x7d || d === 0x5d || BOSLUK(d)) break;
-      i++;
-    }
-    return i > bas;
-  };
-
-  bosluk();
-  if (t.charCodeAt(i) !== 0x7b) return null;
-  i++;
-  let ogeler: string[] | null = null;
-  let veriBas = -1;
-  let veriSon = -1;
-  bosluk();
-  if (t.charCodeAt(i) === 0x7d) return null;
-  for (;;) {
-    bosluk();
-    if (t.charCodeAt(i) !== 0x22) return null;
-    const anahtarBas = i;
-    if (!metin()) return null;
-    const hamAnahtar = t.slice(anahtarBas + 1, i - 1);
-    let anahtar = hamAnahtar;
-    if (hamAnahtar.includes('\\')) {
-      try {
-        anahtar = JSON.parse('"' + hamAnahtar + '"') as string;
-      } catch {
-        return null;
-      }
-    }
-    bosluk();
-    if (t.charCodeAt(i) !== 0x3a) return null;
-    i++;
-    bosluk();
-    if (anahtar === 'data') {
-      // A second "data" would win in JSON.parse; leave such answers to the ordinary reading.
-      if (ogeler !== null || t.charCodeAt(i) !== 0x5b) return null;
-      veriBas = i;
-      i++;
-      ogeler = [];
-      bosluk();
-      if (t.charCodeAt(i) === 0x5d) i++;
-      else
-        for (;;) {
-          bosluk();
-          const bas = i;
-          if (!deger()) return null;
-          ogeler.push(t.slice(bas, i));
-          bosluk();
-          const c = t.charCodeAt(i);
-          i++;
-          if (c === 0x5d) break;
-          if (c !== 0x2c) return null;
-        }
-      veriSon = i;
-    } else if (!deger()) return null;
-    bosluk();
-    const c = t.charCodeAt(i);
-    i++;
-    if (c === 0x7d) break;
-    if (c !== 0x2c) return null;
-  }
-  bosluk();
-  if (i < n || ogeler === null) return null;
-  return { zarf: t.slice(0, veriBas) + 'null' + t.slice(veriSon), ogeler };
-}
-
 /**
  * The entity list reader of one dashboard. `oku` is handed to the REST client in place of the envelope
  * reader; it gives the same array object as last time when nothing a record holds changed.
@@ -179,11 +57,34 @@ export class VarlikOkuyucu {
 
   /** The text of the last answer read (null before the first, or after a change of home). */
   get sonMetin(): string | null {
+    // An answer that came cut has no text of its own; the same list in an envelope stands for it.
+    if (this.metin === null && this.kayitlar.length > 0)
+      return '{"status":true,"data":[' + this.ogeler.join(',') + ']}';
     return this.metin;
+  }
+
+  /** The element texts of the last answer, with some replaced (a worker's difference). */
+  ogelerFark(n: number, degisen: readonly [number, string][]): string[] | null {
+    const o: (string | undefined)[] = [];
+    for (let i = 0; i < n; i++) o.push(this.ogeler[i]);
+    for (const [i, t] of degisen) if (i >= 0 && i < n) o[i] = t;
+    for (let i = 0; i < n; i++) if (typeof o[i] !== 'string') return null;
+    return o as string[];
+  }
+
+  /** How many element texts the reader holds. */
+  get dilimSayisi(): number {
+    return this.ogeler.length;
+  }
+
+  /** The list of the last answer read. */
+  get simdiki(): Ent[] {
+    return this.liste;
   }
 
   /** Forgets the last answer (another home). */
   sifirla(): void {
+    this.surum = 0;
     this.metin = null;
     this.ogeler = [];
     this.kayitlar = [];
@@ -191,9 +92,20 @@ export class VarlikOkuyucu {
   }
 
   readonly oku = (status: number, text: string): Ent[] => {
+    this.surum = 0;
     if (text === this.metin) return this.liste;
-    const d = dilimle(text);
-    if (d === null) return this.tamOku(status, text);
+    return this.okuDilimli(status, text, dilimle(text));
+  };
+
+  /**
+   * Which answer of the poll worker this reader holds (0: none); the worker answers "unchanged" only
+   * when it last sent this reader that very answer.
+   */
+  surum = 0;
+
+  /** An answer the poll worker has already cut (or could not: `d` null). */
+  okuDilimli(status: number, text: string | null, d: Dilimler | null): Ent[] {
+    if (d === null) return this.tamOku(status, text ?? '');
     // Status and error of the envelope, as the ordinary reader sees them (throws the ApiError of a failure).
     zarfiAc(status, d.zarf);
     const eskiOgeler = this.ogeler;
@@ -220,12 +132,12 @@ export class VarlikOkuyucu {
       try {
         v = parseJson(o);
       } catch {
-        return this.tamOku(status, text);
+        return this.tamOku(status, text ?? '');
       }
       kayitlar[i] = nesneMi(v) ? this.kayit(Ent.fromJson(v), i) : null;
     }
     return this.kaydet(text, d.ogeler, kayitlar);
-  };
+  }
 
   /** A new record, or the old one of that entity when everything a card draws is the same. */
   private kayit(e: Ent, i: number): Ent {
@@ -244,7 +156,7 @@ export class VarlikOkuyucu {
     return this.kaydet(text, [], kayitlar);
   }
 
-  private kaydet(text: string, ogeler: string[], kayitlar: (Ent | null)[]): Ent[] {
+  private kaydet(text: string | null, ogeler: string[], kayitlar: (Ent | null)[]): Ent[] {
     const liste: Ent[] = [];
     for (const k of kayitlar) if (k !== null) liste.push(k);
     const onceki = this.liste;
