@@ -1,13 +1,15 @@
-// Dashboard redraw benchmark: production build + demo cloud (500 entities) in chromium at 4x CPU throttling.
+// Dashboard benchmark: production build + demo cloud (500 entities) in chromium at 4x CPU throttling.
 //
-// Prints, per poll: React commits, device-card renders and script milliseconds for an unchanged poll, a
-// poll with one changed entity and a poll where every entity changed; the JS heap growth over many
-// polls; and the cold start from navigation to the first painted device card. See bench/README.md.
+// Measures the renderer's main thread from a Chromium trace (every task, including the promise
+// continuations where a poll's fetch, parse and diff run), compares an unchanged poll with the floor of
+// fetch + JSON.parse of the same answer in the same page and run, and prints target vs measured with
+// medians over several runs. It prints figures and never fails on one. See bench/README.md.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { kB, paketOlc } from '../scripts/size.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 // Options as --name=value or --name value; a bare --name is true.
@@ -20,23 +22,30 @@ for (let i = 2, argv = process.argv; i < argv.length; i++) {
   else if (argv[i + 1] !== undefined && !argv[i + 1].startsWith('--')) args.set(k, argv[++i]);
   else args.set(k, 'true');
 }
-const POLLS = Number(args.get('polls') ?? 10);
+const RUNS = Number(args.get('runs') ?? 3);
+// --profile: also prints the functions with the most self time over a few one-change polls.
+const PROFIL = args.get('profile') === 'true';
+const POLLS = Number(args.get('polls') ?? 6);
 const HEAP_POLLS = Number(args.get('heap-polls') ?? 200);
+const TAP_DELAY = Number(args.get('tap-delay') ?? 60);
 const ENTITIES = String(args.get('entities') ?? 500);
 const THROTTLE = Number(args.get('throttle') ?? 4);
 const POLL_S = 2; // the shortest period the app accepts; the description is rewritten to it
+const DIST = String(args.get('dist') ?? 'dist');
 const CHROMIUM = process.env.M7R_CHROMIUM ?? '/usr/bin/chromium';
 const DEMO = {
   email: process.env.M7R_DEMO_EMAIL ?? 'demo@m7r.net',
   password: process.env.M7R_DEMO_PASSWORD ?? 'demo1234',
 };
+const ENT_YOLU = /\/v1\/homes\/[^/]+\/entities\?exposed=1$/;
+const uyu = (ms) => new Promise((r) => setTimeout(r, ms));
 
 function log(...m) {
   console.error('[bench]', ...m);
 }
 
 function build() {
-  if (args.get('no-build') === 'true' && existsSync(join(ROOT, 'dist/index.html'))) return;
+  if (DIST !== 'dist' || (args.get('no-build') === 'true' && existsSync(join(ROOT, 'dist/index.html')))) return;
   log('npx vite build');
   const r = spawnSync('npx', ['vite', 'build'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
   if (r.status !== 0) throw new Error('vite build failed');
@@ -46,13 +55,7 @@ function startCloud() {
   return new Promise((resolve, reject) => {
     const proc = spawn(process.execPath, ['cloud/main.ts'], {
       cwd: ROOT,
-      env: {
-        ...process.env,
-        M7R_CLOUD_PORT: '0',
-        M7R_SEED_ENTITIES: ENTITIES,
-        M7R_APP_DIST: 'dist',
-        M7R_CLOUD_ADMIN: '1',
-      },
+      env: { ...process.env, M7R_CLOUD_PORT: '0', M7R_SEED_ENTITIES: ENTITIES, M7R_APP_DIST: DIST },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let out = '';
@@ -71,9 +74,19 @@ function startCloud() {
   });
 }
 
-// Runs in the page before any of its scripts: counts React commits and (through DevCard) card renders.
+// Runs in the page before any of its scripts: counts React commits and (through DevCard) card renders,
+// stamps the first frames of the start, and records taps (event timing and the frame of the pending look).
 function instrument() {
-  window.__m7rBench = { kartCizimi: 0, commits: 0, ilkKart: 0 };
+  const b = (window.__m7rBench = {
+    kartCizimi: 0,
+    commits: 0,
+    kabuk: 0,
+    ilkKart: 0,
+    canli: 0,
+    olaylar: [],
+    dokunma: null,
+    bekleyenGecikme: [],
+  });
   let id = 0;
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
@@ -84,24 +97,53 @@ function instrument() {
       return id;
     },
     onCommitFiberRoot() {
-      window.__m7rBench.commits++;
+      b.commits++;
     },
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},
     onScheduleFiberRoot() {},
     checkDCE() {},
   };
-  // First dashboard paint: the first frame after a device card entered the document.
+  const kare = (f) => requestAnimationFrame(() => requestAnimationFrame(() => f(performance.now())));
+  // First frames: the shell's top bar, the first device card, and the first card without the stale mark.
   const mo = new MutationObserver(() => {
-    if (window.__m7rBench.ilkKart || !document.querySelector('.m7r-dc')) return;
-    mo.disconnect();
-    requestAnimationFrame(() => {
-      requestAnimationFrame(() => {
-        window.__m7rBench.ilkKart = performance.now();
-      });
-    });
+    if (!b.kabuk && document.querySelector('ion-header .m7r-kabuk-baslik')) {
+      b.kabuk = -1;
+      kare((t) => (b.kabuk = t));
+    }
+    const kart = document.querySelector('.m7r-dc');
+    if (!b.ilkKart && kart) {
+      b.ilkKart = -1;
+      kare((t) => (b.ilkKart = t));
+    }
+    if (!b.canli && kart && !document.querySelector('.m7r-ev-bayat')) {
+      b.canli = -1;
+      kare((t) => (b.canli = t));
+    }
+    if (b.kabuk && b.ilkKart && b.canli) mo.disconnect();
   });
-  document.addEventListener('DOMContentLoaded', () => mo.observe(document.body, { childList: true, subtree: true }));
+  document.addEventListener('DOMContentLoaded', () =>
+    mo.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] }),
+  );
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) if (e.interactionId) b.olaylar.push({ id: e.interactionId, d: e.duration });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  // A tap's pending look: from the pointerdown's time stamp to the frame that shows the pending class.
+  document.addEventListener(
+    'pointerdown',
+    (e) => {
+      const hedef = e.target instanceof Element ? e.target.closest('.m7r-dc') : null;
+      if (!hedef) return;
+      const t0 = e.timeStamp;
+      const bak = new MutationObserver(() => {
+        if (!hedef.classList.contains('m7r-dc-bekliyor')) return;
+        bak.disconnect();
+        requestAnimationFrame((t) => b.bekleyenGecikme.push(t - t0));
+      });
+      bak.observe(hedef, { attributes: true, attributeFilter: ['class'] });
+    },
+    true,
+  );
 }
 
 /** Serves the entity list from the bench's own copy so that each poll brings exactly the change asked for. */
@@ -110,13 +152,20 @@ class Kontrol {
   mode = 'real';
   served = 0;
   tick = 0;
+  sonServis = 0;
+  dinleyen = null;
   body() {
     const env = structuredClone(this.base);
     const list = env.data;
     this.tick++;
     if (this.mode === 'one') {
-      const e = list.find((x) => x.domain === 'switch') ?? list[0];
-      e.state = this.tick % 2 ? 'on' : 'off';
+      // An entity whose card is on screen (set by the run), so that its card is built and redraws.
+      const e = list.find((x) => x.entity_id === this.gorunen) ?? list[0];
+      e.state = ['light', 'switch', 'fan', 'input_boolean', 'binary_sensor'].includes(e.domain)
+        ? this.tick % 2
+          ? 'on'
+          : 'off'
+        : String(this.tick % 2 ? 20 : 21);
     } else if (this.mode === 'all') {
       for (const e of list) {
         if (['light', 'switch', 'binary_sensor', 'fan', 'input_boolean'].includes(e.domain))
@@ -129,49 +178,95 @@ class Kontrol {
   }
 }
 
-async function metrics(cdp) {
-  const { metrics: m } = await cdp.send('Performance.getMetrics');
-  return Object.fromEntries(m.map((x) => [x.name, x.value]));
-}
-
 async function counters(page) {
   return page.evaluate(() => ({ commits: window.__m7rBench.commits, kart: window.__m7rBench.kartCizimi }));
 }
 
 async function waitPolls(kontrol, n) {
   const target = kontrol.served + n;
-  while (kontrol.served < target) await new Promise((r) => setTimeout(r, 50));
+  while (kontrol.served < target) await uyu(25);
 }
 
-async function measure(page, cdp, kontrol, mode, n) {
-  kontrol.mode = mode;
-  // Let one poll of the new mode pass so that a change of mode is not counted as a change.
-  await waitPolls(kontrol, 1);
-  await new Promise((r) => setTimeout(r, 600));
-  const c0 = await counters(page);
-  const m0 = await metrics(cdp);
-  await waitPolls(kontrol, n);
-  await new Promise((r) => setTimeout(r, 1200)); // the last poll's work ends
-  const c1 = await counters(page);
-  const m1 = await metrics(cdp);
-  return {
-    commits: (c1.commits - c0.commits) / n,
-    kart: (c1.kart - c0.kart) / n,
-    scriptMs: ((m1.ScriptDuration - m0.ScriptDuration) * 1000) / n,
-    layoutMs:
-      (((m1.LayoutDuration ?? 0) -
-        (m0.LayoutDuration ?? 0) +
-        (m1.RecalcStyleDuration ?? 0) -
-        (m0.RecalcStyleDuration ?? 0)) *
-        1000) /
-      n,
-  };
+// ---- traces ----
+
+const KATEGORILER = ['toplevel', 'disabled-by-default-devtools.timeline', 'devtools.timeline', 'blink.user_timing'];
+
+async function izle(browser, page, f) {
+  await browser.startTracing(page, { categories: KATEGORILER });
+  await page.evaluate(() => performance.mark('m7r-bench-bas'));
+  await f();
+  await page.evaluate(() => performance.mark('m7r-bench-son'));
+  const buf = await browser.stopTracing();
+  return JSON.parse(buf.toString('utf8')).traceEvents;
 }
 
-async function newContext(browser, cloudUrl, kontrol, storageState) {
+/** Main-thread tasks of the page's renderer (the renderer thread that ran the marks). */
+function gorevler(olaylar) {
+  const bas = olaylar.find((e) => e.name === 'm7r-bench-bas');
+  const son = olaylar.find((e) => e.name === 'm7r-bench-son');
+  if (!bas || !son) throw new Error('trace lacks the marks');
+  const isaretler = olaylar.filter((e) => e.pid === bas.pid && e.tid === bas.tid && e.cat.includes('user_timing'));
+  const tasks = olaylar
+    .filter(
+      (e) =>
+        e.pid === bas.pid &&
+        e.tid === bas.tid &&
+        e.ph === 'X' &&
+        (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
+        e.dur > 0,
+    )
+    .map((e) => ({ t: e.ts, d: e.dur }))
+    .sort((a, b) => a.t - b.t);
+  // Nested task events of the same task are merged (union of intervals).
+  const birlesik = [];
+  for (const x of tasks) {
+    const y = birlesik[birlesik.length - 1];
+    if (y && x.t <= y.t + y.d) y.d = Math.max(y.d, x.t + x.d - y.t);
+    else birlesik.push({ ...x });
+  }
+  // Where the time goes: top-level timeline events inside tasks, by name (nested events of the same name
+  // are counted once).
+  const dokum = new Map();
+  const zaman = olaylar
+    .filter(
+      (e) =>
+        e.pid === bas.pid &&
+        e.tid === bas.tid &&
+        e.ph === 'X' &&
+        e.cat.includes('devtools.timeline') &&
+        e.name !== 'RunTask' &&
+        e.ts >= bas.ts &&
+        e.ts <= son.ts,
+    )
+    .sort((a, b) => a.ts - b.ts);
+  const acik = [];
+  for (const e of zaman) {
+    while (acik.length && acik[acik.length - 1] <= e.ts) acik.pop();
+    if (acik.length === 0) dokum.set(e.name, (dokum.get(e.name) ?? 0) + e.dur / 1000);
+    acik.push(e.ts + e.dur);
+  }
+  return { bas: bas.ts, son: son.ts, gorevler: birlesik, isaretler, dokum };
+}
+
+/** Busy time (ms) and the longest task (ms) inside [a, b] (trace microseconds). */
+function mesgul(g, a, b) {
+  let toplam = 0;
+  let enUzun = 0;
+  for (const x of g.gorevler) {
+    const s = Math.max(x.t, a);
+    const e = Math.min(x.t + x.d, b);
+    if (e > s) toplam += e - s;
+    if (x.t >= a && x.t < b) enUzun = Math.max(enUzun, x.d);
+  }
+  return { ms: toplam / 1000, enUzunMs: enUzun / 1000 };
+}
+
+// ---- one run ----
+
+async function newContext(browser, kontrol, storageState) {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR', storageState });
   await ctx.addInitScript(instrument);
-  // A shorter poll period makes the heap run shorter; the app reads it from the description.
+  // A shorter poll period makes the runs shorter; the app reads it from the description.
   await ctx.route('**/v1/app/ui?**', async (route) => {
     const res = await route.fetch();
     const env = await res.json();
@@ -179,93 +274,340 @@ async function newContext(browser, cloudUrl, kontrol, storageState) {
     await route.fulfill({ response: res, body: JSON.stringify(env) });
   });
   if (kontrol) {
-    await ctx.route(/\/v1\/homes\/[^/]+\/entities\?exposed=1$/, async (route) => {
+    await ctx.route(ENT_YOLU, async (route) => {
+      // The floor's own fetches get the unchanged copy and are not polls.
+      if (route.request().headers()['x-m7r-taban'] === '1') {
+        await route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: kontrol.taban });
+        return;
+      }
+      kontrol.url ??= route.request().url();
       if (!kontrol.base || kontrol.mode === 'real') {
         const res = await route.fetch();
         const text = await res.text();
-        kontrol.base ??= JSON.parse(text);
+        if (!kontrol.base) {
+          kontrol.base = JSON.parse(text);
+          kontrol.taban = text;
+        }
         kontrol.served++;
         await route.fulfill({ response: res, body: text });
         return;
       }
+      const body = kontrol.mode === 'same' ? kontrol.taban : kontrol.body();
+      await route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body });
       kontrol.served++;
-      await route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: kontrol.body() });
+      kontrol.dinleyen?.();
     });
   }
   return ctx;
 }
 
+/** Main-thread ms per poll, longest task, commits and card renders per poll, for one mode. */
+async function pollOlc(browser, page, kontrol, mode) {
+  kontrol.mode = mode;
+  // One poll of the new mode first, so that the change of mode is not counted as a change.
+  await waitPolls(kontrol, 1);
+  await uyu(900);
+  const c0 = await counters(page);
+  const ev = await izle(browser, page, async () => {
+    await waitPolls(kontrol, POLLS);
+    await uyu(1200); // the last poll's work ends
+  });
+  const c1 = await counters(page);
+  const g = gorevler(ev);
+  const m = mesgul(g, g.bas, g.son);
+  log(
+    `${mode}: per poll ` +
+      [...g.dokum]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 8)
+        .map(([k, v]) => `${k} ${(v / POLLS).toFixed(1)}`)
+        .join(', '),
+  );
+  return {
+    ms: m.ms / POLLS,
+    enUzunMs: m.enUzunMs,
+    commits: (c1.commits - c0.commits) / POLLS,
+    kart: (c1.kart - c0.kart) / POLLS,
+  };
+}
+
+async function profilAl(cdp, kontrol, mode) {
+  kontrol.mode = mode;
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  await waitPolls(kontrol, 5);
+  await uyu(1200);
+  const { profile } = await cdp.send('Profiler.stop');
+  const dt = new Map();
+  const ids = new Map(profile.nodes.map((n) => [n.id, n]));
+  for (let i = 0; i < profile.samples.length; i++) {
+    const n = ids.get(profile.samples[i]);
+    const f = n.callFrame;
+    const k = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
+    dt.set(k, (dt.get(k) ?? 0) + (profile.timeDeltas[i] ?? 0));
+  }
+  console.error(`profile (${mode}), self ms over 5 polls:`);
+  for (const [k, v] of [...dt].sort((a, b) => b[1] - a[1]).slice(0, 25))
+    console.error('  ', (v / 1000).toFixed(1).padStart(7), k);
+}
+
+/** The floor: fetch + JSON.parse of the same answer in the page, between polls. */
+async function tabanOlc(browser, page, kontrol, url) {
+  kontrol.mode = 'same';
+  const ev = await izle(browser, page, async () => {
+    for (let i = 0; i < 3; i++) {
+      await waitPolls(kontrol, 1);
+      await uyu(500);
+      await page.evaluate(async (u) => {
+        for (let j = 0; j < 3; j++) {
+          performance.mark('m7r-taban-bas');
+          const r = await fetch(u, { headers: { 'x-m7r-taban': '1', Accept: 'application/json' }, cache: 'no-store' });
+          JSON.parse(await r.text());
+          performance.mark('m7r-taban-son');
+          await new Promise((res) => setTimeout(res, 30));
+        }
+      }, url);
+    }
+  });
+  const g = gorevler(ev);
+  const bas = g.isaretler.filter((e) => e.name === 'm7r-taban-bas').map((e) => e.ts);
+  const son = g.isaretler.filter((e) => e.name === 'm7r-taban-son').map((e) => e.ts);
+  let t = 0;
+  for (let i = 0; i < bas.length; i++) t += mesgul(g, bas[i], son[i]).ms;
+  return t / bas.length;
+}
+
+/** Taps a switch whose card is on screen and not pending; gives its event duration and pending-look delay. */
+async function dokun(page, sirasi) {
+  const kutular = await page
+    .locator('.m7r-dc:not(.m7r-dc-bekliyor) .m7r-dc-anahtar:not([disabled])')
+    .evaluateAll((els) =>
+      els
+        .map((el) => el.getBoundingClientRect())
+        .filter((b) => b.top > 80 && b.bottom < innerHeight - 80)
+        .map((b) => ({ x: b.x, y: b.y, width: b.width, height: b.height })),
+    );
+  const kutu = kutular[sirasi];
+  if (!kutu) throw new Error('no switch on screen');
+  return kutu;
+}
+
+async function dokunmaSonucu(page, once) {
+  await uyu(1500);
+  return page.evaluate((n) => {
+    const b = window.__m7rBench;
+    const ids = [...new Set(b.olaylar.slice(n.olay).map((e) => e.id))];
+    const inp = ids.map((id) => Math.max(...b.olaylar.filter((e) => e.id === id).map((e) => e.d)));
+    return { inp: inp.length ? Math.max(...inp) : 0, bekleyen: b.bekleyenGecikme.slice(n.bek) };
+  }, once);
+}
+
+async function sayaclar(page) {
+  return page.evaluate(() => ({
+    olay: window.__m7rBench.olaylar.length,
+    bek: window.__m7rBench.bekleyenGecikme.length,
+  }));
+}
+
+async function calistir(browser, url, state, heap) {
+  const kontrol = new Kontrol();
+  const ctx = await newContext(browser, kontrol, state);
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.goto(url + '/');
+  await page.waitForSelector('.m7r-dc', { timeout: 120_000 });
+  const cards = await page.locator('.m7r-dc').count();
+  await waitPolls(kontrol, 2);
+  // The app may fetch it from a worker, whose requests the page's resource timing does not list.
+  const entUrl = kontrol.url;
+  // The one-change case changes an entity whose card is built (the first device card on the page).
+  kontrol.gorunen = await page.locator('.m7r-dc').first().getAttribute('data-entity');
+  const r = { cards };
+  r.taban = await tabanOlc(browser, page, kontrol, entUrl);
+  r.same = await pollOlc(browser, page, kontrol, 'same');
+  r.one = await pollOlc(browser, page, kontrol, 'one');
+  if (PROFIL) await profilAl(cdp, kontrol, 'one');
+  r.all = await pollOlc(browser, page, kontrol, 'all');
+
+  // A tap while idle, then a tap in the middle of an all-changed poll's work, on cards in view.
+  await page
+    .locator('.m7r-grup')
+    .first()
+    .evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  await uyu(500);
+  kontrol.mode = 'same';
+  await waitPolls(kontrol, 1);
+  await uyu(600);
+  let n = await sayaclar(page);
+  let k = await dokun(page, 0);
+  await page.mouse.click(k.x + k.width / 2, k.y + k.height / 2);
+  r.tapBos = await dokunmaSonucu(page, n);
+  kontrol.mode = 'all';
+  await waitPolls(kontrol, 1);
+  await uyu(1000);
+  k = await dokun(page, 1);
+  n = await sayaclar(page);
+  await new Promise((res) => {
+    kontrol.dinleyen = () => {
+      kontrol.dinleyen = null;
+      // The answer is on its way to the page; its work starts a few milliseconds later.
+      setTimeout(() => void page.mouse.click(k.x + k.width / 2, k.y + k.height / 2).then(res), TAP_DELAY);
+    };
+  });
+  r.tapYogun = await dokunmaSonucu(page, n);
+
+  if (heap) {
+    // Baseline after a warm-up of the same kind of poll, so earlier phases' garbage is not counted.
+    kontrol.mode = 'one';
+    await waitPolls(kontrol, 20);
+    await uyu(1000);
+    const olc = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
+      const dom = await page.evaluate(() => document.getElementsByTagName('*').length);
+      return { heap: m.JSHeapUsedSize, nodes: m.Nodes, dom };
+    };
+    const h0 = await olc();
+    log(`heap run: ${HEAP_POLLS} polls of ${POLL_S} s`);
+    await waitPolls(kontrol, HEAP_POLLS);
+    await uyu(1000);
+    const h1 = await olc();
+    r.heap = { kb: (h1.heap - h0.heap) / 1024, dom0: h0.dom, dom1: h1.dom, nodes0: h0.nodes, nodes1: h1.nodes };
+  }
+  await ctx.close();
+  return r;
+}
+
+async function soguk(browser, url, state) {
+  const ctx = await newContext(browser, null, state);
+  const page = await ctx.newPage();
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  await page.goto(url + '/');
+  await page.waitForFunction(() => window.__m7rBench.canli > 0 && window.__m7rBench.kabuk > 0, null, {
+    timeout: 120_000,
+  });
+  const r = await page.evaluate(() => ({
+    kabuk: window.__m7rBench.kabuk,
+    kart: window.__m7rBench.ilkKart,
+    canli: window.__m7rBench.canli,
+  }));
+  await ctx.close();
+  return r;
+}
+
+const medyan = (xs) => {
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
 async function main() {
   build();
+  const paket = paketOlc(resolve(ROOT, DIST));
   const { proc, url } = await startCloud();
   log('cloud at', url);
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--no-sandbox'] });
   try {
-    // Log in once; later contexts start from the stored session.
-    const loginCtx = await newContext(browser, url, null);
+    // Log in once; later contexts start from the stored session (and whatever the app cached).
+    const loginCtx = await newContext(browser, null);
     const lp = await loginCtx.newPage();
     await lp.goto(url + '/');
     await lp.getByLabel('E-posta').fill(DEMO.email);
     await lp.getByLabel('Parola', { exact: true }).fill(DEMO.password);
     await lp.getByRole('button', { name: 'Giriş yap' }).click();
     await lp.waitForSelector('.m7r-dc', { timeout: 60_000 });
+    await uyu(3000);
     const state = await loginCtx.storageState();
     await loginCtx.close();
 
-    // Cold start: a fresh context (empty cache), 4x throttled, navigation to the first painted card.
-    const coldRuns = [];
-    for (let i = 0; i < 3; i++) {
-      const ctx = await newContext(browser, url, null, state);
-      const page = await ctx.newPage();
-      const cdp = await ctx.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-      await page.goto(url + '/');
-      await page.waitForFunction(() => window.__m7rBench.ilkKart > 0, null, { timeout: 120_000 });
-      coldRuns.push(await page.evaluate(() => window.__m7rBench.ilkKart));
-      await ctx.close();
+    const cold = [];
+    for (let i = 0; i < RUNS; i++) {
+      log(`cold start ${i + 1}/${RUNS}`);
+      cold.push(await soguk(browser, url, state));
+    }
+    if (args.get('cold-only') === 'true') {
+      for (const [i, c] of cold.entries())
+        console.log(
+          `cold ${i + 1}: shell ${c.kabuk.toFixed(0)} ms, card ${c.kart.toFixed(0)} ms, live ${c.canli.toFixed(0)} ms`,
+        );
+      console.log(
+        `median: shell ${medyan(cold.map((c) => c.kabuk)).toFixed(0)} ms, card ${medyan(cold.map((c) => c.kart)).toFixed(0)} ms, live ${medyan(cold.map((c) => c.canli)).toFixed(0)} ms`,
+      );
+      return;
+    }
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) {
+      log(`poll run ${i + 1}/${RUNS}`);
+      runs.push(await calistir(browser, url, state, i === RUNS - 1 && HEAP_POLLS > 0));
     }
 
-    const kontrol = new Kontrol();
-    const ctx = await newContext(browser, url, kontrol, state);
-    const page = await ctx.newPage();
-    const cdp = await ctx.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    await page.goto(url + '/');
-    await page.waitForSelector('.m7r-dc', { timeout: 120_000 });
-    const cards = await page.locator('.m7r-dc').count();
-    await waitPolls(kontrol, 2);
-
-    const rows = [];
-    rows.push(['unchanged poll', await measure(page, cdp, kontrol, 'same', POLLS)]);
-    rows.push(['one entity changed', await measure(page, cdp, kontrol, 'one', POLLS)]);
-    rows.push(['all entities changed', await measure(page, cdp, kontrol, 'all', POLLS)]);
-
-    // Heap growth: garbage-collected heap before and after many polls with one change each.
-    kontrol.mode = 'one';
-    await cdp.send('HeapProfiler.enable');
-    await cdp.send('HeapProfiler.collectGarbage');
-    const h0 = (await metrics(cdp)).JSHeapUsedSize;
-    log(`heap run: ${HEAP_POLLS} polls of ${POLL_S} s`);
-    await waitPolls(kontrol, HEAP_POLLS);
-    await new Promise((r) => setTimeout(r, 1000));
-    await cdp.send('HeapProfiler.collectGarbage');
-    const h1 = (await metrics(cdp)).JSHeapUsedSize;
-    await ctx.close();
-
-    const f = (x) => x.toFixed(1).padStart(10);
+    const md = (f) => medyan(runs.map(f));
+    const ms = (x) => (Number.isFinite(x) ? x.toFixed(1) + ' ms' : '—');
+    const heap = runs[runs.length - 1].heap;
+    const taban = md((r) => r.taban);
+    const satirlar = [
+      [
+        'unchanged poll',
+        '< floor (fetch + JSON.parse, same run)',
+        `${ms(md((r) => r.same.ms))} vs floor ${ms(taban)} (${(md((r) => r.same.ms / r.taban) * 100).toFixed(0)} %); ${md((r) => r.same.commits).toFixed(1)} commits, ${md((r) => r.same.kart).toFixed(1)} cards`,
+      ],
+      [
+        'one entity changed',
+        '≤ 10 ms; 1 commit; 1 card',
+        `${ms(md((r) => r.one.ms))}; ${md((r) => r.one.commits).toFixed(1)} commits; ${md((r) => r.one.kart).toFixed(1)} cards; longest task ${ms(md((r) => r.one.enUzunMs))}`,
+      ],
+      [
+        'all 500 changed',
+        'no task ≥ 50 ms; tap → pending ≤ 100 ms',
+        `longest task ${ms(md((r) => r.all.enUzunMs))}; ${ms(md((r) => r.all.ms))} per poll; ${md((r) => r.all.kart).toFixed(0)} cards; tap INP ${ms(md((r) => r.tapYogun.inp))}, pending look ${ms(md((r) => r.tapYogun.bekleyen[0] ?? NaN))}`,
+      ],
+      [
+        'cold start, stored session',
+        'shell + nav + last-known dashboard ≤ 400 ms',
+        `shell ${ms(medyan(cold.map((c) => c.kabuk)))}, first card ${ms(medyan(cold.map((c) => c.kart)))}, live data ${ms(medyan(cold.map((c) => c.canli)))}`,
+      ],
+      [
+        'first bundle (JS before first paint)',
+        '≤ 180 kB gzip',
+        `${kB(paket.ilk.gzip)} gzip (${paket.ilk.n} files, ${kB(paket.ilk.raw)} raw); lazy ${kB(paket.tembel.gzip)}; CSS ${kB(paket.css.gzip)}`,
+      ],
+      [
+        'tap → pending card',
+        'same frame; INP ≤ 100 ms',
+        `INP ${ms(md((r) => r.tapBos.inp))}, pending look ${ms(md((r) => r.tapBos.bekleyen[0] ?? NaN))} after the pointerdown`,
+      ],
+      [
+        `heap over ${HEAP_POLLS} polls`,
+        '≤ 20 KB after GC; DOM nodes constant',
+        heap
+          ? `${heap.kb.toFixed(1)} KB; DOM elements ${heap.dom0} → ${heap.dom1}; nodes ${heap.nodes0} → ${heap.nodes1} (one run)`
+          : 'not run',
+      ],
+    ];
     console.log(
-      `\nDashboard benchmark: ${ENTITIES} entities (${cards} cards drawn), CPU throttled ${THROTTLE}x, averages over ${POLLS} polls\n`,
+      `\nDashboard benchmark: ${ENTITIES} entities (${runs[0].cards} cards built at start), CPU throttled ${THROTTLE}x, ` +
+        `median of ${RUNS} runs, ${POLLS} polls per case; main thread from a trace (all tasks)\n`,
     );
-    console.log('case                   commits/poll  cards/poll  script ms/poll  style+layout ms/poll');
-    for (const [name, r] of rows)
-      console.log(name.padEnd(22) + f(r.commits) + '  ' + f(r.kart) + '  ' + f(r.scriptMs) + '      ' + f(r.layoutMs));
-    console.log(
-      `\nJS heap (after GC): ${(h0 / 1048576).toFixed(2)} MB -> ${(h1 / 1048576).toFixed(2)} MB over ${HEAP_POLLS} polls (${((h1 - h0) / 1024).toFixed(0)} kB)`,
-    );
-    console.log(
-      `cold start to first dashboard paint: ${coldRuns.map((x) => x.toFixed(0) + ' ms').join(', ')} (median ${[...coldRuns].sort((a, b) => a - b)[1].toFixed(0)} ms)`,
-    );
+    const w0 = Math.max(...satirlar.map((s) => s[0].length));
+    const w1 = Math.max(...satirlar.map((s) => s[1].length));
+    console.log('figure'.padEnd(w0) + ' | ' + 'target'.padEnd(w1) + ' | measured');
+    console.log('-'.repeat(w0) + '-|-' + '-'.repeat(w1) + '-|-' + '-'.repeat(40));
+    for (const [a, b, c] of satirlar) console.log(a.padEnd(w0) + ' | ' + b.padEnd(w1) + ' | ' + c);
+    console.log('\nper run:');
+    for (const [i, r] of runs.entries())
+      console.log(
+        `  run ${i + 1}: floor ${ms(r.taban)}; unchanged ${ms(r.same.ms)}; one ${ms(r.one.ms)} (${r.one.commits.toFixed(1)} commits, ${r.one.kart.toFixed(1)} cards); ` +
+          `all ${ms(r.all.ms)}, longest ${ms(r.all.enUzunMs)}; tap idle ${ms(r.tapBos.inp)}/${ms(r.tapBos.bekleyen[0])}, busy ${ms(r.tapYogun.inp)}/${ms(r.tapYogun.bekleyen[0])}`,
+      );
+    for (const [i, c] of cold.entries())
+      console.log(`  cold ${i + 1}: shell ${ms(c.kabuk)}, card ${ms(c.kart)}, live ${ms(c.canli)}`);
   } finally {
     await browser.close();
     proc.kill('SIGTERM');

@@ -1,6 +1,6 @@
 // The home dashboard against the demo cloud: what a household sees and taps.
 import type { Page } from '@playwright/test';
-import { DEMO, ekranGoruntusu, expect, girisYap, test } from './fixtures';
+import { DEMO, ekranGoruntusu, expect, girisYap, kart, kartaGit, test } from './fixtures';
 
 const HOME = '6f1d2c3b-9a4e-4c1f-8b2a-c1ce50000001';
 
@@ -22,7 +22,6 @@ async function bulutVerisi(page: Page, yol: string): Promise<unknown> {
 /** A figure as the cards write it ("5,1", "43,0 ₺", "%68", "8°") read back as a number. */
 const sayiOku = (metin: string | null): number => Number((metin ?? '').replace(/[^\d,.-]/g, '').replace(',', '.'));
 
-const kart = (page: Page, entityId: string) => page.locator(`.m7r-dc[data-entity="${entityId}"]`);
 const cihazlar = (page: Page) => page.getByRole('region', { name: 'Cihazlar' });
 
 test('the demo dashboard shows greeting, summary, tool cards, scenes, areas and device groups', async ({ page }) => {
@@ -88,7 +87,7 @@ async function araclarVeriyleUyar(page: Page): Promise<void> {
 
 test('tapping a light shows it pending, then on once the home confirms it', async ({ page }) => {
   await panoyuAc(page);
-  const k = kart(page, 'light.balkon');
+  const k = await kartaGit(page, 'light.balkon');
   const sw = k.getByRole('switch', { name: 'Balkon Işığı' });
   await expect(sw).toHaveAttribute('aria-checked', 'false');
   await sw.click();
@@ -101,14 +100,14 @@ test('tapping a light shows it pending, then on once the home confirms it', asyn
   await expect(k.getByText('AÇIK', { exact: true })).toBeVisible();
   // The home really has it on: a fresh load shows it so.
   await page.reload();
-  await expect(kart(page, 'light.balkon').getByRole('switch')).toHaveAttribute('aria-checked', 'true', {
+  await expect((await kartaGit(page, 'light.balkon')).getByRole('switch')).toHaveAttribute('aria-checked', 'true', {
     timeout: 20_000,
   });
 });
 
 test('a device that refuses reports "<name>: <reason>" on red and falls back', async ({ page }) => {
   await panoyuAc(page);
-  const k = kart(page, 'switch.bahce_sulama');
+  const k = await kartaGit(page, 'switch.bahce_sulama');
   await k.getByRole('switch', { name: 'Bahçe Sulama' }).click();
   await expect(k).toHaveClass(/m7r-dc-bekliyor/);
   const not = page.locator('ion-toast.m7r-bildirim-hata');
@@ -121,7 +120,7 @@ test('a device that refuses reports "<name>: <reason>" on red and falls back', a
 test('a command to an offline home ends with "Ev yanıt vermedi."', async ({ page, cloud }) => {
   await panoyuAc(page);
   await cloud.admin('home-online', { uuid: HOME, online: false });
-  const k = kart(page, 'switch.kahve_makinesi');
+  const k = await kartaGit(page, 'switch.kahve_makinesi');
   await k.getByRole('switch', { name: 'Kahve Makinesi' }).click();
   await expect(page.getByText('Kahve Makinesi: Ev yanıt vermedi.')).toBeVisible({ timeout: 25_000 });
   await expect(k.getByRole('switch')).toHaveAttribute('aria-checked', 'false');
@@ -129,20 +128,25 @@ test('a command to an offline home ends with "Ev yanıt vermedi."', async ({ pag
 
 test("the brightness slider sets the light's brightness", async ({ page }) => {
   await panoyuAc(page);
-  const k = kart(page, 'light.salon_avize');
-  await k.scrollIntoViewIfNeeded();
+  const k = await kartaGit(page, 'light.salon_avize');
   const durum = k.locator('.m7r-dc-durum');
   await expect(durum).toHaveText(/^AÇIK · %\d+$/);
   const once = await durum.textContent();
   await ekranGoruntusu(page, 'dashboard-slider');
-  const range = k.locator('ion-range');
-  const knob = range.locator('.range-knob-handle');
-  const kb = await knob.boundingBox();
-  const rb = await range.locator('.range-bar-container').boundingBox();
-  if (!kb || !rb) throw new Error('slider not laid out');
-  await page.mouse.move(kb.x + kb.width / 2, kb.y + kb.height / 2);
+  const surgu = k.getByRole('slider', { name: 'Salon Avize parlaklık' });
+  const kutu = await surgu.boundingBox();
+  const kb = await k.boundingBox();
+  const topuz = await surgu.locator('.m7r-dc-surgu-topuz').boundingBox();
+  if (!kutu || !kb || !topuz) throw new Error('slider not laid out');
+  // The hit area is at least 48 x 48 and inside the card.
+  expect(kutu.height).toBeGreaterThanOrEqual(48);
+  expect(kutu.width).toBeGreaterThanOrEqual(48);
+  expect(kutu.y + kutu.height).toBeLessThanOrEqual(kb.y + kb.height + 0.5);
+  expect(kutu.y).toBeGreaterThanOrEqual(kb.y);
+  // A drag that starts well above the drawn knob, within the hit area, still moves the slider.
+  await page.mouse.move(topuz.x + topuz.width / 2, kutu.y + 6);
   await page.mouse.down();
-  await page.mouse.move(rb.x + rb.width * 0.25, kb.y + kb.height / 2, { steps: 8 });
+  await page.mouse.move(kutu.x + 12 + (kutu.width - 24) * 0.25, kutu.y + 10, { steps: 8 });
   // A drag on the slider does not show the card itself as pressed.
   await expect(k).toHaveCSS('filter', 'none');
   await page.mouse.up();
@@ -150,6 +154,28 @@ test("the brightness slider sets the light's brightness", async ({ page }) => {
   const yeni = Number(/%(\d+)$/.exec((await durum.textContent()) ?? '')?.[1]);
   expect(yeni).toBeGreaterThan(10);
   expect(yeni).toBeLessThan(45);
+});
+
+test('cards far off screen are not built until scrolled to', async ({ page }) => {
+  await panoyuAc(page);
+  const sayilar = await cihazlar(page).locator('.m7r-grup-sayi').allTextContents();
+  const toplam = sayilar.reduce((t, x) => t + Number(x), 0);
+  const kartlar = cihazlar(page).locator('.m7r-dc');
+  expect(await kartlar.count()).toBeLessThan(toplam);
+  const sonGrup = cihazlar(page).locator('.m7r-grup').last();
+  const sonSayi = Number(await sonGrup.locator('.m7r-grup-sayi').textContent());
+  await sonGrup.scrollIntoViewIfNeeded();
+  await page
+    .locator('ion-content.m7r-ev')
+    .evaluate(async (el: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
+      const s = await el.getScrollElement();
+      s.scrollTo(0, s.scrollHeight);
+    });
+  await expect(sonGrup.locator('.m7r-dc')).toHaveCount(sonSayi);
+  await expect(sonGrup.locator('.m7r-dc').last()).toBeInViewport();
+  // The first group's cards, now far above, are let go.
+  await expect(cihazlar(page).locator('.m7r-grup').first().locator('.m7r-dc')).toHaveCount(0);
+  await ekranGoruntusu(page, 'dashboard-bottom');
 });
 
 test('an area chip filters the groups', async ({ page }) => {

@@ -2,7 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { dokunmaHedefleriniDenetle } from './dokunma';
 import { erisilebilirlikDenetle } from './erisilebilirlik';
-import { ekranGoruntusu, expect, girisYap, test } from './fixtures';
+import { ekranGoruntusu, expect, girisYap, kartaGit, kartHicYok, test } from './fixtures';
 
 const KAHVE = 'switch.kahve_makinesi';
 
@@ -17,7 +17,7 @@ async function cihazlariAc(page: Page): Promise<Locator> {
 
 test.beforeEach(async ({ page }) => {
   await girisYap(page);
-  await expect(page.locator(`.m7r-dc[data-entity="${KAHVE}"]`)).toBeVisible({ timeout: 20_000 });
+  await expect(await kartaGit(page, KAHVE)).toBeVisible();
 });
 
 test('an entity withdrawn on the devices screen leaves the dashboard and comes back when shown again', async ({
@@ -44,7 +44,9 @@ test('an entity withdrawn on the devices screen leaves the dashboard and comes b
   expect((await kayit).ok()).toBe(true);
 
   await sayfa.getByRole('button', { name: 'Geri' }).click();
-  await expect(page.locator(`.m7r-dc[data-entity="${KAHVE}"]`)).toHaveCount(0, { timeout: 15_000 });
+  // Gone from the whole dashboard, not just out of the built part of it.
+  await expect.poll(async () => (await kartaGit(page, KAHVE)).count(), { timeout: 15_000 }).toBe(0);
+  await kartHicYok(page, KAHVE);
 
   const yine = await cihazlariAc(page);
   const satir2 = yine.locator(`.m7r-cz-satir[data-entity="${KAHVE}"]`);
@@ -52,7 +54,7 @@ test('an entity withdrawn on the devices screen leaves the dashboard and comes b
   await satir2.click();
   // Leaving at once still saves the change.
   await yine.getByRole('button', { name: 'Geri' }).click();
-  await expect(page.locator(`.m7r-dc[data-entity="${KAHVE}"]`)).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => (await kartaGit(page, KAHVE)).count(), { timeout: 15_000 }).toBe(1);
 });
 
 test('the search narrows the list by entity or device name and says when nothing matches', async ({ page }) => {

@@ -1,19 +1,10 @@
 // Touch targets of every landed screen at phone size: each control takes a tap over at least 48 × 48 px.
 import type { Page } from '@playwright/test';
-import { dokunmaHedefleriniDenetle, type DokunmaIstisnasi, type DokunmaSecenekleri } from './dokunma';
+import { dokunmaHedefleriniDenetle, type DokunmaSecenekleri } from './dokunma';
 import { ekranGoruntusu, expect, girisYap, test } from './fixtures';
-
-/**
- * The one control allowed to fall short: the device card's brightness slider, which the dashboard's
- * speed rework replaces and gives its 48 px hit area. Empty this list when that lands.
- */
-const PANO_CALISMASINDA_DUZELECEK: readonly DokunmaIstisnasi[] = [
-  { secici: '.m7r-dc ion-range', neden: 'replaced, with its 48 px hit area, by the dashboard rework' },
-];
 
 /** Part of the device card's design: a tap anywhere on the card toggles it, as its switch does. */
 const PANO: DokunmaSecenekleri = {
-  istisnalar: PANO_CALISMASINDA_DUZELECEK,
   esler: [{ secici: '.m7r-dc-anahtar', kapsayan: '.m7r-dc-dokun' }],
 };
 
@@ -78,6 +69,10 @@ test('the offline view, the no-home view and the update dialog', async ({ page, 
   await expect(page.getByRole('button', { name: 'Daha fazla' })).toBeVisible();
 
   await cloud.admin('fault', { path: '/homes', method: 'GET', status: 500, body: { error: 'Sunucu hatası' } });
+  // Without the kept dashboard, which would otherwise show in place of the no-home view.
+  await page.evaluate(() => {
+    for (const k of Object.keys(localStorage)) if (k.endsWith('m7r.pano')) localStorage.removeItem(k);
+  });
   await page.reload();
   await expect(page.getByRole('button', { name: 'Yeniden dene' })).toBeVisible();
   await dokunmaHedefleriniDenetle(page, 'no home');

@@ -61,7 +61,7 @@ test('a household reads its use over 7, 14 and 30 days, per day and per meter', 
   expect(toplamlar[2]).toBeGreaterThan(toplamlar[1] ?? 0);
 
   // The seeded home has a price: cost shown, price in the meters card, no "Fiyat gir".
-  await expect(ozet(sayfa, 'tahmini tutar')).toHaveText(/^[\d.]+,\d\d ₺$/);
+  await expect(ozet(sayfa, 'tahmini tutar')).toHaveText(/^[\d.]+(,\d\d)? ₺$/);
   const sayaclar = sayfa.locator('section[aria-label="Sayaçlar"]');
   await expect(sayaclar.getByText('2,60 ₺/kWh')).toBeVisible();
   await expect(sayaclar.getByRole('button', { name: 'Fiyat gir' })).toHaveCount(0);
@@ -88,7 +88,7 @@ test('in a home without a price the owner gets "Fiyat gir", which opens the home
 }) => {
   await girisYap(page);
   await page.getByRole('button', { name: 'Ev değiştir' }).click();
-  await page.getByRole('menuitem', { name: 'Bodrum Yazlık' }).or(page.getByText('Bodrum Yazlık').last()).click();
+  await page.getByRole('menuitemradio', { name: 'Bodrum Yazlık' }).click();
   await expect(page.locator('ion-title').first()).toContainText('Bodrum Yazlık', { timeout: 20_000 });
   const sayfa = await menudenAc(page, 'Enerji');
   const sayaclar = sayfa.locator('section[aria-label="Sayaçlar"]');

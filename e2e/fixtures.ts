@@ -2,7 +2,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export interface CloudInfo {
   demo: { email: string; password: string };
@@ -114,4 +114,52 @@ export async function girisYap(page: Page, email = DEMO.email, password = DEMO.p
 export async function ekranGoruntusu(page: Page, name: string): Promise<void> {
   mkdirSync('e2e/screenshots', { recursive: true });
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+/** A device card on the dashboard, by entity id (built only while it is near the screen). */
+export function kart(page: Page, entityId: string): Locator {
+  return page.locator(`.m7r-dc[data-entity="${entityId}"]`);
+}
+
+/** Scrolls the dashboard by most of a screen; false once it is at the bottom. */
+async function panoKaydir(page: Page, basa = false): Promise<boolean> {
+  return page
+    .locator('ion-content.m7r-ev')
+    .evaluate(async (el: HTMLElement & { getScrollElement(): Promise<HTMLElement> }, bastan) => {
+      const s = await el.getScrollElement();
+      if (bastan) {
+        s.scrollTo(0, 0);
+        return true;
+      }
+      const once = s.scrollTop;
+      s.scrollBy(0, s.clientHeight * 0.7);
+      return s.scrollTop > once;
+    }, basa);
+}
+
+/** Cards far off screen are not built: scrolls the dashboard down until the card is there, then to it. */
+export async function kartaGit(page: Page, entityId: string): Promise<Locator> {
+  const k = kart(page, entityId);
+  await expect(page.locator('.m7r-dc').first()).toBeVisible({ timeout: 20_000 });
+  if ((await k.count()) === 0) await panoKaydir(page, true);
+  for (let i = 0; i < 60 && (await k.count()) === 0; i++) {
+    if (!(await panoKaydir(page))) break;
+    await page.waitForTimeout(80);
+  }
+  // A card can be dropped again while it is scrolled to (the list is redrawn under it): the caller looks again.
+  if ((await k.count()) > 0) await k.scrollIntoViewIfNeeded({ timeout: 5_000 }).catch(() => undefined);
+  return k;
+}
+
+/** The card is built nowhere: the whole dashboard is scrolled through, top to bottom, looking for it. */
+export async function kartHicYok(page: Page, entityId: string): Promise<void> {
+  const k = kart(page, entityId);
+  await expect(page.locator('.m7r-dc').first()).toBeVisible({ timeout: 20_000 });
+  await panoKaydir(page, true);
+  for (let i = 0; i < 60; i++) {
+    await page.waitForTimeout(80);
+    await expect(k).toHaveCount(0);
+    if (!(await panoKaydir(page))) break;
+  }
+  await panoKaydir(page, true);
 }

@@ -1,16 +1,72 @@
-// Prints the size of the built JavaScript, raw and gzip, after `vite build`.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+// Size of the built JavaScript after `vite build`: the first bundle (what index.html and the static imports
+// of its scripts load before anything is drawn) and the lazy chunks loaded later, raw and gzip.
+// kB is 1000 bytes.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-const dir = 'dist/assets';
-let raw = 0;
-let gz = 0;
-for (const f of readdirSync(dir)) {
-  if (!f.endsWith('.js')) continue;
-  const buf = readFileSync(join(dir, f));
-  raw += statSync(join(dir, f)).size;
-  gz += gzipSync(buf, { level: 9 }).length;
+/** Static imports of a built chunk: `import … from "./x.js"` and bare `import "./x.js"`, not `import("./x.js")`. */
+function statikImportlar(kod) {
+  const out = new Set();
+  const re = /(?:^|[;\s}])(?:import|export)\s*(?:[\w$*{}\s,]+?\s*from\s*)?["']([^"']+\.js)["']/g;
+  for (const m of kod.matchAll(re)) out.add(m[1]);
+  return out;
 }
-const kb = (n) => (n / 1024).toFixed(1) + ' kB';
-console.log(`JavaScript: ${kb(raw)} raw, ${kb(gz)} gzip`);
+
+function boyut(dosya) {
+  const buf = readFileSync(dosya);
+  return { raw: buf.length, gzip: gzipSync(buf, { level: 9 }).length };
+}
+
+/**
+ * Measures a build directory. `ilk` holds the JavaScript files index.html loads (module scripts and
+ * modulepreload links) and everything they import statically; `css` the stylesheets it links.
+ */
+export function paketOlc(dist = 'dist') {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const yerel = (src) => join(dist, src.replace(/^\//, '').replace(/^\.\//, ''));
+  const kuyruk = [];
+  for (const m of html.matchAll(/<script[^>]*type="module"[^>]*src="([^"]+)"/g)) kuyruk.push(yerel(m[1]));
+  for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)) kuyruk.push(yerel(m[1]));
+  const ilk = new Set();
+  while (kuyruk.length > 0) {
+    const f = kuyruk.pop();
+    if (ilk.has(f) || !existsSync(f)) continue;
+    ilk.add(f);
+    const dir = f.slice(0, f.lastIndexOf('/'));
+    for (const imp of statikImportlar(readFileSync(f, 'utf8'))) {
+      if (imp.startsWith('./') || imp.startsWith('../')) kuyruk.push(join(dir, imp));
+      else if (imp.startsWith('/')) kuyruk.push(yerel(imp));
+    }
+  }
+  const css = [...html.matchAll(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g)].map((m) => yerel(m[1]));
+  const topla = (dosyalar) =>
+    dosyalar.reduce(
+      (t, f) => {
+        const b = boyut(f);
+        return { raw: t.raw + b.raw, gzip: t.gzip + b.gzip, n: t.n + 1 };
+      },
+      { raw: 0, gzip: 0, n: 0 },
+    );
+  const assets = join(dist, 'assets');
+  const tumJs = readdirSync(assets)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => join(assets, f));
+  return {
+    ilk: topla([...ilk]),
+    tembel: topla(tumJs.filter((f) => !ilk.has(f))),
+    css: topla(css.filter((f) => existsSync(f))),
+  };
+}
+
+export const kB = (n) => (n / 1000).toFixed(1) + ' kB';
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const p = paketOlc();
+  console.log(
+    `First bundle (JS loaded by index.html and its static imports, ${p.ilk.n} files): ${kB(p.ilk.raw)} raw, ${kB(p.ilk.gzip)} gzip`,
+  );
+  console.log(`Lazy chunks (${p.tembel.n} files): ${kB(p.tembel.raw)} raw, ${kB(p.tembel.gzip)} gzip`);
+  console.log(`CSS linked by index.html: ${kB(p.css.raw)} raw, ${kB(p.css.gzip)} gzip`);
+}

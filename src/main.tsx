@@ -7,17 +7,17 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/theme.css';
+// The Material 3 scheme as Ionic's CSS variables, computed at build time (vite.config.ts).
+import 'virtual:m7r-scheme.css';
 
 import { Session } from './core/session';
 import { platform } from './platform';
-import { applyScheme } from './theme/scheme';
 import { M7rApp } from './M7rApp';
 
 export async function main(): Promise<void> {
   // The back control closes the top page or sheet: the native back button on a phone; in a browser, the
   // close request (Escape, the Android back gesture), which Ionic only follows through a close watcher.
   setupIonicReact({ mode: 'md', hardwareBackButton: true, experimentalCloseWatcher: !isPlatform('hybrid') });
-  applyScheme(document.documentElement);
   document.title = 'm7r';
   // A platform without an orientation lock (a desktop browser) still starts.
   await platform()

@@ -117,7 +117,7 @@ export async function panoyuAc(page: Page): Promise<void> {
   await expect(page.locator('.m7r-dc').first()).toBeVisible({ timeout: 20_000 });
 }
 
-export const kart = (page: Page, entityId: string) => page.locator(`.m7r-dc[data-entity="${entityId}"]`);
+export { kart, kartaGit } from '../fixtures';
 
 /** True when the first character of the element's text is drawn left of its last one. */
 export async function soldanSaga(l: Locator): Promise<boolean> {

@@ -9,7 +9,7 @@ import {
   alinanlar,
   arizaBaslat,
   arizaBitir,
-  kart,
+  kartaGit,
   ozet,
   panoyuAc,
   uygulamaTokeni,
@@ -66,13 +66,13 @@ for (const a of ARIZALAR) {
       expect(son).toMatchObject({ status: 200, token: '' });
     });
 
-    test('homes list: the no-home view shows the message; "Yeniden dene" brings the dashboard', async ({
+    test('homes list: the no-home view shows the message (or the kept dashboard); it recovers', async ({
       page,
       context,
       cloud,
     }) => {
       let t0 = Date.now();
-      let gonderilen = uygulamaIstekleri(page, 'GET', '/homes');
+      const gonderilen = uygulamaIstekleri(page, 'GET', '/homes');
       if (a.fault) {
         await arizaBaslat(cloud, a, '/homes', 'GET');
         await girisYap(page);
@@ -82,9 +82,18 @@ for (const a of ARIZALAR) {
         await context.setOffline(true);
         await expect(page.getByText('İnternet bağlantısı yok')).toBeVisible();
         t0 = Date.now();
-        gonderilen = uygulamaIstekleri(page, 'GET', '/homes');
         await arizaBaslat(cloud, a, '/homes', 'GET', 4000);
         await context.setOffline(false);
+        // The dashboard kept from before shows at once, marked as last known; once the cloud answers again
+        // the live data replaces it and the shell loads its homes by itself (the switcher comes back).
+        const son = page.getByText(/^Son bilinen durum/);
+        await expect(son).toBeVisible({ timeout: 30_000 });
+        await ekranGoruntusu(page, 'fault-homes-' + dosyaAdi(a.ad));
+        await arizaBitir(cloud);
+        await expect(son).toHaveCount(0, { timeout: 20_000 });
+        await expect(page.getByRole('button', { name: 'Ev değiştir' })).toBeVisible({ timeout: 20_000 });
+        expect(yolla(await alinanlar(cloud, t0), 'GET', '/homes').some((x) => x.status === 200)).toBe(true);
+        return;
       }
       await expect(page.getByText(a.mesaj)).toBeVisible({ timeout: 30_000 });
       const yeniden = page.getByRole('button', { name: 'Yeniden dene' });
@@ -123,7 +132,7 @@ for (const a of ARIZALAR) {
       }
       // Polls are silent: no error line, the cards stay as they were.
       await expect(page.locator('.m7r-ev-hata')).toHaveCount(0);
-      const sw = kart(page, 'light.balkon').getByRole('switch');
+      const sw = (await kartaGit(page, 'light.balkon')).getByRole('switch');
       await expect(sw).toHaveAttribute('aria-checked', 'false');
 
       await arizaBitir(cloud);
@@ -143,7 +152,7 @@ for (const a of ARIZALAR) {
       await panoyuAc(page);
       const token = ozet(await uygulamaTokeni(page));
       const ikinci = await new IkinciIstemci(cloud).giris();
-      const k = kart(page, 'switch.kahve_makinesi');
+      const k = await kartaGit(page, 'switch.kahve_makinesi');
       const sw = k.getByRole('switch', { name: 'Kahve Makinesi' });
       await expect(sw).toHaveAttribute('aria-checked', 'false');
       const yol = `/homes/${HOME}/command`;

@@ -7,6 +7,7 @@ import {
   IkinciIstemci,
   alinanlar,
   kart,
+  kartaGit,
   ozet,
   panoyuAc,
   soldanSaga,
@@ -44,13 +45,14 @@ test('a token ended with polls in flight: one logout, and the late 401s leave th
   const yeni = ozet(await uygulamaTokeni(page));
   expect(yeni).not.toBe(eski);
 
-  // Every old poll has answered 401 by now.
-  await expect
-    .poll(async () =>
-      yolla(await alinanlar(cloud, t0), 'GET', yol).filter((x) => x.token === eski && x.status === null),
-    )
-    .toEqual([]);
-  await page.waitForTimeout(500);
+  // Every old poll is over by now: answered 401 after the new login, or dropped with the dashboard that sent
+  // it (the poll worker goes with it, and its requests with it).
+  const sonEski = Math.max(
+    ...yolla(await alinanlar(cloud, t0), 'GET', yol)
+      .filter((x) => x.token === eski)
+      .map((x) => x.at),
+  );
+  await page.waitForTimeout(Math.max(0, sonEski + 8500 - Date.now()));
   await kabukAcik(page);
   await expect(page.locator('.m7r-dc').first()).toBeVisible();
 
@@ -80,6 +82,7 @@ test('connectivity flapping ten times while a command is pending: one POST, app 
   await panoyuAc(page);
   const token = ozet(await uygulamaTokeni(page));
   const ikinci = await new IkinciIstemci(cloud).giris();
+  await kartaGit(page, 'switch.kahve_makinesi');
   const sw = () => kart(page, 'switch.kahve_makinesi').getByRole('switch', { name: 'Kahve Makinesi' });
   await expect(sw()).toHaveAttribute('aria-checked', 'false');
   const t0 = Date.now();
@@ -92,6 +95,8 @@ test('connectivity flapping ten times while a command is pending: one POST, app 
     await page.waitForTimeout(120);
   }
   await expect.poll(() => ikinci.durum('switch.kahve_makinesi')).toBe('on');
+  // The dashboard may have been built anew on the way back (top of the page): the card is found again.
+  await expect.poll(async () => (await kartaGit(page, 'switch.kahve_makinesi')).count(), { timeout: 20_000 }).toBe(1);
   await expect(sw()).toHaveAttribute('aria-checked', 'true', { timeout: 20_000 });
   await expect(kart(page, 'switch.kahve_makinesi')).not.toHaveClass(/m7r-dc-bekliyor/);
   await expect(page.getByText('İnternet bağlantısı yok')).toHaveCount(0);
@@ -155,10 +160,10 @@ test('hostile names: isolated, direction controls gone, a 1 MB name capped, a lo
   await expect(page.getByRole('group', { name: 'Alan' }).locator('bdi', { hasText: 'غرفة المعيشة' })).toBeVisible();
   await expect(page.getByRole('group', { name: 'غرفة المعيشة' })).toBeVisible();
 
-  const balkon = kart(page, 'light.balkon').locator('bdi.m7r-dc-ad');
+  const balkon = (await kartaGit(page, 'light.balkon')).locator('bdi.m7r-dc-ad');
   await expect(balkon).toHaveText(duz);
   expect(await soldanSaga(balkon)).toBe(true);
-  const kahve = kart(page, 'switch.kahve_makinesi');
+  const kahve = await kartaGit(page, 'switch.kahve_makinesi');
   const cizilen = await kahve.locator('bdi.m7r-dc-ad').textContent();
   expect(cizilen?.length).toBeLessThanOrEqual(201);
   expect((await kahve.getByRole('switch').getAttribute('aria-label'))?.length).toBeLessThanOrEqual(201);
@@ -178,7 +183,7 @@ test('hostile names: isolated, direction controls gone, a 1 MB name capped, a lo
 
   // A notice with a hostile name reads as name, colon, reason.
   const t0 = Date.now();
-  await kart(page, 'switch.bahce_sulama').getByRole('switch').click();
+  await (await kartaGit(page, 'switch.bahce_sulama')).getByRole('switch').click();
   await expect(
     page.locator('ion-toast.m7r-bildirim-hata').getByText('amalus: Su basıncı düşük, vana açılamadı.'),
   ).toBeVisible({ timeout: 15_000 });

@@ -118,8 +118,11 @@ async function iste(
   });
   const cevap = (async () => {
     const res = await fetch(url, init);
+    const tur = res.headers.get('content-type');
+    // UTF-8 (the cloud's charset) is decoded by the platform without a copy of the bytes in script.
+    if (cozucu(tur).encoding === 'utf-8') return { status: res.status, text: await res.text() };
     const bytes = await res.arrayBuffer();
-    return { status: res.status, text: cozucu(res.headers.get('content-type')).decode(bytes) };
+    return { status: res.status, text: cozucu(tur).decode(bytes) };
   })();
   try {
     const yanit = await Promise.race([cevap, sure]);
@@ -163,15 +166,24 @@ export const Api = {
     return Api.gonder('POST', path, body, secenek);
   },
 
+  /**
+   * GET `path` and hand the answer's status and text to `oku` in place of `zarfiAc`, so that a caller can
+   * recognise an answer it has read before without parsing it again.
+   */
+  getOku<T>(path: string, oku: (status: number, text: string) => T): Promise<T> {
+    return Api.gonder('GET', path, undefined, {}, oku);
+  },
+
   /** The worker behind get and post. */
-  async gonder(
+  async gonder<T = JsonValue>(
     method: 'GET' | 'POST',
     path: string,
     body?: JsonObject | null,
     secenek: GonderSecenekleri = {},
-  ): Promise<JsonValue> {
+    oku: (status: number, text: string) => T = zarfiAc as (status: number, text: string) => T,
+  ): Promise<T> {
     const { status, text } = await iste(method, path, body, secenek);
-    return zarfiAc(status, text);
+    return oku(status, text);
   },
 
   /** Replaces parts of the client (tests: a fake fetch, another base, a shorter limit). */

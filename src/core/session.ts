@@ -14,6 +14,12 @@ export const ANAHTAR = {
   home: 'm7r.home',
 } as const;
 
+/** Views that show the user's name (the greeting) and redraw when it changes. */
+const kullaniciDinleyicileri = new Set<() => void>();
+const kullaniciDegisti = (): void => {
+  for (const f of kullaniciDinleyicileri) f();
+};
+
 export const Session = {
   /** Bearer token; null or empty means nobody is logged in. */
   token: null as string | null,
@@ -65,8 +71,17 @@ export const Session = {
     if (user === null || user === undefined) return;
     Session.userName = metinYaDaYok(user, 'name');
     Session.userEmail = metinYaDaYok(user, 'email');
+    kullaniciDegisti();
     if (Session.userName !== null) await prefs.set(ANAHTAR.userName, Session.userName);
     if (Session.userEmail !== null) await prefs.set(ANAHTAR.userEmail, Session.userEmail);
+  },
+
+  /** Calls `f` whenever the user's name or e-mail changes (a rename, a login, a logout); gives the way out. */
+  kullaniciAbone(f: () => void): () => void {
+    kullaniciDinleyicileri.add(f);
+    return () => {
+      kullaniciDinleyicileri.delete(f);
+    };
   },
 
   /** Selects a home: visible in memory at once, written to the store in the background. */
@@ -93,6 +108,7 @@ export const Session = {
     Session.userName = null;
     Session.userEmail = null;
     Session.home = null;
+    kullaniciDegisti();
     await secure.remove(ANAHTAR.token);
     await prefs.remove(ANAHTAR.token);
     await prefs.remove(ANAHTAR.userName);

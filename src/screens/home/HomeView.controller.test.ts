@@ -1,11 +1,14 @@
 // The dashboard controller against a scripted cloud with fake timers: loading, polling, commands, scenes.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/api';
-import type { JsonObject } from '../../core/json';
+import type { JsonObject, JsonValue } from '../../core/json';
 import { Ent, Home, Scene } from '../../core/models';
 import { UiSpec } from '../../core/ui_spec';
 import { fakePlatform, type FakePlatform } from '../../platform/fake';
-import { HomeView, entsOku, listeImzasi, servis, yoklamaAraligi } from './HomeView.controller';
+import { HomeView, listeImzasi, servis, yoklamaAraligi } from './HomeView.controller';
+import { VarlikOkuyucu } from './varlikOkuyucu';
+import type { SonDurumDeposu, SonDurumKaydi } from '../../core/son_durum';
+import { CANLI_DEGIL, yasMetni } from './HomeView.controller';
 import { TestBulut, varlik } from './testBulut';
 
 const EV = 'ev1';
@@ -29,7 +32,7 @@ interface Kurulum {
   onEv: ReturnType<typeof vi.fn>;
 }
 
-function kur(ents: JsonObject[], s: UiSpec = spec()): Kurulum {
+function kur(ents: JsonObject[], s: UiSpec = spec(), sonDurum?: SonDurumDeposu): Kurulum {
   const bulut = new TestBulut()
     .ayarla(Y, { uuid: EV, name: 'Ev', online: true })
     .ayarla(Y + '/areas', [{ area_id: 'salon', name: 'Salon' }])
@@ -47,6 +50,7 @@ function kur(ents: JsonObject[], s: UiSpec = spec()): Kurulum {
     onEv,
     bildir: (metin, hata) => notlar.push({ metin, hata }),
     onActiveChange: (cb) => p.app.onActiveChange(cb),
+    ...(sonDurum ? { sonDurum } : {}),
   });
   let n = 0;
   view.abone(() => n++);
@@ -75,32 +79,36 @@ describe('pure rules', () => {
     ]).toEqual(['lock', 'open_cover', 'turn_on', 'turn_off']);
   });
 
+  const zarf = (data: JsonValue) => JSON.stringify({ status: true, data });
+  const oku = (data: JsonValue, r = new VarlikOkuyucu()) => r.oku(200, zarf(data));
+
   it('list signature counts id, state, attributes and order only', () => {
-    const a = entsOku([varlik('light.a', 'on', { attributes: { brightness: 3 } }), varlik('switch.b', 'off')], []);
-    const renamed = entsOku(
-      [varlik('light.a', 'on', { attributes: { brightness: 3 }, name: 'X' }), varlik('switch.b', 'off')],
-      [],
-    );
-    const swapped = entsOku(
-      [varlik('switch.b', 'off'), varlik('light.a', 'on', { attributes: { brightness: 3 } })],
-      [],
-    );
+    const a = oku([varlik('light.a', 'on', { attributes: { brightness: 3 } }), varlik('switch.b', 'off')]);
+    const renamed = oku([
+      varlik('light.a', 'on', { attributes: { brightness: 3 }, name: 'X' }),
+      varlik('switch.b', 'off'),
+    ]);
+    const swapped = oku([varlik('switch.b', 'off'), varlik('light.a', 'on', { attributes: { brightness: 3 } })]);
     expect(listeImzasi(a)).toBe('light.a|on|{"brightness":3}~switch.b|off|');
     expect(listeImzasi(renamed)).toBe(listeImzasi(a));
     expect(listeImzasi(swapped)).not.toBe(listeImzasi(a));
   });
 
   it('reuses unchanged records and the whole list when nothing changed', () => {
+    const r = new VarlikOkuyucu();
     const json = [varlik('light.a', 'on'), varlik('switch.b', 'off')];
-    const first = entsOku(json, []);
-    expect(entsOku(json, first)).toBe(first);
-    const second = entsOku([varlik('light.a', 'off'), varlik('switch.b', 'off')], first);
+    const first = oku(json, r);
+    expect(oku(json, r)).toBe(first);
+    // Other blanks around the same elements are the same list too.
+    expect(r.oku(200, JSON.stringify({ status: true, data: json }, null, 2))).toBe(first);
+    const second = oku([varlik('light.a', 'off'), varlik('switch.b', 'off')], r);
     expect(second).not.toBe(first);
     expect(second[1]).toBe(first[1]);
     expect(second[0]).not.toBe(first[0]);
     // A renamed entity is a new record even though its signature is the same.
-    const third = entsOku([varlik('light.a', 'off', { name: 'Tavan' }), varlik('switch.b', 'off')], second);
+    const third = oku([varlik('light.a', 'off', { name: 'Tavan' }), varlik('switch.b', 'off')], r);
     expect(third[0]?.name).toBe('Tavan');
+    expect(third[1]).toBe(first[1]);
   });
 });
 
@@ -416,5 +424,116 @@ describe('scenes', () => {
     expect(k.notlar[1]).toEqual({ metin: 'Sahne bulunamadı', hata: true });
     expect(k.bulut.sayi(Y + '/entities?exposed=1')).toBe(n + 1);
     k.view.dispose();
+  });
+});
+
+describe('the last-known dashboard', () => {
+  const ZAMAN = Date.UTC(2026, 0, 5, 10, 0);
+  const kopya = (ents: JsonObject[], extra: Partial<SonDurumKaydi> = {}): SonDurumKaydi => ({
+    home: EV,
+    zaman: ZAMAN,
+    ev: { uuid: EV, name: 'Eski ad' },
+    alanlar: [{ area_id: 'salon', name: 'Salon' }],
+    entsMetin: JSON.stringify({ status: true, data: ents }),
+    sahneler: [{ id: 1, name: 'Akşam' }],
+    doviz: null,
+    bildirimler: [],
+    ...extra,
+  });
+  const depo = (k: SonDurumKaydi | null) => {
+    const yazilan: SonDurumKaydi[] = [];
+    const d: SonDurumDeposu = {
+      oku: (h) => Promise.resolve(k && k.home === h ? k : null),
+      yaz: (x) => yazilan.push(x),
+    };
+    return { d, yazilan };
+  };
+
+  it('is shown at once, marked, refuses commands, and is replaced silently by the live load', async () => {
+    const { d, yazilan } = depo(kopya([varlik('light.a', 'on')]));
+    const k = kur([varlik('light.a', 'off')], spec(), d);
+    const canli = { ac: () => {} };
+    k.bulut.ayarla(Y + '/areas', () => new Promise((r) => (canli.ac = () => r([{ area_id: 'salon', name: 'Salon' }]))));
+    k.view.baglan();
+    await vi.advanceTimersByTimeAsync(0);
+    let s = k.view.anlik();
+    expect([s.yukleniyor, s.bayat, s.ev.name, s.ents[0]?.state]).toEqual([false, ZAMAN, 'Eski ad', 'on']);
+    await k.view.acKapa(s.ents[0] as Ent);
+    await k.view.sahneCalistir(s.sahneler[0] as Scene);
+    expect(k.bulut.govdeler).toEqual([]);
+    expect(k.notlar).toEqual([
+      { metin: CANLI_DEGIL, hata: true },
+      { metin: CANLI_DEGIL, hata: true },
+    ]);
+    expect(k.view.anlik().bekleyen.size).toBe(0);
+    canli.ac();
+    await vi.advanceTimersByTimeAsync(0);
+    s = k.view.anlik();
+    expect([s.bayat, s.ev.name, s.ents[0]?.state]).toEqual([null, 'Ev', 'off']);
+    // The live load is what is kept for the next start.
+    expect(yazilan.map((x) => [x.home, JSON.parse(x.entsMetin).data[0].state])).toEqual([[EV, 'off']]);
+    k.view.dispose();
+  });
+
+  it('a first load that fails under the copy is tried again each period until the cloud answers', async () => {
+    const k = kur([varlik('light.a', 'off')], spec(), depo(kopya([varlik('light.a', 'on')])).d);
+    k.bulut.ayarla(Y + '/areas', new ApiError('Sunucuya ulaşılamadı.', 0));
+    k.view.baglan();
+    await vi.advanceTimersByTimeAsync(0);
+    let s = k.view.anlik();
+    // The copy stays, marked with its age; no error replaces it.
+    expect([s.bayat, s.hata, s.ents[0]?.state]).toEqual([ZAMAN, null, 'on']);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(k.view.anlik().bayat).toBe(ZAMAN);
+    k.bulut.ayarla(Y + '/areas', [{ area_id: 'salon', name: 'Salon' }]);
+    await vi.advanceTimersByTimeAsync(3000);
+    s = k.view.anlik();
+    expect([s.bayat, s.hata, s.ents[0]?.state]).toEqual([null, null, 'off']);
+    k.view.dispose();
+  });
+
+  it('a copy the shell has already read is there from the first snapshot', () => {
+    const k0 = kopya([varlik('light.a', 'on')]);
+    const k = kur([varlik('light.a', 'off')], spec(), { ...depo(k0).d, hazir: (h) => (h === EV ? k0 : null) });
+    const s = k.view.anlik();
+    expect([s.yukleniyor, s.bayat, s.ents[0]?.state]).toEqual([false, ZAMAN, 'on']);
+  });
+
+  it('a copy of another home, or one whose entity text is broken, is not shown', async () => {
+    for (const k0 of [kopya([], { home: 'baska' }), kopya([], { entsMetin: '{"status":true,"data":[' })]) {
+      const k = kur([varlik('light.a', 'off')], spec(), depo(k0).d);
+      k.bulut.ayarla(Y + '/areas', () => new Promise(() => {}));
+      k.view.baglan();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(k.view.anlik().yukleniyor).toBe(true);
+      k.view.dispose();
+    }
+  });
+
+  it('polls failing for more than two periods mark the data with its age; an answer clears the mark', async () => {
+    const k = kur([varlik('light.a', 'off')]);
+    k.view.baglan();
+    await vi.advanceTimersByTimeAsync(0);
+    const yuklendi = Date.now();
+    k.bulut.ayarla(Y + '/entities?exposed=1', new ApiError('Sunucuya ulaşılamadı.', 0));
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(k.view.anlik().bayat).toBeNull();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(k.view.anlik().bayat).toBe(yuklendi);
+    expect(k.view.anlik().hata).toBeNull();
+    k.bulut.ayarla(Y + '/entities?exposed=1', [varlik('light.a', 'off')]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(k.view.anlik().bayat).toBeNull();
+    k.view.dispose();
+  });
+
+  it('ages read in Turkish', () => {
+    expect([0, 59_999, 120_000, 3_600_000 * 5, 86_400_000 * 2].map(yasMetni)).toEqual([
+      'az önce',
+      'az önce',
+      '2 dk önce',
+      '5 sa önce',
+      '2 gün önce',
+    ]);
   });
 });

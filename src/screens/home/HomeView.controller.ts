@@ -4,8 +4,13 @@ import { ApiError, seg } from '../../core/api';
 import type { JsonObject, JsonValue } from '../../core/json';
 import { metinAlan, nesneMi } from '../../core/json';
 import { Area, Ent, Home, Scene } from '../../core/models';
+import { SonDurum, type SonDurumDeposu, type SonDurumKaydi } from '../../core/son_durum';
 import type { Section, UiSpec } from '../../core/ui_spec';
 import { adMetni } from '../../ui/sayfa/BulutAdi';
+import { ayniImza, VarlikOkuyucu } from './varlikOkuyucu';
+import type { VarlikKaynagi } from './yoklamaIscisi';
+
+export { listeImzasi } from './varlikOkuyucu';
 
 /** Domains whose entities get a switch and can be toggled. */
 export const KONTROL_ALANLARI: ReadonlySet<string> = new Set([
@@ -21,19 +26,6 @@ export const KONTROL_ALANLARI: ReadonlySet<string> = new Set([
 
 export function kontrolEdilir(e: Ent): boolean {
   return KONTROL_ALANLARI.has(e.domain);
-}
-
-// Records never change, so each one's signature is computed once (a poll compares hundreds of them).
-const imzalar = new WeakMap<Ent, string>();
-function imzasi(e: Ent): string {
-  let s = imzalar.get(e);
-  if (s === undefined) imzalar.set(e, (s = e.imza));
-  return s;
-}
-
-/** Signature of an entity list: what a poll compares to know whether anything changed. */
-export function listeImzasi(ents: readonly Ent[]): string {
-  return ents.map(imzasi).join('~');
 }
 
 /** Poll period in milliseconds for a description's `poll` seconds. */
@@ -148,31 +140,128 @@ export function bekleyenKopya(e: Ent, hedef: boolean): Ent {
   return new Ent({ ...e, state: hedef ? 'on' : 'off' });
 }
 
-/** Everything but the signature that a card draws: a record is reused only when this matches too. */
-function kartAnahtari(e: Ent): string {
-  return [imzasi(e), e.name, e.domain, e.area_id ?? '\u0000', e.unit ?? '\u0000', e.device_class ?? '\u0000'].join(
-    '\u0001',
-  );
+export interface GrupYapisi {
+  key: string;
+  ad: string;
+  /** Entity ids in display order. */
+  ids: readonly string[];
 }
 
-/**
- * Reads an entity list and hands back the old record for every entity that is unchanged, so that
- * memoized cards see identical props; when nothing changed at all the old list itself is returned.
- */
-export function entsOku(data: JsonValue, onceki: readonly Ent[]): Ent[] {
-  const eski = new Map<string, Ent>();
-  for (const e of onceki) if (!eski.has(e.entity_id)) eski.set(e.entity_id, e);
-  const yeni: Ent[] = [];
-  let ayni = true;
-  for (const o of Array.isArray(data) ? data : []) {
-    if (!nesneMi(o)) continue;
-    const e = Ent.fromJson(o);
-    const o2 = eski.get(e.entity_id);
-    const kayit = o2 && kartAnahtari(o2) === kartAnahtari(e) ? o2 : e;
-    if (kayit !== onceki[yeni.length]) ayni = false;
-    yeni.push(kayit);
+/** Device groups as ids only: what the grid's structure depends on. */
+export function grupYapilari(ents: readonly Ent[], alanlar: readonly Area[], secilen: string): GrupYapisi[] {
+  return cihazGruplari(ents, alanlar, secilen).map((g) => ({
+    key: g.key,
+    ad: g.ad,
+    ids: g.ents.map((e) => e.entity_id),
+  }));
+}
+
+/** The two lists group and sort the same way (ids, areas, domains and names in the same order). */
+function ayniYapi(a: readonly Ent[], b: readonly Ent[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i] as Ent;
+    const y = b[i] as Ent;
+    if (
+      x !== y &&
+      (x.entity_id !== y.entity_id || x.area_id !== y.area_id || x.domain !== y.domain || x.name !== y.name)
+    )
+      return false;
   }
-  return ayni && yeni.length === onceki.length ? (onceki as Ent[]) : yeni;
+  return true;
+}
+
+function ayniSayim(a: Sayimlar, b: Sayimlar): boolean {
+  return a.acik === b.acik && a.sensor === b.sensor && a.uyari === b.uyari;
+}
+
+/** What the dashboard view draws, apart from the cards' entities. */
+export interface PanoYapisi {
+  /** The snapshot this was made from. */
+  kaynak: HomeSnapshot;
+  ents: readonly Ent[];
+  readonly ev: Home;
+  readonly alanlar: readonly Area[];
+  readonly sahneler: readonly Scene[];
+  readonly doviz: JsonObject | null;
+  readonly bildirimler: readonly JsonObject[];
+  readonly secilenAlan: string;
+  readonly hata: string | null;
+  readonly yukleniyor: boolean;
+  readonly bayat: number | null;
+  readonly gruplar: readonly GrupYapisi[];
+  readonly secenekler: readonly string[];
+  readonly sayim: Sayimlar;
+  readonly hava: Ent | null;
+}
+
+/** One card's inputs: the entity as shown (the pending copy while a toggle is unconfirmed) and its record. */
+export interface KartGirdisi {
+  readonly gosterilen: Ent;
+  readonly kayit: Ent;
+  readonly bekliyor: boolean;
+}
+
+/** Per-entity subscriptions of the cards: a change reaches only the cards whose inputs changed. */
+class KartYayini {
+  private readonly dinleyiciler = new Map<string, Set<() => void>>();
+  private readonly girdiler = new Map<string, KartGirdisi>();
+  private dizin: Map<string, Ent> | null = null;
+  private dizinListesi: readonly Ent[] | null = null;
+
+  abone(id: string, d: () => void): () => void {
+    let set = this.dinleyiciler.get(id);
+    if (!set) this.dinleyiciler.set(id, (set = new Set()));
+    set.add(d);
+    return () => {
+      set.delete(d);
+      if (set.size === 0) {
+        this.dinleyiciler.delete(id);
+        this.girdiler.delete(id);
+      }
+    };
+  }
+
+  private kayit(id: string, ents: readonly Ent[]): Ent | undefined {
+    if (this.dizinListesi !== ents) {
+      const m = new Map<string, Ent>();
+      for (const e of ents) if (!m.has(e.entity_id)) m.set(e.entity_id, e);
+      this.dizin = m;
+      this.dizinListesi = ents;
+    }
+    return this.dizin?.get(id);
+  }
+
+  anlik(id: string, s: HomeSnapshot): KartGirdisi | undefined {
+    const kayit = this.kayit(id, s.ents);
+    if (!kayit) return undefined;
+    const hedef = s.bekleyen.get(id);
+    const g = this.girdiler.get(id);
+    if (g && g.kayit === kayit && (hedef === undefined ? !g.bekliyor : g.bekliyor && g.gosterilen.acik === hedef))
+      return g;
+    const yeni: KartGirdisi = {
+      kayit,
+      gosterilen: hedef === undefined ? kayit : bekleyenKopya(kayit, hedef),
+      bekliyor: hedef !== undefined,
+    };
+    this.girdiler.set(id, yeni);
+    return yeni;
+  }
+
+  /** Tells the drawn cards whose entity record or pending mark changed. */
+  guncelle(onceki: HomeSnapshot, s: HomeSnapshot): void {
+    const degisen: string[] = [];
+    if (onceki.ents === s.ents) {
+      for (const id of new Set([...onceki.bekleyen.keys(), ...s.bekleyen.keys()]))
+        if (onceki.bekleyen.get(id) !== s.bekleyen.get(id)) degisen.push(id);
+    } else {
+      for (const id of this.dinleyiciler.keys()) {
+        const g = this.girdiler.get(id);
+        if (!g || g !== this.anlik(id, s)) degisen.push(id);
+      }
+    }
+    for (const id of degisen) for (const d of this.dinleyiciler.get(id) ?? []) d();
+  }
 }
 
 /**
@@ -233,10 +322,31 @@ export interface HomeSnapshot {
   readonly secilenAlan: string;
   readonly hata: string | null;
   readonly yukleniyor: boolean;
+  /**
+   * Set while what is shown is not confirmed by the cloud: the time (epoch ms) of the answer it comes
+   * from. The kept copy of the last full load shown at start, or the last answer when silent polls
+   * have failed for longer than two poll periods.
+   */
+  readonly bayat: number | null;
 }
+
+/** Age of shown data in Turkish: "az önce", "5 dk önce", "3 sa önce", "2 gün önce". */
+export function yasMetni(ms: number): string {
+  const dk = Math.floor(ms / 60_000);
+  if (dk < 1) return 'az önce';
+  if (dk < 60) return String(dk) + ' dk önce';
+  const sa = Math.floor(dk / 60);
+  if (sa < 24) return String(sa) + ' sa önce';
+  return String(Math.floor(sa / 24)) + ' gün önce';
+}
+
+/** Shown when a command is tried before the first live answer. */
+export const CANLI_DEGIL = 'Evin güncel durumu bekleniyor; birazdan tekrar dene.';
 
 export interface HomeApi {
   get(path: string): Promise<JsonValue>;
+  /** GET with the answer's status and text handed to `oku` in place of the envelope reader. */
+  getOku<T>(path: string, oku: (status: number, text: string) => T): Promise<T>;
   post(path: string, body?: JsonObject): Promise<JsonValue>;
 }
 
@@ -259,6 +369,10 @@ export interface HomeViewDeps {
   /** The phone's local clock. */
   simdi?: () => Date;
   zamanlayici?: Zamanlayici;
+  /** The kept copy of the last full load (the preferences store by default). */
+  sonDurum?: SonDurumDeposu;
+  /** Fetches the entity list off the interface thread (the poll worker); without it, `api.getOku`. */
+  varlikKaynagi?: VarlikKaynagi;
 }
 
 const varsayilanZamanlayici: Zamanlayici = {
@@ -280,9 +394,16 @@ export class HomeView extends Yayinci<HomeSnapshot> {
   private zamanlayiciId: unknown = null;
   private aktif = true;
   private birakAktif: (() => void) | null = null;
-  private sonImza = '';
+  /** The list whose signature the last redraw decision compared against (`sonImza`). */
+  private sonListe: readonly Ent[] = [];
+  private readonly okuyucu = new VarlikOkuyucu();
   private dovizZamani: number | null = null;
   private bildirimZamani: number | null = null;
+  /** A live answer for the current home has arrived; commands wait for it. */
+  private canli = false;
+  /** Time of the last entity answer (epoch ms). */
+  private sonBasari = 0;
+  private readonly sonDurum: SonDurumDeposu;
   private readonly d: HomeViewDeps;
   private readonly t: Zamanlayici;
   private readonly simdi: () => Date;
@@ -304,7 +425,13 @@ export class HomeView extends Yayinci<HomeSnapshot> {
       secilenAlan: '*',
       hata: null,
       yukleniyor: true,
+      bayat: null,
     };
+    this.sonDurum = deps.sonDurum ?? SonDurum;
+    // A copy already read (the shell read it to show this home) is shown from the first frame.
+    const hazir = this.sonDurum.hazir?.(deps.ev.uuid);
+    const d = hazir ? this.sonDurumDurumu(hazir) : null;
+    if (d) this.snap = { ...this.snap, ...d };
   }
 
   // ---- store for useSyncExternalStore ----
@@ -313,11 +440,74 @@ export class HomeView extends Yayinci<HomeSnapshot> {
     return this.snap;
   }
 
-  /** One redraw: one snapshot replacement, one notification. */
+  /** One redraw: one snapshot replacement, one notification; cards hear only of their own entity. */
   private ciz(degisen: Partial<HomeSnapshot>): void {
+    const onceki = this.snap;
     this.snap = { ...this.snap, ...degisen };
+    if (this.snap.ents !== onceki.ents || this.snap.bekleyen !== onceki.bekleyen)
+      this.kartlar.guncelle(onceki, this.snap);
     this.yayinla();
   }
+
+  // ---- what the view reads: the dashboard's structure, and each card on its own ----
+
+  private readonly kartlar = new KartYayini();
+  private yapi: PanoYapisi | null = null;
+
+  /** Per card: subscribe to one entity's card inputs. */
+  readonly kartAbone = (id: string, dinleyici: () => void): (() => void) => this.kartlar.abone(id, dinleyici);
+
+  /** The card inputs of one entity (the same object until they change); undefined when not in the list. */
+  readonly kartAnlik = (id: string): KartGirdisi | undefined => this.kartlar.anlik(id, this.snap);
+
+  /**
+   * Everything the dashboard draws except the cards' own entities, the same object until a part of it
+   * changed: a poll that changed one card's entity leaves it as it is, so only that card redraws.
+   */
+  readonly yapiAnlik = (): PanoYapisi => {
+    const s = this.snap;
+    const y = this.yapi;
+    if (y && y.kaynak === s) return y;
+    const entsAyni = y !== null && y.ents === s.ents;
+    const yapiAyni =
+      y !== null &&
+      y.alanlar === s.alanlar &&
+      y.secilenAlan === s.secilenAlan &&
+      (entsAyni || ayniYapi(y.ents, s.ents));
+    const gruplar = yapiAyni ? y.gruplar : grupYapilari(s.ents, s.alanlar, s.secilenAlan);
+    const secenekler = yapiAyni ? y.secenekler : alanSecenekleri(s.ents, s.alanlar);
+    let sayim = entsAyni ? y.sayim : sayimlar(s.ents);
+    if (y && ayniSayim(y.sayim, sayim)) sayim = y.sayim;
+    const hava = entsAyni ? y.hava : havaVarligi(s.ents);
+    const yeni: PanoYapisi = {
+      kaynak: s,
+      ents: s.ents,
+      ev: s.ev,
+      alanlar: s.alanlar,
+      sahneler: s.sahneler,
+      doviz: s.doviz,
+      bildirimler: s.bildirimler,
+      secilenAlan: s.secilenAlan,
+      hata: s.hata,
+      yukleniyor: s.yukleniyor,
+      bayat: s.bayat,
+      gruplar,
+      secenekler,
+      sayim,
+      hava,
+    };
+    if (
+      y &&
+      (Object.keys(yeni) as (keyof PanoYapisi)[]).every((k) => k === 'kaynak' || k === 'ents' || yeni[k] === y[k])
+    ) {
+      // Nothing drawn changed: keep the object the view already has.
+      y.kaynak = s;
+      y.ents = s.ents;
+      return y;
+    }
+    this.yapi = yeni;
+    return yeni;
+  };
 
   get zamanlayiciVar(): boolean {
     return this.zamanlayiciId !== null;
@@ -351,6 +541,7 @@ export class HomeView extends Yayinci<HomeSnapshot> {
   dispose(): void {
     this.shown = false;
     this.durdur();
+    this.d.varlikKaynagi?.kapat();
     this.birakAktif?.();
     this.birakAktif = null;
   }
@@ -363,8 +554,10 @@ export class HomeView extends Yayinci<HomeSnapshot> {
   /** New `ev` input: only another uuid is a change of home. */
   evAyarla(ev: Home): void {
     if (ev.uuid === this.snap.ev.uuid) return;
-    this.sonImza = '';
-    this.ciz({ ev, ents: [], yukleniyor: true });
+    this.sonListe = [];
+    this.okuyucu.sifirla();
+    this.canli = false;
+    this.ciz({ ev, ents: [], yukleniyor: true, bayat: null });
     if (this.shown) void this.basla();
   }
 
@@ -386,9 +579,10 @@ export class HomeView extends Yayinci<HomeSnapshot> {
 
   // ---- loading ----
 
-  /** First load of the current home, then polling. */
+  /** First load of the current home, then polling; the kept copy is shown meanwhile when there is one. */
   async basla(): Promise<void> {
     const uuid = this.snap.ev.uuid;
+    if (!this.canli) void this.sonDurumGoster(uuid);
     try {
       await this.tumVeri();
     } catch (e) {
@@ -397,7 +591,16 @@ export class HomeView extends Yayinci<HomeSnapshot> {
         await this.d.logout();
         return;
       }
-      if (this.shown && this.snap.ev.uuid === uuid) this.ciz({ yukleniyor: false, hata: e.message });
+      if (!this.shown || this.snap.ev.uuid !== uuid) return;
+      if (this.snap.bayat !== null && !this.canli) {
+        // The kept copy stays on screen with its age, and the load is tried again every poll period
+        // until the cloud answers (an outage at start ends by itself).
+        this.t.setTimeout(() => {
+          if (this.shown && this.aktif && !this.canli && this.snap.ev.uuid === uuid) void this.basla();
+        }, yoklamaAraligi(this.spec.poll));
+        return;
+      }
+      this.ciz({ yukleniyor: false, hata: e.message });
       return;
     }
     if (!this.shown || this.snap.ev.uuid !== uuid) return;
@@ -405,40 +608,98 @@ export class HomeView extends Yayinci<HomeSnapshot> {
     this.yoklamaBasla();
   }
 
+  /** Shows the kept copy of this home's last full load, unless a live answer came first. */
+  private async sonDurumGoster(uuid: string): Promise<void> {
+    const k = await this.sonDurum.oku(uuid).catch(() => null);
+    if (!k || !this.shown || this.canli || !this.snap.yukleniyor || this.snap.ev.uuid !== uuid) return;
+    const d = this.sonDurumDurumu(k);
+    if (d) this.ciz(d);
+  }
+
+  /** The snapshot fields of a kept copy (null when its entity text cannot be read). */
+  private sonDurumDurumu(k: SonDurumKaydi): Partial<HomeSnapshot> | null {
+    let ents: Ent[];
+    try {
+      // Also primes the reader: a live answer equal to the copy is recognised by its text.
+      ents = this.okuyucu.oku(200, k.entsMetin);
+    } catch {
+      return null;
+    }
+    this.sonListe = ents;
+    return {
+      ev: Home.fromJson(k.ev),
+      alanlar: listeOku(k.alanlar, (o) => Area.fromJson(o)),
+      ents,
+      ...(this.bolumVar ? { sahneler: listeOku(k.sahneler, (o) => Scene.fromJson(o)) } : {}),
+      doviz: k.doviz,
+      bildirimler: k.bildirimler,
+      yukleniyor: false,
+      bayat: k.zaman,
+    };
+  }
+
   /** Full load; also the pull-down refresh. Failures go to the caller. */
   async tumVeri(): Promise<void> {
     const uuid = this.snap.ev.uuid;
     const yol = '/homes/' + seg(uuid);
     const sahneIste = this.bolumVar;
+    // The tool data does not depend on the load: fetched alongside it.
+    const araclar = this.aracVerisi();
     const [evJ, alanJ, entJ, sahneJ] = await hepsiBitince([
       this.d.api.get(yol),
       this.d.api.get(yol + '/areas'),
-      this.d.api.get(yol + '/entities?exposed=1'),
+      this.varliklar(yol),
       sahneIste ? this.d.api.get(yol + '/scenes') : Promise.resolve(null),
     ]);
     // An answer for a home that is no longer selected is dropped.
     if (!this.shown || this.snap.ev.uuid !== uuid) return;
     const ev = Home.fromJson(nesneMi(evJ) ? evJ : {});
-    const ents = entsOku(entJ, this.snap.ents);
-    this.sonImza = listeImzasi(ents);
+    const ents = entJ;
+    this.sonListe = ents;
+    this.canli = true;
+    this.sonBasari = this.simdi().getTime();
     this.ciz({
       ev,
       alanlar: listeOku(alanJ, (o) => Area.fromJson(o)),
       ents,
       ...(sahneIste ? { sahneler: listeOku(sahneJ, (o) => Scene.fromJson(o)) } : {}),
       hata: null,
+      bayat: null,
     });
     this.d.onEv(ev);
-    await this.aracVerisi();
+    await araclar;
+    const entsMetin = this.okuyucu.sonMetin;
+    if (this.shown && this.snap.ev.uuid === uuid && nesneMi(evJ) && entsMetin !== null)
+      this.sonDurum.yaz({
+        home: uuid,
+        zaman: this.sonBasari,
+        ev: evJ,
+        alanlar: alanJ,
+        entsMetin,
+        sahneler: sahneIste ? sahneJ : null,
+        doviz: this.snap.doviz,
+        bildirimler: [...this.snap.bildirimler],
+      });
+  }
+
+  /** The entity list of the home at `yol`, through the poll worker when there is one. */
+  private varliklar(yol: string): Promise<Ent[]> {
+    const path = yol + '/entities?exposed=1';
+    const k = this.d.varlikKaynagi;
+    return k ? k.getir(path, this.okuyucu) : this.d.api.getOku(path, this.okuyucu.oku);
   }
 
   /** (Re)starts the poll timer; runs only in the foreground. */
   yoklamaBasla(): void {
     this.durdur();
     if (!this.shown || !this.aktif) return;
+    const aralik = yoklamaAraligi(this.spec.poll);
     this.zamanlayiciId = this.t.setInterval(() => {
+      // No answer for longer than two periods: what is shown is marked with its age.
+      if (this.canli && this.snap.bayat === null && this.simdi().getTime() - this.sonBasari > 2 * aralik)
+        this.ciz({ bayat: this.sonBasari });
       void this.tazele(true);
-    }, yoklamaAraligi(this.spec.poll));
+    }, aralik);
   }
 
   /** Refresh of the entity list; a silent one reports nothing and skips the home record. */
@@ -446,16 +707,22 @@ export class HomeView extends Yayinci<HomeSnapshot> {
     const uuid = this.snap.ev.uuid;
     const yol = '/homes/' + seg(uuid);
     try {
-      const data = await this.d.api.get(yol + '/entities?exposed=1');
+      // An answer equal to the last one comes back as the same list, recognised before any parsing.
+      const ents = await this.varliklar(yol);
       if (this.snap.ev.uuid !== uuid) return;
-      const ents = entsOku(data, this.snap.ents);
-      const imza = listeImzasi(ents);
+      this.canli = true;
+      this.sonBasari = this.simdi().getTime();
       const onaylanan: string[] = [];
       for (const [id, hedef] of this.snap.bekleyen) {
         const e = ents.find((x) => x.entity_id === id);
         if (e && e.acik === hedef) onaylanan.push(id);
       }
-      if (imza === this.sonImza && onaylanan.length === 0) return;
+      if (ayniImza(ents, this.sonListe) && onaylanan.length === 0) {
+        // Same signature: the shown list stays; the next identical answer is recognised by identity.
+        this.sonListe = ents;
+        if (this.snap.bayat !== null && this.shown) this.ciz({ bayat: null });
+        return;
+      }
       let bekleyen = this.snap.bekleyen;
       if (onaylanan.length > 0) {
         const m = new Map(bekleyen);
@@ -463,8 +730,8 @@ export class HomeView extends Yayinci<HomeSnapshot> {
         bekleyen = m;
       }
       if (!this.shown) return;
-      this.sonImza = imza;
-      this.ciz({ ents, bekleyen, hata: null });
+      this.sonListe = ents;
+      this.ciz({ ents, bekleyen, hata: null, bayat: null });
       if (!sessiz) {
         const evJ = await this.d.api.get(yol);
         if (!this.shown || this.snap.ev.uuid !== uuid) return;
@@ -483,11 +750,12 @@ export class HomeView extends Yayinci<HomeSnapshot> {
     }
   }
 
-  /** Currency and notification summaries for the tool cards, when due; failures are ignored. */
+  /** Currency and notification summaries for the tool cards, when due, fetched together; failures are ignored. */
   async aracVerisi(): Promise<void> {
     const simdi = this.simdi().getTime();
     const araclar = this.araclar;
-    if (araclar.includes('currency') && (this.dovizZamani === null || simdi - this.dovizZamani >= DOVIZ_MS)) {
+    const doviz = async (): Promise<void> => {
+      if (!araclar.includes('currency') || (this.dovizZamani !== null && simdi - this.dovizZamani < DOVIZ_MS)) return;
       try {
         const j = await this.d.api.get('/widgets/currency');
         if (nesneMi(j)) {
@@ -497,11 +765,13 @@ export class HomeView extends Yayinci<HomeSnapshot> {
       } catch {
         // the card keeps its last data
       }
-    }
-    if (
-      araclar.includes('notifications') &&
-      (this.bildirimZamani === null || simdi - this.bildirimZamani >= BILDIRIM_MS)
-    ) {
+    };
+    const bildirim = async (): Promise<void> => {
+      if (
+        !araclar.includes('notifications') ||
+        (this.bildirimZamani !== null && simdi - this.bildirimZamani < BILDIRIM_MS)
+      )
+        return;
       try {
         const j = await this.d.api.get('/notifications?limit=4');
         if (nesneMi(j)) {
@@ -512,7 +782,8 @@ export class HomeView extends Yayinci<HomeSnapshot> {
       } catch {
         // the card keeps its last data
       }
-    }
+    };
+    await Promise.all([doviz(), bildirim()]);
   }
 
   // ---- view operations ----
@@ -535,6 +806,11 @@ export class HomeView extends Yayinci<HomeSnapshot> {
 
   /** Sends one command and follows it until the home acknowledges, refuses or lets it expire. */
   async komut(ent: Ent, service: string, data: JsonObject, hedef?: boolean): Promise<void> {
+    // No command from a state the cloud has not confirmed yet.
+    if (!this.canli) {
+      if (this.shown) this.d.bildir(CANLI_DEGIL, true);
+      return;
+    }
     const uuid = this.snap.ev.uuid;
     const id = ent.entity_id;
     if (hedef !== undefined) {
@@ -582,6 +858,10 @@ export class HomeView extends Yayinci<HomeSnapshot> {
 
   /** Runs a scene, reports it, and refreshes 900 ms later so its effects show. */
   async sahneCalistir(scene: Scene): Promise<void> {
+    if (!this.canli) {
+      if (this.shown) this.d.bildir(CANLI_DEGIL, true);
+      return;
+    }
     try {
       await this.d.api.post('/homes/' + seg(this.snap.ev.uuid) + '/scenes/run', { id: scene.id });
     } catch (e) {

@@ -1,5 +1,5 @@
 // The home dashboard's view: greeting, summary, tool cards, scenes and device groups, drawn from HomeView.
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { Api } from '../../core/api';
 import type { JsonObject } from '../../core/json';
@@ -12,21 +12,21 @@ import { Ikon } from '../../ui/Ikon';
 import { adKisalt, bildir, BulutAdi, bulutSimgesi, useSayfalar, YukleniyorGovde, type Sayfalar } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
 import { AracIzgarasi, WgBildirim, WgDoviz, WgEnerji, WgHava, type AracHucresi } from '../../ui/widget_cards/WgCards';
-import { WebScreen } from '../web/WebScreen';
-import { enerjiEkraniAc } from '../energy/EnergyScreen';
+import { webSayfasiAc } from '../web/webAc';
 import {
   HomeView,
   aracOgeleri,
   alanAdi,
-  alanSecenekleri,
-  bekleyenKopya,
-  cihazGruplari,
-  havaVarligi,
   kontrolEdilir,
   sayi,
-  sayimlar,
   selamMetni,
+  yasMetni,
+  type GrupYapisi,
+  type PanoYapisi,
+  type Sayimlar,
 } from './HomeView.controller';
+import { YoklamaIscisi } from './yoklamaIscisi';
+import { GorunurlukBaglami, GorunurlukGozcusu, gozcuVar, useGorunur } from './gorunurluk';
 import './HomeView.css';
 
 export interface HomeViewEkraniProps {
@@ -52,6 +52,8 @@ export function HomeViewEkrani({ ev, spec, logout, onEv }: HomeViewEkraniProps) 
         onEv: (h) => girdiler.current.onEv(h),
         bildir: (metin, hata) => void bildir(view, metin, { hata }),
         onActiveChange: (cb) => platform().app.onActiveChange(cb),
+        // Polls are fetched, compared and cut off the interface thread where the platform has workers.
+        ...(typeof Worker !== 'undefined' ? { varlikKaynagi: new YoklamaIscisi() } : {}),
       }),
   );
   useEffect(() => {
@@ -60,16 +62,35 @@ export function HomeViewEkrani({ ev, spec, logout, onEv }: HomeViewEkraniProps) 
   }, [view]);
   useEffect(() => view.evAyarla(ev), [view, ev]);
   useEffect(() => view.specAyarla(spec), [view, spec]);
-  const s = useSyncExternalStore(view.abone, view.anlik);
+  // The structure only: a card's entity reaches that card through its own subscription.
+  const s = useSyncExternalStore(view.abone, view.yapiAnlik);
   const sayfalar = useSayfalar();
-  // "Bugün kWh" and the energy card open the energy screen.
-  const enerjiAc = useCallback(
-    () =>
-      enerjiEkraniAc(sayfalar, ev.uuid, spec.role === 'admin' || spec.role === 'owner', () =>
-        girdiler.current.logout(),
-      ),
-    [sayfalar, ev.uuid, spec.role],
-  );
+  // "Bugün kWh" and the energy card open the energy screen, loaded when first opened.
+  const enerjiAc = useCallback(() => {
+    const yonetici = spec.role === 'admin' || spec.role === 'owner';
+    void import('../energy/EnergyScreen').then((m) =>
+      m.enerjiEkraniAc(sayfalar, ev.uuid, yonetici, () => girdiler.current.logout()),
+    );
+  }, [sayfalar, ev.uuid, spec.role]);
+  const icerik = useRef<HTMLIonContentElement>(null);
+  const [gozcu, setGozcu] = useState<GorunurlukGozcusu | null>(null);
+  const yukleniyor = s.yukleniyor;
+  useEffect(() => {
+    const el = icerik.current;
+    if (yukleniyor || !el || !gozcuVar) return;
+    let g: GorunurlukGozcusu | null = null;
+    let bitti = false;
+    void el.getScrollElement().then((kok) => {
+      if (bitti) return;
+      g = new GorunurlukGozcusu(kok, PAY);
+      setGozcu(g);
+    });
+    return () => {
+      bitti = true;
+      g?.kapat();
+      setGozcu(null);
+    };
+  }, [yukleniyor]);
 
   if (s.yukleniyor) {
     return <YukleniyorGovde className="m7r-ev" />;
@@ -89,18 +110,24 @@ export function HomeViewEkrani({ ev, spec, logout, onEv }: HomeViewEkraniProps) 
   const bos = !spec.sections.some((sec) => cizerMi(sec, s.sahneler));
 
   return (
-    <IonContent className="m7r-ev">
+    <IonContent className="m7r-ev" ref={icerik}>
       <IonRefresher slot="fixed" onIonRefresh={yenile}>
         <IonRefresherContent />
       </IonRefresher>
-      <div className="m7r-ev-liste">
-        {s.hata != null && <HataSatiri metin={s.hata} />}
-        {ogeler}
-        {bos && s.hata == null && <div className="m7r-ev-bos">Gösterilecek bölüm yok.</div>}
-      </div>
+      <GorunurlukBaglami.Provider value={gozcu}>
+        <div className="m7r-ev-liste">
+          {s.bayat != null && <BayatSatiri zaman={s.bayat} />}
+          {s.hata != null && <HataSatiri metin={s.hata} />}
+          {ogeler}
+          {bos && s.hata == null && <div className="m7r-ev-bos">Gösterilecek bölüm yok.</div>}
+        </div>
+      </GorunurlukBaglami.Provider>
     </IonContent>
   );
 }
+
+/** How far beyond the screen card rows are built (about one screen each way). */
+const PAY = '900px 0px';
 
 /** Whether a section contributes anything (the empty text shows when none does). */
 function cizerMi(sec: Section, sahneler: readonly Scene[]): boolean {
@@ -121,7 +148,7 @@ function cizerMi(sec: Section, sahneler: readonly Scene[]): boolean {
 interface BolumProps {
   sec: Section;
   spec: UiSpec;
-  s: ReturnType<HomeView['anlik']>;
+  s: PanoYapisi;
   view: HomeView;
   sayfalar: Sayfalar;
   enerjiAc: () => void;
@@ -132,16 +159,16 @@ function Bolum({ sec, spec, s, view, sayfalar, enerjiAc }: BolumProps) {
   switch (sec.type) {
     case 'greet':
       // Read at every redraw of the dashboard, so the greeting follows the clock and a renamed user.
-      return <Selam selam={selamMetni(new Date().getHours())} ad={(Session.userName ?? '').trim()} />;
+      return <Selam selam={selamMetni(new Date().getHours())} />;
     case 'summary':
-      return <Ozet sec={sec} ev={s.ev} ents={s.ents} enerjiAc={enerjiAc} />;
+      return <Ozet sec={sec} ev={s.ev} say={s.sayim} enerjiAc={enerjiAc} />;
     case 'widgets':
       return (
         <AracBolumu
           sec={sec}
           spec={spec}
           ev={s.ev}
-          ents={s.ents}
+          hava={s.hava}
           doviz={s.doviz}
           bildirimler={s.bildirimler}
           sayfalar={sayfalar}
@@ -156,10 +183,10 @@ function Bolum({ sec, spec, s, view, sayfalar, enerjiAc }: BolumProps) {
       return (
         <CihazBolumu
           sec={sec}
-          ents={s.ents}
+          gruplar={s.gruplar}
+          secenekler={s.secenekler}
           alanlar={s.alanlar}
           secilenAlan={s.secilenAlan}
-          bekleyen={s.bekleyen}
           view={view}
           sayfalar={sayfalar}
         />
@@ -170,7 +197,7 @@ function Bolum({ sec, spec, s, view, sayfalar, enerjiAc }: BolumProps) {
 }
 
 function webAc(sayfalar: Sayfalar, path: string, title: string): void {
-  void WebScreen.ac(sayfalar, path, title);
+  void webSayfasiAc(sayfalar, path, title);
 }
 
 /** A section header: bold title, and a link to the web panel when `path` is given (`baslikSatiri`). */
@@ -200,7 +227,9 @@ export function BaslikSatiri({
 }
 
 /** Greeting by the local hour, with the user's name when known (`selam`). */
-const Selam = memo(function Selam({ selam, ad }: { selam: string; ad: string }) {
+const Selam = memo(function Selam({ selam }: { selam: string }) {
+  // The name follows a rename made elsewhere (the account screen) without redrawing the dashboard.
+  const ad = useSyncExternalStore(Session.kullaniciAbone, () => (Session.userName ?? '').trim());
   return (
     <div className="m7r-ev-selam">
       {ad !== '' ? (
@@ -253,15 +282,14 @@ export function Istatistik({
 const Ozet = memo(function Ozet({
   sec,
   ev,
-  ents,
+  say,
   enerjiAc,
 }: {
   sec: Section;
   ev: Home;
-  ents: readonly Ent[];
+  say: Sayimlar;
   enerjiAc: () => void;
 }) {
-  const say = useMemo(() => sayimlar(ents), [ents]);
   const baglanti = ev.online ? 'BAĞLI' + (ev.ha != null ? ' · HA ' + ev.ha : '') : 'BAĞLANTI YOK';
   const enerji = sec.energy;
   return (
@@ -287,7 +315,7 @@ interface AracBolumuProps {
   sec: Section;
   spec: UiSpec;
   ev: Home;
-  ents: readonly Ent[];
+  hava: Ent | null;
   doviz: JsonObject | null;
   bildirimler: readonly JsonObject[];
   sayfalar: Sayfalar;
@@ -299,13 +327,12 @@ const AracBolumu = memo(function AracBolumu({
   sec,
   spec,
   ev,
-  ents,
+  hava,
   doviz,
   bildirimler,
   sayfalar,
   enerjiAc,
 }: AracBolumuProps) {
-  const hava = havaVarligi(ents);
   const kartlar = aracKartlari(sec, spec, { ev, hava, doviz, bildirimler, enerjiAc }, sayfalar);
   if (kartlar.length === 0) return null;
   return (
@@ -407,27 +434,31 @@ const SahneBolumu = memo(function SahneBolumu({
 
 interface CihazBolumuProps {
   sec: Section;
-  ents: readonly Ent[];
+  gruplar: readonly GrupYapisi[];
+  secenekler: readonly string[];
   alanlar: readonly Area[];
   secilenAlan: string;
-  bekleyen: ReadonlyMap<string, boolean>;
   view: HomeView;
   sayfalar: Sayfalar;
 }
 
+/** Card rows per part of a group's grid: the unit that is built or left out as the list scrolls. */
+const PARCA_SATIRI = 3;
+/** Parts built before the observer has answered: enough for the first screen. */
+const ILK_PARCALAR = 3;
+
 /** The devices section: header, area strip when asked for, and the device groups. */
 const CihazBolumu = memo(function CihazBolumu({
   sec,
-  ents,
+  gruplar,
+  secenekler,
   alanlar,
   secilenAlan,
-  bekleyen,
   view,
   sayfalar,
 }: CihazBolumuProps) {
-  const secenekler = useMemo(() => alanSecenekleri(ents, alanlar), [ents, alanlar]);
-  const gruplar = useMemo(() => cihazGruplari(ents, alanlar, secilenAlan), [ents, alanlar, secilenAlan]);
   const sutun = sec.columns < 1 ? 2 : sec.columns;
+  let sira = 0;
   return (
     <section className="m7r-ev-bolum" aria-label={sec.title !== '' ? adKisalt(sec.title) : 'Cihazlar'}>
       <BaslikSatiri title={sec.title} path={sec.manage} label="Yönet" sayfalar={sayfalar} />
@@ -459,25 +490,18 @@ const CihazBolumu = memo(function CihazBolumu({
         <div className="m7r-ev-bos">Burada gösterilecek cihaz yok.</div>
       ) : (
         gruplar.map((g) => {
-          const satir = Math.ceil(g.ents.length / sutun);
+          const parcalar: string[][] = [];
+          for (let i = 0; i < g.ids.length; i += sutun * PARCA_SATIRI)
+            parcalar.push(g.ids.slice(i, i + sutun * PARCA_SATIRI));
           return (
-            <div
-              key={g.key}
-              className="m7r-grup"
-              role="group"
-              aria-label={adKisalt(g.ad)}
-              style={{ containIntrinsicSize: `auto ${String(satir * 138 + 30)}px` }}
-            >
+            <div key={g.key} className="m7r-grup" role="group" aria-label={adKisalt(g.ad)}>
               <div className="m7r-grup-baslik">
                 <BulutAdi ad={g.ad} />
-                <span className="m7r-grup-sayi">{g.ents.length}</span>
+                <span className="m7r-grup-sayi">{g.ids.length}</span>
               </div>
-              <div
-                className="m7r-grup-izgara"
-                style={{ gridTemplateColumns: `repeat(${String(sutun)}, minmax(0, 1fr))` }}
-              >
-                {g.ents.map((e) => (
-                  <KartKutusu key={e.entity_id} e={e} hedef={bekleyen.get(e.entity_id)} view={view} />
+              <div className="m7r-grup-izgara">
+                {parcalar.map((ids) => (
+                  <KartParcasi key={ids[0]} ids={ids} sutun={sutun} ilk={sira++ < ILK_PARCALAR} view={view} />
                 ))}
               </div>
             </div>
@@ -488,28 +512,71 @@ const CihazBolumu = memo(function CihazBolumu({
   );
 });
 
-/** One card's inputs: the pending copy when a toggle is unconfirmed, and stable callbacks. */
-const KartKutusu = memo(function KartKutusu({
-  e,
-  hedef,
+/** A few rows of cards, built only while near the screen; its height is kept either way. */
+const KartParcasi = memo(function KartParcasi({
+  ids,
+  sutun,
+  ilk,
   view,
 }: {
-  e: Ent;
-  hedef: boolean | undefined;
+  ids: readonly string[];
+  sutun: number;
+  ilk: boolean;
   view: HomeView;
 }) {
-  const gosterilen = useMemo(() => (hedef === undefined ? e : bekleyenKopya(e, hedef)), [e, hedef]);
-  const acKapa = useCallback(() => void view.acKapa(e), [view, e]);
-  const parlaklik = useCallback((p: number) => void view.parlaklik(e, p), [view, e]);
+  const ref = useRef<HTMLDivElement>(null);
+  const gorunur = useGorunur(ref, ilk);
+  const satir = Math.ceil(ids.length / sutun);
+  return (
+    <div
+      ref={ref}
+      className="m7r-grup-parca"
+      style={{ gridTemplateColumns: `repeat(${String(sutun)}, minmax(0, 1fr))`, height: satir * 138 - 10 }}
+    >
+      {gorunur && ids.map((id) => <KartKutusu key={id} id={id} view={view} />)}
+    </div>
+  );
+});
+
+/** One card, subscribed to its own entity: the pending copy while a toggle is unconfirmed, stable callbacks. */
+const KartKutusu = memo(function KartKutusu({ id, view }: { id: string; view: HomeView }) {
+  const abone = useCallback((d: () => void) => view.kartAbone(id, d), [view, id]);
+  const g = useSyncExternalStore(abone, () => view.kartAnlik(id));
+  const kayit = g?.kayit;
+  const acKapa = useCallback(() => {
+    if (kayit) void view.acKapa(kayit);
+  }, [view, kayit]);
+  const parlaklik = useCallback(
+    (p: number) => {
+      if (kayit) void view.parlaklik(kayit, p);
+    },
+    [view, kayit],
+  );
+  if (!g) return null;
   return (
     <DevCard
-      ent={gosterilen}
-      bekliyor={hedef !== undefined}
-      onAcKapa={kontrolEdilir(e) ? acKapa : undefined}
-      onParlaklik={e.domain === 'light' ? parlaklik : undefined}
+      ent={g.gosterilen}
+      bekliyor={g.bekliyor}
+      onAcKapa={kontrolEdilir(g.kayit) ? acKapa : undefined}
+      onParlaklik={g.kayit.domain === 'light' ? parlaklik : undefined}
     />
   );
 });
+
+/** Not confirmed by the cloud: the age of what is shown, kept current while it is shown. */
+function BayatSatiri({ zaman }: { zaman: number }) {
+  const [simdi, setSimdi] = useState(() => Date.now());
+  useEffect(() => {
+    const id = setInterval(() => setSimdi(Date.now()), 30_000);
+    return () => clearInterval(id);
+  }, []);
+  return (
+    <div className="m7r-ev-bayat" role="status">
+      <Ikon ad="history" boyut={16} renk={tokens.renk.secondary} />
+      <span>{'Son bilinen durum · ' + yasMetni(Math.max(0, simdi - zaman))}</span>
+    </div>
+  );
+}
 
 /** The error line above all sections (`hataSatiri`). */
 function HataSatiri({ metin }: { metin: string }) {

@@ -1,6 +1,6 @@
 // A scripted stand-in for the cloud in the dashboard's unit tests: answers by path, records every call.
 import { ApiError } from '../../core/api';
-import type { JsonObject, JsonValue } from '../../core/json';
+import { stringifyJson, type JsonObject, type JsonValue } from '../../core/json';
 
 type Cevap = JsonValue | ApiError | ((body: JsonObject | undefined) => JsonValue | ApiError | Promise<JsonValue>);
 
@@ -29,6 +29,12 @@ export class TestBulut {
   }
 
   readonly get = (path: string): Promise<JsonValue> => this.cevapla(path);
+
+  /** The answer as the cloud's envelope text, handed to `oku` like the REST client does. */
+  readonly getOku = async <T>(path: string, oku: (status: number, text: string) => T): Promise<T> => {
+    const v = await this.cevapla(path);
+    return oku(200, stringifyJson({ status: true, data: v }));
+  };
 
   readonly post = (path: string, body?: JsonObject): Promise<JsonValue> => {
     this.govdeler.push({ path, body });

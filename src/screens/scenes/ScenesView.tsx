@@ -12,7 +12,7 @@ import type { UiSpec } from '../../core/ui_spec';
 import { Ikon } from '../../ui/Ikon';
 import { bildir, BulutAdi, bulutSimgesi, useDenetleyici, useSayfalar, YukleniyorGovde } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
-import { WebScreen } from '../web/WebScreen';
+import { webSayfasiAc } from '../web/webAc';
 import { ScenesView } from './ScenesView.controller';
 import './ScenesView.css';
 
@@ -35,7 +35,7 @@ export function ScenesViewEkrani({ uuid, spec, logout }: ScenesViewEkraniProps) 
   );
   const sayfalar = useSayfalar();
   const yonet = spec.bolum('scenes')?.manage ?? '';
-  const duzenle = () => void WebScreen.ac(sayfalar, yonet, 'Sahneler');
+  const duzenle = () => void webSayfasiAc(sayfalar, yonet, 'Sahneler');
 
   if (s.yukleniyor) {
     return <YukleniyorGovde />;

@@ -5,6 +5,7 @@ import { Api } from '../../core/api';
 import type { JsonObject } from '../../core/json';
 import { Home } from '../../core/models';
 import { Session } from '../../core/session';
+import { SonDurum } from '../../core/son_durum';
 import { NavItem } from '../../core/ui_spec';
 import { setPlatform } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../platform/fake';
@@ -148,11 +149,68 @@ describe('basla', () => {
     expect(k.anlik()).toMatchObject({ hata: 'Sunucu hatası', yukleniyor: false, secili: null });
 
     bulut.ayarla('GET /homes', hata(401));
+    const rozet = bulut.sayi('GET /notifications/unread');
     const k2 = kabuk();
     await k2.basla();
     expect(logout).toHaveBeenCalledTimes(1);
     expect(k2.anlik().yukleniyor).toBe(true);
-    expect(bulut.sayi('GET /notifications/unread')).toBe(0);
+    expect(k2.anlik().secili).toBeNull();
+    // The unread count goes out with the homes list (it does not depend on it); no badge timer follows.
+    expect(bulut.sayi('GET /notifications/unread')).toBe(rozet + 1);
+  });
+
+  it('a stored home with a cached description and a kept dashboard copy is shown before the homes list answers', async () => {
+    await p.prefs.set('m7r.uispec', JSON.stringify({ version: '0', nav: [nav('home', { slot: 'bar' })] }));
+    SonDurum.yaz({
+      home: 'b',
+      zaman: 1,
+      ev: EV_B,
+      alanlar: [],
+      entsMetin: '{"status":true,"data":[]}',
+      sahneler: null,
+      doviz: null,
+      bildirimler: [],
+    });
+    Session.home = 'b';
+    bulut.ayarla('GET /homes', { bekle: true });
+    const k = kabuk();
+    void k.basla();
+    await vi.waitFor(() => expect(k.anlik().yukleniyor).toBe(false));
+    expect(k.anlik().secili?.name).toBe('Şehir evi');
+    // The description of the stored home and the unread count went out with the homes list.
+    expect(bulut.sayi('GET /app/ui?profile=phone&home=b')).toBe(1);
+    expect(bulut.sayi('GET /notifications/unread')).toBe(1);
+    k.dispose();
+    await SonDurum.temizle();
+  });
+
+  it('a homes list that fails under the kept copy is loaded again once the dashboard hears from the cloud', async () => {
+    await p.prefs.set('m7r.uispec', JSON.stringify({ version: '0', nav: [nav('home', { slot: 'bar' })] }));
+    SonDurum.yaz({
+      home: 'b',
+      zaman: 1,
+      ev: EV_B,
+      alanlar: [],
+      entsMetin: '{"status":true,"data":[]}',
+      sahneler: null,
+      doviz: null,
+      bildirimler: [],
+    });
+    Session.home = 'b';
+    bulut.ayarla('GET /homes', hata(500));
+    const k = kabuk();
+    await k.basla();
+    expect(k.anlik().secili?.name).toBe('Şehir evi');
+    const once = bulut.sayi('GET /homes');
+    bulut.ayarla('GET /homes', tamam([EV_A, EV_B]));
+    k.evYenilendi(Home.fromJson(EV_B));
+    await vi.waitFor(() => expect(k.anlik().evler).toHaveLength(2));
+    expect(bulut.sayi('GET /homes')).toBe(once + 1);
+    // Only once: later fresh loads of the home do not reload the list.
+    k.evYenilendi(Home.fromJson(EV_B));
+    expect(bulut.sayi('GET /homes')).toBe(once + 1);
+    k.dispose();
+    await SonDurum.temizle();
   });
 
   it('a 401 of the description logs out; a 401 of the unread count does not', async () => {
@@ -299,8 +357,8 @@ describe('timers and refreshes', () => {
     const ui = bulut.sayi('GET /app/ui?profile=phone&home=a');
     const rozet = bulut.sayi('GET /notifications/unread');
     const acik = k.ogeAc(item);
-    await bosalt();
-    expect(yigin.anlik()).toHaveLength(1);
+    // The web panel screen's code loads with the first page opened.
+    await vi.waitFor(() => expect(yigin.anlik()).toHaveLength(1));
     expect(bulut.sayi('GET /app/ui?profile=phone&home=a')).toBe(ui);
     yigin.enUstuKapat();
     await acik;

@@ -5,10 +5,11 @@ import { Api, ApiError } from '../../core/api';
 import { nesneMi, tamsayiAlan } from '../../core/json';
 import { Home } from '../../core/models';
 import { Session } from '../../core/session';
+import { SonDurum } from '../../core/son_durum';
 import { NavItem, UiSpec, UiSpecDepo } from '../../core/ui_spec';
 import { platform as varsayilanPlatform, type Platform } from '../../platform';
 import type { Baglam, Sayfalar } from '../../ui/sayfa';
-import { WebScreen } from '../web/WebScreen';
+import { webSayfasiAc } from '../web/webAc';
 import { sayfaEkranlari, uuidsizAcilir } from './sayfaEkranlari';
 
 export const EVSIZ_HATA = 'Henüz bir evin yok. Panelden ev ekleyip eşleştirebilirsin.';
@@ -75,6 +76,8 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
     menu: null,
   };
   private rozetZamanlayici: ReturnType<typeof setInterval> | null = null;
+  /** The homes list failed while the kept copy's home was shown: loaded again once the cloud answers. */
+  private evlerEksik = false;
   private yasamAboneligi: (() => void) | null = null;
   readonly logout: () => Promise<void>;
   private readonly sayfalar: Sayfalar;
@@ -111,10 +114,26 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
     this.yasamAboneligi = null;
   }
 
-  /** Loads homes and description; the body keeps what it shows until the run ends. */
+  /**
+   * Loads homes and description; the body keeps what it shows until the run ends. What does not depend
+   * on the homes list starts with it: the unread count, and the description of the stored home. With a
+   * cached description and a kept copy of the stored home's dashboard, the dashboard shows at once.
+   */
   readonly basla = async (): Promise<void> => {
-    const onbellek = await UiSpecDepo.onbellek();
-    if (!onbellek.bosMu && this.shown) this.yaz({ spec: onbellek });
+    const kayitli = Session.home;
+    const rozet = this.rozetSay();
+    const onceden = kayitli ? UiSpecDepo.tazele(kayitli) : null;
+    // Its failure is handled where it is used.
+    onceden?.catch(() => undefined);
+    const [onbellek, kopya] = await Promise.all([
+      UiSpecDepo.onbellek(),
+      kayitli ? SonDurum.oku(kayitli).catch(() => null) : Promise.resolve(null),
+    ]);
+    if (!onbellek.bosMu && this.shown) {
+      this.yaz({ spec: onbellek });
+      if (kopya && this.durum.secili === null)
+        this.yaz({ secili: Home.fromJson(kopya.ev), evler: [Home.fromJson(kopya.ev)], yukleniyor: false });
+    }
 
     let evler: Home[];
     try {
@@ -126,27 +145,32 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
         return;
       }
       if (this.shown) this.yaz({ yukleniyor: false, hata: e.message });
+      this.evlerEksik = this.durum.secili !== null;
       return;
     }
+    this.evlerEksik = false;
     if (!this.shown) return;
     const secili = evler.find((h) => h.uuid === Session.home) ?? evler[0] ?? null;
     this.yaz({ evler, secili });
     if (secili) await Session.evSec(secili.uuid);
-    await this.specTazele();
+    await this.specTazele(onceden && secili?.uuid === kayitli ? onceden : undefined);
     if (!this.shown) return;
     if (this.durum.spec.bosMu && secili) this.yaz({ spec: UiSpec.varsayilan(secili.uuid, secili.name) });
-    await this.rozetSay();
+    await rozet;
     if (!this.shown) return;
     if (this.rozetZamanlayici !== null) clearInterval(this.rozetZamanlayici);
     this.rozetZamanlayici = setInterval(() => void this.rozetSay(), ROZET_ARALIGI_MS);
     this.yaz({ yukleniyor: false, hata: evler.length === 0 ? EVSIZ_HATA : null });
   };
 
-  /** Takes over a fresh description when its version differs; resets the selected key when the bar lost it. */
-  readonly specTazele = async (): Promise<void> => {
+  /**
+   * Takes over a fresh description when its version differs; resets the selected key when the bar lost
+   * it. `onceden` is a fetch for the selected home already under way.
+   */
+  readonly specTazele = async (onceden?: Promise<UiSpec>): Promise<void> => {
     let yeni: UiSpec;
     try {
-      yeni = await UiSpecDepo.tazele(this.durum.secili?.uuid ?? null);
+      yeni = await (onceden ?? UiSpecDepo.tazele(this.durum.secili?.uuid ?? null));
     } catch (e) {
       if (e instanceof ApiError && e.statusCode === 401) await this.logout();
       return;
@@ -196,6 +220,11 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
       secili: ev,
       evler: this.durum.evler.map((h) => (h.uuid === ev.uuid ? ev : h)),
     });
+    // The cloud answers again after a start on the kept copy: the rest of the start (homes, badge) follows.
+    if (this.evlerEksik) {
+      this.evlerEksik = false;
+      void this.basla();
+    }
   };
 
   /** Opens a navigation entry: its own screen as a page, a body view, or a web panel page. */
@@ -217,7 +246,7 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
       this.yaz({ seciliAnahtar: item.native });
       return;
     }
-    if (item.web !== '') await WebScreen.ac(this.sayfalar, item.web, item.label);
+    if (item.web !== '') await webSayfasiAc(this.sayfalar, item.web, item.label);
   };
 
   /** The screen of an entry that opens a page of its own, or null (no such screen, or it needs a home and none is selected). */

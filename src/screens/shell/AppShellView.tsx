@@ -1,16 +1,6 @@
 // The shell's view: top bar (title, connection dot, home switcher, menu), the body, the bottom bar and the menu sheet.
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonModal,
-  IonPopover,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { NavItem } from '../../core/ui_spec';
 import { Ikon } from '../../ui/Ikon';
 import { tokens } from '../../ui/tokens';
@@ -21,7 +11,18 @@ import { ScenesViewEkrani } from '../scenes/ScenesView';
 import { AppShell, type AppShellDurumu } from './AppShell';
 import './shell.css';
 
-const okunmamisRozeti = (item: NavItem, okunmamis: number): boolean =>
+// The menu sheet and the home switcher are loaded when first opened.
+const MenuSayfasi = lazy(() => import('./MenuSayfasi').then((m) => ({ default: m.MenuSayfasi })));
+const EvSecici = lazy(() => import('./EvSecici').then((m) => ({ default: m.EvSecici })));
+
+/** True from the first time `acik` was true on. */
+function useYuklendi(acik: boolean): boolean {
+  const [y, setY] = useState(acik);
+  if (acik && !y) setY(true);
+  return y || acik;
+}
+
+export const okunmamisRozeti = (item: NavItem, okunmamis: number): boolean =>
   item.badge === 'notifications_unread' && okunmamis > 0;
 
 /** The body: spinner, the no-home view, or the scenes, notifications or dashboard of the selected home. */
@@ -59,6 +60,8 @@ function UstCubuk({ k, d }: { k: AppShell; d: AppShellDurumu }) {
   const noktaGoster = d.seciliAnahtar === 'home' && ev !== null;
   // The switcher's list opens under the button that was pressed.
   const [seciciOlayi, setSeciciOlayi] = useState<Event | null>(null);
+  // Loaded and kept once first opened (it animates out when closed).
+  const seciciYuklendi = useYuklendi(seciciOlayi !== null);
 
   return (
     <IonHeader>
@@ -91,46 +94,11 @@ function UstCubuk({ k, d }: { k: AppShell; d: AppShellDurumu }) {
               >
                 <Ikon ad="home" boyut={24} renk={tokens.renk.ink} />
               </IonButton>
-              <IonPopover
-                isOpen={seciciOlayi !== null}
-                event={seciciOlayi ?? undefined}
-                onDidDismiss={() => setSeciciOlayi(null)}
-                side="bottom"
-                alignment="end"
-                className="m7r-ev-secici"
-                role="dialog"
-                aria-label="Ev değiştir"
-              >
-                <nav aria-label="Evler">
-                  <div role="menu" aria-label="Ev değiştir" className="m7r-ev-listesi">
-                    {d.evler.map((h) => {
-                      const secili = h.uuid === ev?.uuid;
-                      return (
-                        <button
-                          key={h.uuid}
-                          type="button"
-                          role="menuitemradio"
-                          aria-checked={secili}
-                          className="m7r-ev-satiri"
-                          onClick={() => {
-                            setSeciciOlayi(null);
-                            void k.evSec(h.uuid);
-                          }}
-                        >
-                          <Ikon
-                            ad={secili ? 'check' : 'home'}
-                            boyut={16}
-                            renk={secili ? tokens.renk.accent : tokens.renk.muted}
-                          />
-                          <span>
-                            <BulutAdi ad={h.name} />
-                          </span>
-                        </button>
-                      );
-                    })}
-                  </div>
-                </nav>
-              </IonPopover>
+              {seciciYuklendi && (
+                <Suspense fallback={null}>
+                  <EvSecici k={k} d={d} olay={seciciOlayi} kapat={() => setSeciciOlayi(null)} />
+                </Suspense>
+              )}
             </>
           )}
           <IonButton aria-label="Daha fazla" title="Daha fazla" onClick={k.menuAc}>
@@ -180,56 +148,6 @@ function AltCubuk({ k, d }: { k: AppShell; d: AppShellDurumu }) {
   );
 }
 
-function MenuSayfasi({ k, d }: { k: AppShell; d: AppShellDurumu }) {
-  // The rows stay drawn while the sheet slides away after a choice.
-  const [sonMenu, setSonMenu] = useState<readonly NavItem[]>([]);
-  useEffect(() => {
-    if (d.menu !== null) setSonMenu(d.menu);
-  }, [d.menu]);
-  const menu = d.menu ?? sonMenu;
-
-  return (
-    <IonModal
-      isOpen={d.menu !== null}
-      onDidDismiss={k.menuKapat}
-      className="m7r-menu-sayfasi"
-      role="dialog"
-      aria-label="Menü"
-    >
-      <nav className="m7r-menu" aria-label="Menü">
-        <div className="m7r-menu-liste">
-          {menu.map((item, i) => {
-            const baslik = k.grupBasligi(menu, item);
-            return (
-              <div key={item.key + '#' + i}>
-                {baslik !== null && (
-                  <h2 className="m7r-menu-grup" role="heading" aria-level={2}>
-                    {baslik}
-                  </h2>
-                )}
-                <button type="button" className="m7r-menu-satiri" onClick={() => k.menudenAc(item)}>
-                  <Ikon ad={tokens.navIkon(item.icon)} boyut={22} renk={tokens.renk.secondary} />
-                  <BulutAdi ad={item.label} className="m7r-menu-etiket" />
-                  {okunmamisRozeti(item, d.okunmamis) ? (
-                    <span className="m7r-menu-hap">{String(d.okunmamis)}</span>
-                  ) : !item.yerel ? (
-                    <Ikon ad="open_in_new" boyut={15} renk={tokens.renk.muted} />
-                  ) : null}
-                </button>
-              </div>
-            );
-          })}
-          <div className="m7r-menu-ayirac" role="separator" />
-          <button type="button" className="m7r-menu-satiri m7r-menu-cikis" onClick={k.cikisYap}>
-            <Ikon ad="logout" boyut={22} renk={tokens.renk.danger} />
-            <span className="m7r-menu-etiket">Çıkış yap</span>
-          </button>
-        </div>
-      </nav>
-    </IonModal>
-  );
-}
-
 export function AppShellView({ logout }: { logout: () => Promise<void> }) {
   const sayfalar = useSayfalar();
   const logoutRef = useRef(logout);
@@ -238,6 +156,7 @@ export function AppShellView({ logout }: { logout: () => Promise<void> }) {
   });
   const [k] = useState(() => new AppShell({ logout: () => logoutRef.current(), sayfalar }));
   const d = useSyncExternalStore(k.abone, k.anlik);
+  const menuYuklendi = useYuklendi(d.menu !== null);
 
   useEffect(() => {
     k.baslat();
@@ -249,7 +168,11 @@ export function AppShellView({ logout }: { logout: () => Promise<void> }) {
       <UstCubuk k={k} d={d} />
       {govde(k, d)}
       <AltCubuk k={k} d={d} />
-      <MenuSayfasi k={k} d={d} />
+      {menuYuklendi && (
+        <Suspense fallback={null}>
+          <MenuSayfasi k={k} d={d} />
+        </Suspense>
+      )}
     </>
   );
 }

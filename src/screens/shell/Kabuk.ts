@@ -4,6 +4,7 @@ import { Api, ApiError } from '../../core/api';
 import { config } from '../../core/config';
 import { alan, metin, metinAlan, nesneMi, parseJson, type JsonValue } from '../../core/json';
 import { Session } from '../../core/session';
+import { SonDurum } from '../../core/son_durum';
 import { UiSpecDepo } from '../../core/ui_spec';
 import { platform as varsayilanPlatform, type Platform } from '../../platform';
 import type { ChannelCall } from '../../platform';
@@ -193,13 +194,14 @@ export class Kabuk extends Yayinci<KabukDurumu> {
     if (this.durum.bakim !== null) this.yaz({ bakim: null });
   };
 
-  /** Ends the session (cloud, phone, cached description) and shows the login screen. Several callers share one run. */
+  /** Ends the session (cloud, phone, cached description and dashboard) and shows the login screen. Several callers share one run. */
   readonly logout = (): Promise<void> => {
     this.cikis ??= (async () => {
       this.cikisToken = Session.token;
       try {
         await Session.kapat();
         await UiSpecDepo.temizle();
+        await SonDurum.temizle();
         if (this.shown) this.yaz({ girisli: false });
       } finally {
         this.cikis = null;

@@ -1,13 +1,16 @@
 // The gate's view: offline notice, shell or login screen, with the update dialog and the maintenance notice on top.
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { IonAlert, IonButton, IonContent, IonToast } from '@ionic/react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { IonButton, IonContent } from '@ionic/react';
 import { Ikon } from '../../ui/Ikon';
 import { tokens } from '../../ui/tokens';
-import { SayfaYigini, bildirimCapasi } from '../../ui/sayfa';
-import { LoginScreenView } from '../login/LoginScreenView';
+import { SayfaYigini, YukleniyorGovde } from '../../ui/sayfa';
 import { AppShellView } from './AppShellView';
 import { Kabuk, type KabukBagimliliklari } from './Kabuk';
 import './shell.css';
+
+// Loaded when first needed: a stored session never needs the login screen, and most starts show no dialog.
+const LoginScreenView = lazy(() => import('../login/LoginScreenView').then((m) => ({ default: m.LoginScreenView })));
+const KabukDuyurulari = lazy(() => import('./KabukDuyurulari').then((m) => ({ default: m.KabukDuyurulari })));
 
 /** Full-screen notice while the phone has no connection. */
 export function CevrimdisiGorunum({ onYeniden }: { onYeniden: () => void }) {
@@ -28,8 +31,6 @@ export function CevrimdisiGorunum({ onYeniden }: { onYeniden: () => void }) {
 export function KabukView({ bagimliliklar }: { bagimliliklar?: Partial<KabukBagimliliklari> }) {
   const [k] = useState(() => new Kabuk(bagimliliklar));
   const d = useSyncExternalStore(k.abone, k.anlik);
-  // The maintenance notice waits until the update dialog (when there is one) is on screen.
-  const [dialogAcik, setDialogAcik] = useState(false);
 
   useEffect(() => {
     k.baslat();
@@ -48,39 +49,16 @@ export function KabukView({ bagimliliklar }: { bagimliliklar?: Partial<KabukBagi
         ) : mod === 'kabuk' ? (
           <AppShellView logout={d.cikis} />
         ) : (
-          <LoginScreenView cihazAdi={d.cihazAdi} onLogin={k.login} />
+          <Suspense fallback={<YukleniyorGovde />}>
+            <LoginScreenView cihazAdi={d.cihazAdi} onLogin={k.login} />
+          </Suspense>
         )}
       </SayfaYigini>
-      <IonAlert
-        isOpen={g !== null}
-        backdropDismiss={false}
-        cssClass="m7r-dialog m7r-guncelleme"
-        header="Güncelleme gerekli"
-        message={g ? "m7r'nin yeni bir sürümü var (" + g.minVersion + '). Devam etmek için güncelle.' : ''}
-        buttons={
-          g && g.androidUrl !== ''
-            ? [
-                {
-                  text: 'Güncelle',
-                  cssClass: 'm7r-dolu',
-                  handler: () => {
-                    k.guncelle();
-                    return false;
-                  },
-                },
-              ]
-            : []
-        }
-        onDidPresent={() => setDialogAcik(true)}
-      />
-      <IonToast
-        isOpen={d.bakim !== null && (g === null || dialogAcik)}
-        message={d.bakim ?? ''}
-        duration={8000}
-        position="bottom"
-        positionAnchor={d.bakim !== null ? bildirimCapasi() : undefined}
-        onDidDismiss={k.bakimGosterildi}
-      />
+      {(g !== null || d.bakim !== null) && (
+        <Suspense fallback={null}>
+          <KabukDuyurulari k={k} d={d} />
+        </Suspense>
+      )}
     </>
   );
 }

@@ -1,12 +1,6 @@
 // The one table of the screens that navigation entries push as pages, by native key.
-import type { ReactNode } from 'react';
-import { AutomationsScreenView } from '../automations/AutomationsScreen';
-import { DevicesScreenView } from '../devices/DevicesScreen';
-import { AccountScreenEkrani } from '../account/AccountScreen';
-import { HomesScreenEkrani } from '../homes/HomesScreen';
-import { HomeSettingsScreenEkrani } from '../home_settings/HomeSettingsScreen';
-import { EnergyScreenView } from '../energy/EnergyScreen';
-import { HistoryScreenView } from '../history/HistoryScreen';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { YukleniyorGovde } from '../../ui/sayfa';
 
 /** What the shell gives a pushed screen. */
 export interface SayfaGirdisi {
@@ -24,20 +18,78 @@ export interface SayfaGirdisi {
 type SayfaKurucu = (g: SayfaGirdisi) => ReactNode;
 
 /**
- * Each screen is plugged in here as it is built; an entry whose screen is missing opens nothing.
+ * A screen whose code is loaded when it is first opened (a spinner shows meanwhile), so that it adds
+ * nothing to the start. `sec` picks the component from the loaded module; it gets the SayfaGirdisi.
+ */
+export function tembel<M>(yukle: () => Promise<M>, sec: (m: M) => ComponentType<SayfaGirdisi>): SayfaKurucu {
+  const Ekran = lazy(() => yukle().then((m) => ({ default: sec(m) })));
+  return (g) => (
+    <Suspense fallback={<YukleniyorGovde />}>
+      <Ekran {...g} />
+    </Suspense>
+  );
+}
+
+/**
+ * Each screen is plugged in here as it is built, loaded when first opened; an entry whose screen is
+ * missing opens nothing. An entry reads:
+ *   devices: tembel(() => import('../devices/DevicesScreen'), (m) => m.DevicesScreen),
+ * where the module's component takes the SayfaGirdisi fields it needs (uuid, logout, …).
  *   devices: DevicesScreen(uuid, logout)          automations: AutomationsScreen(uuid, logout)
  *   energy: EnergyScreen(uuid, yonetici, logout)  history: HistoryScreen(uuid, logout)
  *   settings: HomeSettingsScreen(uuid, logout, basla)
  *   homes: HomesScreen(uuid or none, evSec, logout)   account: AccountScreen(logout)
  */
 export const sayfaEkranlari: Partial<Record<string, SayfaKurucu>> = {
-  devices: (g) => <DevicesScreenView uuid={g.uuid} logout={g.logout} />,
-  automations: (g) => <AutomationsScreenView uuid={g.uuid} logout={g.logout} />,
-  homes: (g) => <HomesScreenEkrani evUuid={g.uuid === '' ? null : g.uuid} evSec={g.evSec} logout={g.logout} />,
-  account: (g) => <AccountScreenEkrani logout={g.logout} />,
-  settings: (g) => <HomeSettingsScreenEkrani evUuid={g.uuid} logout={g.logout} basla={g.basla} />,
-  energy: (g) => <EnergyScreenView uuid={g.uuid} yonetici={g.yonetici} logout={g.logout} basla={g.basla} />,
-  history: (g) => <HistoryScreenView uuid={g.uuid} logout={g.logout} />,
+  devices: tembel(
+    () => import('../devices/DevicesScreen'),
+    (m) =>
+      function Cihazlar(g) {
+        return <m.DevicesScreenView uuid={g.uuid} logout={g.logout} />;
+      },
+  ),
+  automations: tembel(
+    () => import('../automations/AutomationsScreen'),
+    (m) =>
+      function Otomasyonlar(g) {
+        return <m.AutomationsScreenView uuid={g.uuid} logout={g.logout} />;
+      },
+  ),
+  homes: tembel(
+    () => import('../homes/HomesScreen'),
+    (m) =>
+      function Evlerim(g) {
+        return <m.HomesScreenEkrani evUuid={g.uuid === '' ? null : g.uuid} evSec={g.evSec} logout={g.logout} />;
+      },
+  ),
+  account: tembel(
+    () => import('../account/AccountScreen'),
+    (m) =>
+      function Hesabim(g) {
+        return <m.AccountScreenEkrani logout={g.logout} />;
+      },
+  ),
+  settings: tembel(
+    () => import('../home_settings/HomeSettingsScreen'),
+    (m) =>
+      function EvAyarlari(g) {
+        return <m.HomeSettingsScreenEkrani evUuid={g.uuid} logout={g.logout} basla={g.basla} />;
+      },
+  ),
+  energy: tembel(
+    () => import('../energy/EnergyScreen'),
+    (m) =>
+      function Enerji(g) {
+        return <m.EnergyScreenView uuid={g.uuid} yonetici={g.yonetici} logout={g.logout} basla={g.basla} />;
+      },
+  ),
+  history: tembel(
+    () => import('../history/HistoryScreen'),
+    (m) =>
+      function Gecmis(g) {
+        return <m.HistoryScreenView uuid={g.uuid} logout={g.logout} />;
+      },
+  ),
 };
 
 /** Screens built even when no home is selected. */

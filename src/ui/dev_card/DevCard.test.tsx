@@ -41,34 +41,52 @@ describe('DevCard', () => {
 
   it('the slider shows for a dimmable light that is on and reports the rounded drop only', () => {
     const onParlaklik = vi.fn();
-    const { container, rerender } = render(
-      <DevCard
-        ent={ent('light', 'on', { attributes: { brightness: 204 } })}
-        bekliyor={false}
-        onAcKapa={() => {}}
-        onParlaklik={onParlaklik}
-      />,
+    const onAcKapa = vi.fn();
+    const isik = (extra: JsonObject) => (
+      <DevCard ent={ent('light', 'on', extra)} bekliyor={false} onAcKapa={onAcKapa} onParlaklik={onParlaklik} />
     );
-    const range = container.querySelector('ion-range');
-    expect(range).not.toBeNull();
+    const { rerender } = render(isik({ attributes: { brightness: 204 } }));
+    const surgu = screen.getByRole('slider', { name: 'Tavan parlaklık' });
+    expect(surgu.getAttribute('aria-valuenow')).toBe('80');
     expect(screen.getByText('AÇIK · %80')).toBeTruthy();
-    range?.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 20 } }));
-    range?.dispatchEvent(new CustomEvent('ionKnobMoveEnd', { detail: { value: 39.6 } }));
+    // The hit area is the card's width and 48 px along its bottom; the bar is drawn 12 px in from the sides.
+    surgu.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 80, width: 124, height: 48 });
+    fireEvent.pointerDown(surgu, { clientX: 100, clientY: 85 });
+    fireEvent.pointerMove(surgu, { clientX: 60, clientY: 90 });
+    fireEvent.pointerMove(surgu, { clientX: 40, clientY: 90 });
+    fireEvent.pointerUp(surgu, { clientX: 40, clientY: 90 });
+    fireEvent.click(surgu);
     expect(onParlaklik).toHaveBeenCalledTimes(1);
-    expect(onParlaklik).toHaveBeenCalledWith(40);
+    expect(onParlaklik).toHaveBeenCalledWith(29);
+    expect(onAcKapa).not.toHaveBeenCalled();
     // Only new entity data moves the slider: after the drop it sits at the entity's brightness again.
-    expect((range as HTMLElement & { value?: unknown }).value).toBe(80);
-    rerender(<DevCard ent={ent('light', 'on')} bekliyor={false} onAcKapa={() => {}} onParlaklik={onParlaklik} />);
-    expect(container.querySelector('ion-range')).toBeNull();
+    expect(surgu.style.getPropertyValue('--m7r-surgu')).toBe(String(79 / 99));
+    expect(surgu.getAttribute('aria-valuenow')).toBe('80');
+    // A tap on the bar sets it; a tap above the bar, without a drag, is the card's tap.
+    fireEvent.pointerDown(surgu, { clientX: 12, clientY: 114 });
+    fireEvent.pointerUp(surgu, { clientX: 12, clientY: 114 });
+    fireEvent.click(surgu);
+    expect(onParlaklik).toHaveBeenLastCalledWith(1);
+    fireEvent.pointerDown(surgu, { clientX: 50, clientY: 90 });
+    fireEvent.pointerUp(surgu, { clientX: 51, clientY: 90 });
+    fireEvent.click(surgu);
+    expect(onParlaklik).toHaveBeenCalledTimes(2);
+    expect(onAcKapa).toHaveBeenCalledTimes(1);
+    // Keys step it and report at once.
+    fireEvent.keyDown(surgu, { key: 'ArrowLeft' });
+    fireEvent.keyDown(surgu, { key: 'End' });
+    expect(onParlaklik.mock.calls.slice(2)).toEqual([[79], [100]]);
+    rerender(isik({}));
+    expect(screen.queryByRole('slider')).toBeNull();
     rerender(
       <DevCard
         ent={ent('light', 'off', { attributes: { brightness: 100 } })}
         bekliyor={false}
-        onAcKapa={() => {}}
+        onAcKapa={onAcKapa}
         onParlaklik={onParlaklik}
       />,
     );
-    expect(container.querySelector('ion-range')).toBeNull();
+    expect(screen.queryByRole('slider')).toBeNull();
   });
 
   it('slider position is clamped to 1..100', () => {

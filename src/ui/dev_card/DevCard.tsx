@@ -1,11 +1,11 @@
 // The device card of the dashboard: icon well, switch, name, state line and a light's brightness slider.
-import { memo, type MouseEvent } from 'react';
-import { IonRange } from '@ionic/react';
+import { memo } from 'react';
 import type { Ent } from '../../core/models';
 import { Ikon } from '../Ikon';
 import { adKisalt, BulutAdi } from '../sayfa/BulutAdi';
 import { tokens } from '../tokens';
-import { durumMetni, kartRenkleri, saydam } from './durumMetni';
+import { durumMetni, kartDurumu } from './durumMetni';
+import { Surgu } from './Surgu';
 import './DevCard.css';
 
 export interface DevCardProps {
@@ -30,13 +30,8 @@ export function surguKonumu(parlaklik: number): number {
   return Math.min(100, Math.max(1, parlaklik / 2.55));
 }
 
-function durdur(e: MouseEvent): void {
-  e.stopPropagation();
-}
-
 function DevCardIc({ ent, bekliyor, onAcKapa, onParlaklik }: DevCardProps) {
   if (bench) bench.kartCizimi++;
-  const renk = kartRenkleri(ent);
   const ulasilir = !ent.erisilemez;
   const acik = ent.acik;
   const p = ent.parlaklik;
@@ -44,14 +39,15 @@ function DevCardIc({ ent, bekliyor, onAcKapa, onParlaklik }: DevCardProps) {
   const dokun = onAcKapa != null && ulasilir ? onAcKapa : undefined;
   return (
     <div
-      className={'m7r-dc' + (bekliyor ? ' m7r-dc-bekliyor' : '') + (dokun ? ' m7r-dc-dokun' : '')}
-      style={{ background: renk.yuzey, borderColor: renk.kenar }}
+      className={
+        'm7r-dc m7r-dc-' + kartDurumu(ent) + (bekliyor ? ' m7r-dc-bekliyor' : '') + (dokun ? ' m7r-dc-dokun' : '')
+      }
       onClick={dokun}
       data-entity={ent.entity_id}
     >
       <div className="m7r-dc-ust">
-        <span className="m7r-dc-kuyu" style={{ background: saydam(renk.ikon, 12) }}>
-          <Ikon ad={tokens.ikon(ent.domain, ent.device_class ?? null)} boyut={20} renk={renk.ikon} />
+        <span className="m7r-dc-kuyu">
+          <Ikon ad={tokens.ikon(ent.domain, ent.device_class ?? null)} boyut={20} />
         </span>
         {onAcKapa != null && (
           <button
@@ -72,22 +68,7 @@ function DevCardIc({ ent, bekliyor, onAcKapa, onParlaklik }: DevCardProps) {
       </div>
       <BulutAdi ad={ent.name} className="m7r-dc-ad" />
       <div className="m7r-dc-durum">{durumMetni(ent, onAcKapa != null)}</div>
-      {surgu && (
-        <div className="m7r-dc-surgu" onClick={durdur}>
-          <IonRange
-            aria-label={adKisalt(ent.name) + ' parlaklık'}
-            min={1}
-            max={100}
-            value={surguKonumu(p)}
-            onIonKnobMoveEnd={(e) => {
-              const v = e.detail.value;
-              // The knob goes back to the entity's brightness: only new entity data moves it.
-              e.target.value = surguKonumu(p);
-              if (typeof v === 'number') onParlaklik(Math.round(v));
-            }}
-          />
-        </div>
-      )}
+      {surgu && <Surgu etiket={adKisalt(ent.name) + ' parlaklık'} deger={surguKonumu(p)} onBirak={onParlaklik} />}
     </div>
   );
 }

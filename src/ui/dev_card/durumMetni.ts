@@ -59,6 +59,12 @@ export interface KartRenkleri {
 }
 
 /** Colours of a card: unreachable wins over on. */
+/** The card's colour state, drawn by the classes m7r-dc-acik, m7r-dc-kapali and m7r-dc-erisilemez. */
+export function kartDurumu(ent: Ent): 'acik' | 'kapali' | 'erisilemez' {
+  if (ent.erisilemez) return 'erisilemez';
+  return ent.acik ? 'acik' : 'kapali';
+}
+
 export function kartRenkleri(ent: Ent): KartRenkleri {
   const r = tokens.renk;
   if (ent.erisilemez) return { ikon: r.muted, yuzey: r.surface, kenar: r.line };

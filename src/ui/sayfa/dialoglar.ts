@@ -1,7 +1,5 @@
 // Confirmation and text-entry dialogs and the short green or red notice, all on Ionic's overlay controllers.
 import { alertController, toastController } from '@ionic/core/components';
-import { defineCustomElement as alertTanimla } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as toastTanimla } from '@ionic/core/components/ion-toast.js';
 import './sayfa.css';
 
 /** Whatever asks for a dialog or notice: a controller whose `shown` turns false when its screen goes away. */
@@ -9,12 +7,17 @@ export interface Baglam {
   readonly shown: boolean;
 }
 
-let tanimli = false;
-function ogeleriTanimla(): void {
-  if (tanimli) return;
-  alertTanimla();
-  toastTanimla();
-  tanimli = true;
+// The dialog and notice elements load with the first dialog or notice, not with the app.
+let tanimlar: Promise<void> | null = null;
+function ogeleriTanimla(): Promise<void> {
+  tanimlar ??= Promise.all([
+    import('@ionic/core/components/ion-alert.js'),
+    import('@ionic/core/components/ion-toast.js'),
+  ]).then(([a, t]) => {
+    a.defineCustomElement();
+    t.defineCustomElement();
+  });
+  return tanimlar;
 }
 
 const gosterilmiyor = (ctx: Baglam | null): boolean => ctx !== null && !ctx.shown;
@@ -31,7 +34,7 @@ export async function onayAl(
   { yikici = false }: { yikici?: boolean } = {},
 ): Promise<boolean> {
   if (gosterilmiyor(ctx)) return false;
-  ogeleriTanimla();
+  await ogeleriTanimla();
   const alert = await alertController.create({
     header: baslik,
     message: mesaj,
@@ -74,7 +77,7 @@ export async function metinSor(
   }: { baslangic?: string; onay?: string; tur?: MetinTuru; yardim?: string } = {},
 ): Promise<string | null> {
   if (gosterilmiyor(ctx)) return null;
-  ogeleriTanimla();
+  await ogeleriTanimla();
   const alert = await alertController.create({
     header: baslik,
     // The help text sits under the field; the dialog's stylesheet puts the message below the inputs.
@@ -136,13 +139,13 @@ let sira: Promise<void> = Promise.resolve();
  */
 export function bildir(ctx: Baglam | null, metin: string, { hata = false }: { hata?: boolean } = {}): Promise<void> {
   if (gosterilmiyor(ctx)) return Promise.resolve();
-  ogeleriTanimla();
   let gosterildi: () => void = () => undefined;
   const sunuldu = new Promise<void>((coz) => (gosterildi = coz));
   const onceki = sira;
   sira = (async () => {
     await onceki;
     try {
+      await ogeleriTanimla();
       if (gosterilmiyor(ctx)) return;
       const toast = await toastController.create({
         message: metin,

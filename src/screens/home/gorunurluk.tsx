@@ -1,0 +1,54 @@
+// Which parts of a long scrolling list are near the screen: one shared IntersectionObserver whose root is
+// the list's scroll element, so that parts far off screen need not be built at all.
+import { createContext, useContext, useEffect, useState, type RefObject } from 'react';
+
+type Izleyici = (gorunur: boolean) => void;
+
+export class GorunurlukGozcusu {
+  private readonly io: IntersectionObserver;
+  private readonly izleyiciler = new Map<Element, Izleyici>();
+
+  /** `pay`: how far beyond the visible area a part counts as near (rootMargin). */
+  constructor(kok: Element, pay: string) {
+    this.io = new IntersectionObserver(
+      (girdiler) => {
+        for (const g of girdiler) this.izleyiciler.get(g.target)?.(g.isIntersecting);
+      },
+      { root: kok, rootMargin: pay },
+    );
+  }
+
+  izle(el: Element, f: Izleyici): () => void {
+    this.izleyiciler.set(el, f);
+    this.io.observe(el);
+    return () => {
+      this.io.unobserve(el);
+      this.izleyiciler.delete(el);
+    };
+  }
+
+  kapat(): void {
+    this.io.disconnect();
+    this.izleyiciler.clear();
+  }
+}
+
+export const GorunurlukBaglami = createContext<GorunurlukGozcusu | null>(null);
+
+/** Where the platform has no IntersectionObserver (tests' DOM), everything counts as near. */
+export const gozcuVar = typeof IntersectionObserver !== 'undefined';
+
+/**
+ * Whether the element is near the screen. `ilk` is the guess used until the observer has answered
+ * (the first parts of the list, so the first frame already shows what is on screen).
+ */
+export function useGorunur(ref: RefObject<Element | null>, ilk: boolean): boolean {
+  const gozcu = useContext(GorunurlukBaglami);
+  const [gorunur, setGorunur] = useState(ilk || !gozcuVar);
+  useEffect(() => {
+    const el = ref.current;
+    if (!gozcu || !el) return;
+    return gozcu.izle(el, setGorunur);
+  }, [gozcu, ref]);
+  return gorunur;
+}

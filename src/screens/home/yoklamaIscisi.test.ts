@@ -1,0 +1,63 @@
+// The poll worker's interface-thread side: a worker that fails to start or never answers ends the request.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError, ULASILAMADI } from '../../core/api';
+import type { VarlikOkuyucu } from './varlikOkuyucu';
+import { YoklamaIscisi } from './yoklamaIscisi';
+
+class SahteIsci {
+  static hepsi: SahteIsci[] = [];
+  onmessage: ((e: MessageEvent) => void) | null = null;
+  onerror: (() => void) | null = null;
+  gonderilen: unknown[] = [];
+  bitti = false;
+  constructor() {
+    SahteIsci.hepsi.push(this);
+  }
+  postMessage(m: unknown): void {
+    this.gonderilen.push(m);
+  }
+  terminate(): void {
+    this.bitti = true;
+  }
+}
+
+const okuyucu = { surum: 0 } as unknown as VarlikOkuyucu;
+
+beforeEach(() => {
+  SahteIsci.hepsi = [];
+  vi.stubGlobal('Worker', SahteIsci);
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('YoklamaIscisi', () => {
+  it('a worker whose script did not load fails its request and is replaced at the next one', async () => {
+    const k = new YoklamaIscisi();
+    const ilk = k.getir('/homes/h/entities?exposed=1', okuyucu);
+    const isci = SahteIsci.hepsi[0] as SahteIsci;
+    isci.onerror?.();
+    await expect(ilk).rejects.toEqual(new ApiError(ULASILAMADI, 0));
+    expect(isci.bitti).toBe(true);
+    void k.getir('/homes/h/entities?exposed=1', okuyucu).catch(() => undefined);
+    expect(SahteIsci.hepsi).toHaveLength(2);
+    expect((SahteIsci.hepsi[1] as SahteIsci).gonderilen).toHaveLength(1);
+    k.kapat();
+  });
+
+  it('a request the worker never answers ends as unreachable after the time limit', async () => {
+    const k = new YoklamaIscisi();
+    const istek = k.getir('/homes/h/entities?exposed=1', okuyucu);
+    const sonuc = istek.then(
+      () => 'geldi',
+      (e: unknown) => e,
+    );
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(await Promise.race([sonuc, Promise.resolve('bekliyor')])).toBe('bekliyor');
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(await sonuc).toEqual(new ApiError(ULASILAMADI, 0));
+    k.kapat();
+  });
+});
