@@ -159,7 +159,8 @@ describe('basla', () => {
     expect(bulut.sayi('GET /notifications/unread')).toBe(rozet + 1);
   });
 
-  it('a stored home with a cached description and a kept dashboard copy is shown before the homes list answers', async () => {
+  /** A start with a cached description, the stored home "b" and a kept dashboard copy of it. */
+  async function kopyaylaBasla(): Promise<void> {
     await p.prefs.set('m7r.uispec', JSON.stringify({ version: '0', nav: [nav('home', { slot: 'bar' })] }));
     SonDurum.yaz({
       home: 'b',
@@ -172,6 +173,10 @@ describe('basla', () => {
       bildirimler: [],
     });
     Session.home = 'b';
+  }
+
+  it('a stored home with a cached description and a kept dashboard copy is shown before the homes list answers', async () => {
+    await kopyaylaBasla();
     bulut.ayarla('GET /homes', { bekle: true });
     const k = kabuk();
     void k.basla();
@@ -185,18 +190,7 @@ describe('basla', () => {
   });
 
   it('a homes list that fails under the kept copy is loaded again once the dashboard hears from the cloud', async () => {
-    await p.prefs.set('m7r.uispec', JSON.stringify({ version: '0', nav: [nav('home', { slot: 'bar' })] }));
-    SonDurum.yaz({
-      home: 'b',
-      zaman: 1,
-      ev: EV_B,
-      alanlar: [],
-      entsMetin: '{"status":true,"data":[]}',
-      sahneler: null,
-      doviz: null,
-      bildirimler: [],
-    });
-    Session.home = 'b';
+    await kopyaylaBasla();
     bulut.ayarla('GET /homes', hata(500));
     const k = kabuk();
     await k.basla();
