@@ -4,11 +4,12 @@
 // continuations where a poll's fetch, parse and diff run), compares an unchanged poll with the floor of
 // fetch + JSON.parse of the same answer in the same page and run, and prints target vs measured with
 // medians over several runs. It prints figures and never fails on one. See bench/README.md.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { bulutBaslat } from './bulut.mjs';
 import { kB, paketOlc } from '../scripts/size.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -49,29 +50,6 @@ function build() {
   log('npx vite build');
   const r = spawnSync('npx', ['vite', 'build'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
   if (r.status !== 0) throw new Error('vite build failed');
-}
-
-function startCloud() {
-  return new Promise((resolve, reject) => {
-    const proc = spawn(process.execPath, ['cloud/main.ts'], {
-      cwd: ROOT,
-      env: { ...process.env, M7R_CLOUD_PORT: '0', M7R_SEED_ENTITIES: ENTITIES, M7R_APP_DIST: DIST },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let out = '';
-    const timer = setTimeout(() => reject(new Error('demo cloud did not start:\n' + out)), 20_000);
-    const onData = (c) => {
-      out += c.toString();
-      const m = /m7r cloud listening on (http:\/\/\S+)/.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolve({ proc, url: m[1].replace(/\/$/, '') });
-      }
-    };
-    proc.stdout.on('data', onData);
-    proc.stderr.on('data', onData);
-    proc.on('exit', (code) => reject(new Error(`demo cloud exited (${code}):\n${out}`)));
-  });
 }
 
 // Runs in the page before any of its scripts: counts React commits and (through DevCard) card renders,
@@ -511,7 +489,7 @@ const medyan = (xs) => {
 async function main() {
   build();
   const paket = paketOlc(resolve(ROOT, DIST));
-  const { proc, url } = await startCloud();
+  const { url, kapat } = await bulutBaslat(ROOT, { M7R_SEED_ENTITIES: ENTITIES, M7R_APP_DIST: DIST });
   log('cloud at', url);
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--no-sandbox'] });
   try {
@@ -610,7 +588,7 @@ async function main() {
       console.log(`  cold ${i + 1}: shell ${ms(c.kabuk)}, card ${ms(c.kart)}, live ${ms(c.canli)}`);
   } finally {
     await browser.close();
-    proc.kill('SIGTERM');
+    kapat();
   }
 }
 

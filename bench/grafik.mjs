@@ -5,11 +5,12 @@
 // 2. The app on the demo cloud: the series page switching to a 10 000-point answer, and the energy
 //    screen switching to 30 days × 50 meters; the renderer main thread's busy time from a trace (every
 //    task, promise continuations included), against fetch + JSON.parse of the same answer in the same page.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { bulutBaslat } from './bulut.mjs';
 import { build } from 'vite';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -66,29 +67,6 @@ async function grafikPaketi() {
   });
   const chunk = (Array.isArray(out) ? out[0] : out).output.find((o) => o.type === 'chunk');
   return chunk.code;
-}
-
-function startCloud() {
-  return new Promise((resolve, reject) => {
-    const proc = spawn(process.execPath, ['cloud/main.ts'], {
-      cwd: ROOT,
-      env: { ...process.env, M7R_CLOUD_PORT: '0', M7R_APP_DIST: 'dist', M7R_CLOUD_ADMIN: '1' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let out = '';
-    const timer = setTimeout(() => reject(new Error('demo cloud did not start:\n' + out)), 20_000);
-    const onData = (c) => {
-      out += c.toString();
-      const m = /m7r cloud listening on (http:\/\/\S+)/.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolve({ proc, url: m[1].replace(/\/$/, '') });
-      }
-    };
-    proc.stdout.on('data', onData);
-    proc.stderr.on('data', onData);
-    proc.on('exit', (code) => reject(new Error(`demo cloud exited (${code}):\n${out}`)));
-  });
 }
 
 // ---- 1. the painter alone -------------------------------------------------------------------------
@@ -364,7 +342,7 @@ async function uygulama(browser, url) {
 async function main() {
   appBuild();
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--no-sandbox'] });
-  const { proc, url } = await startCloud();
+  const { url, kapat } = await bulutBaslat(ROOT, { M7R_APP_DIST: 'dist', M7R_CLOUD_ADMIN: '1' });
   try {
     log(`painter: ${POINTS} points, ${RUNS * 3} runs`);
     const r = await ressam(browser);
@@ -387,7 +365,7 @@ async function main() {
     satir(`  floor: fetch + JSON.parse of the same answer`, a.enerjiTaban);
   } finally {
     await browser.close();
-    proc.kill('SIGTERM');
+    kapat();
   }
 }
 

@@ -1,4 +1,5 @@
 // The subscription half of every screen controller: views read one snapshot and are told when it is replaced.
+import { ApiError } from './api';
 export abstract class Yayinci<S> {
   private readonly dinleyiciler = new Set<() => void>();
 
@@ -38,6 +39,23 @@ export abstract class Durumlu<S extends object> extends Yayinci<S> {
   protected ciz(degisen: Partial<S>): void {
     this.durum = { ...this.durum, ...degisen };
     this.yayinla();
+  }
+
+  /**
+   * The failure rule of loads and changes: status 401 ends the session through `logout` and does nothing
+   * else; any other `ApiError` goes to `goster` while the view is shown. Anything else is a fault: thrown on.
+   */
+  protected async hataya(
+    e: unknown,
+    logout: () => Promise<void> | void,
+    goster: (mesaj: string) => void,
+  ): Promise<void> {
+    if (!(e instanceof ApiError)) throw e;
+    if (e.statusCode === 401) {
+      await logout();
+      return;
+    }
+    if (this.shown) goster(e.message);
   }
 
   dispose(): void {

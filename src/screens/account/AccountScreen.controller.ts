@@ -1,6 +1,5 @@
 // The account screen's controller (class AccountScreen): profile, name, password and the login sessions.
 import { Durumlu } from '../../core/yayinci';
-import { ApiError } from '../../core/api';
 import { alan, metinAlan, nesneMi, tamsayiAlan, type JsonObject, type JsonValue } from '../../core/json';
 import { adKisalt } from '../../ui/sayfa/BulutAdi';
 import { tarihKisa } from '../../ui/sayfa/bicim';
@@ -111,12 +110,7 @@ export class AccountScreen extends Durumlu<AccountSnapshot> {
         hataMetni: null,
       });
     } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (e.statusCode === 401) {
-        await this.d.logout();
-        return;
-      }
-      if (this.shown) this.ciz({ yukleniyor: false, hataMetni: e.message });
+      await this.hataya(e, this.d.logout, (mesaj) => this.ciz({ yukleniyor: false, hataMetni: mesaj }));
     }
   }
 
@@ -173,12 +167,7 @@ export class AccountScreen extends Durumlu<AccountSnapshot> {
       this.d.bildir(not, false);
       await this.oku();
     } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (e.statusCode === 401) {
-        await this.d.logout();
-        return;
-      }
-      if (this.shown) this.d.bildir(e.message, true);
+      await this.hataya(e, this.d.logout, (mesaj) => this.d.bildir(mesaj, true));
     }
   }
 }

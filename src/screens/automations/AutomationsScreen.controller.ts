@@ -177,12 +177,7 @@ export class AutomationsScreen extends Durumlu<AutomationsSnapshot> {
       for (const x of liste(sahneler)) sahneAdlari.set(tamsayiAlan(x, 'id', 0, 0), metinAlan(x, 'name'));
       this.ciz({ otomasyonlar: liste(otos), entAdlari, sahneAdlari, yukleniyor: false, hata: null });
     } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (e.statusCode === 401) {
-        await this.d.logout();
-        return;
-      }
-      if (this.shown) this.ciz({ yukleniyor: false, hata: e.message });
+      await this.hataya(e, this.d.logout, (mesaj) => this.ciz({ yukleniyor: false, hata: mesaj }));
     }
   }
 

@@ -13,6 +13,7 @@ import type { JsonObject } from '../../core/json';
 import { metinAlan } from '../../core/json';
 import { Ikon } from '../../ui/Ikon';
 import {
+  AnahtarCizimi,
   BulutAdi,
   Kart,
   Sayfa,
@@ -111,9 +112,7 @@ export function AutomationsScreenView({ uuid, logout }: AutomationsScreenViewPro
                   className="m7r-ot-anahtar"
                   onClick={() => void k.anahtar(a, !acik)}
                 >
-                  <span className="m7r-ot-ray">
-                    <span className="m7r-ot-topuz" />
-                  </span>
+                  <AnahtarCizimi />
                 </button>
               )}
               <button

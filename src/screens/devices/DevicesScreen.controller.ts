@@ -209,12 +209,7 @@ export class DevicesScreen extends Durumlu<DevicesSnapshot> {
         hata: null,
       });
     } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (e.statusCode === 401) {
-        await this.d.logout();
-        return;
-      }
-      if (this.shown) this.ciz({ yukleniyor: false, hata: e.message });
+      await this.hataya(e, this.d.logout, (mesaj) => this.ciz({ yukleniyor: false, hata: mesaj }));
     }
   }
 

@@ -11,7 +11,18 @@ import {
 import { Api } from '../../core/api';
 import type { Ent } from '../../core/models';
 import { Ikon } from '../../ui/Ikon';
-import { BulutAdi, Kart, Sayfa, Yukleniyor, adKisalt, bildir, bosDurum, onayAl, useDenetleyici } from '../../ui/sayfa';
+import {
+  AnahtarCizimi,
+  BulutAdi,
+  Kart,
+  Sayfa,
+  Yukleniyor,
+  adKisalt,
+  bildir,
+  bosDurum,
+  onayAl,
+  useDenetleyici,
+} from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
 import { DevicesScreen, bosMetin, ozetMetni, sayac, type Grup } from './DevicesScreen.controller';
 import './DevicesScreen.css';
@@ -174,9 +185,8 @@ const Satir = memo(function Satir({ ent, acik, k }: { ent: Ent; acik: boolean; k
           <BulutAdi ad={ent.entity_id} />
         </span>
       </span>
-      <span className="m7r-cz-anahtar" aria-hidden="true">
-        <span className="m7r-cz-topuz" />
-      </span>
+      {/* The whole row is the switch's tap target. */}
+      <AnahtarCizimi />
     </button>
   );
 });

@@ -1,6 +1,5 @@
 // The homes list's controller (class HomesScreen): the user's homes, switching, joining with a code, adding a home.
 import { Durumlu } from '../../core/yayinci';
-import { ApiError } from '../../core/api';
 import { metinAlan, nesneMi, tamsayiAlan, type JsonObject, type JsonValue } from '../../core/json';
 import { Home, rolEtiketi } from '../../core/models';
 import { adMetni } from '../../ui/sayfa/BulutAdi';
@@ -71,12 +70,7 @@ export class HomesScreen extends Durumlu<HomesSnapshot> {
         hataMetni: null,
       });
     } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (e.statusCode === 401) {
-        await this.d.logout();
-        return;
-      }
-      if (this.shown) this.ciz({ yukleniyor: false, hataMetni: e.message });
+      await this.hataya(e, this.d.logout, (mesaj) => this.ciz({ yukleniyor: false, hataMetni: mesaj }));
     }
   }
 
@@ -115,12 +109,7 @@ export class HomesScreen extends Durumlu<HomesSnapshot> {
       if (uuid !== '') this.ciz({ evUuid: uuid });
       await this.oku();
     } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (e.statusCode === 401) {
-        await this.d.logout();
-        return;
-      }
-      if (this.shown) this.d.bildir(e.message, true);
+      await this.hataya(e, this.d.logout, (mesaj) => this.d.bildir(mesaj, true));
     }
   }
 
@@ -141,12 +130,7 @@ export class HomesScreen extends Durumlu<HomesSnapshot> {
       if (!this.shown) return;
       await this.oku();
     } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (e.statusCode === 401) {
-        await this.d.logout();
-        return;
-      }
-      if (this.shown) this.d.bildir(e.message, true);
+      await this.hataya(e, this.d.logout, (mesaj) => this.d.bildir(mesaj, true));
     }
   }
 

@@ -8,3 +8,4 @@ export { Yukleniyor, YukleniyorGovde } from './Yukleniyor';
 export { useDenetleyici } from './useDenetleyici';
 export { Veriyle, VeriyleKontrol, type VeriyleDurumu, type VeriyleProps } from './Veriyle';
 export { SayfaYigini, SayfaYiginiKontrol, useSayfalar, useSayfaKapat, type Sayfalar } from './SayfaYigini';
+export { AnahtarCizimi } from './AnahtarCizimi';
