@@ -1,7 +1,10 @@
 // Build of the phone app. The M7R_* variables are the app's build-time settings.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants as zlibSabitleri, gzipSync } from 'node:zlib';
 import { defineConfig, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { ILK_PAKET_BUTCESI, kB, paketOlc } from './scripts/size.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -27,8 +30,38 @@ function renkSemasi(): Plugin {
   };
 }
 
+// Text files of the build get a brotli (.br) and a gzip (.gz) copy beside them, made once here at the highest
+// levels, so that the server sends them compressed without compressing per request.
+const SIKISTIRILIR = /\.(js|css|html|svg|json|webmanifest|txt)$/;
+function onSikistir(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'm7r-sikistir',
+    apply: 'build',
+    configResolved: (c) => void (outDir = c.build.outDir),
+    closeBundle: () => {
+      const gez = (dir: string): string[] =>
+        readdirSync(dir).flatMap((f) => {
+          const yol = join(dir, f);
+          return statSync(yol).isDirectory() ? gez(yol) : [yol];
+        });
+      for (const yol of gez(outDir)) {
+        if (!SIKISTIRILIR.test(yol)) continue;
+        const ham = readFileSync(yol);
+        if (ham.length < 1024) continue; // a compressed copy would save nothing worth a header
+        writeFileSync(yol + '.br', brotliCompressSync(ham, { params: { [zlibSabitleri.BROTLI_PARAM_QUALITY]: 11 } }));
+        writeFileSync(yol + '.gz', gzipSync(ham, { level: 9 }));
+      }
+      // The size budget: a first bundle over it fails the build (scripts/size.mjs measures the same).
+      const ilk = paketOlc(outDir).ilk.gzip;
+      if (ilk > ILK_PAKET_BUTCESI)
+        throw new Error(`m7r: the first bundle is ${kB(ilk)} gzip, over its budget of ${kB(ILK_PAKET_BUTCESI)}`);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), renkSemasi()],
+  plugins: [react(), renkSemasi(), onSikistir()],
   envPrefix: ['VITE_', 'M7R_'],
   define: {
     'import.meta.env.M7R_APP_VERSION': JSON.stringify(pkg.version),

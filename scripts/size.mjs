@@ -1,6 +1,6 @@
 // Size of the built JavaScript after `vite build`: the first bundle (what index.html and the static imports
 // of its scripts load before anything is drawn) and the lazy chunks loaded later, raw and gzip.
-// kB is 1000 bytes.
+// kB is 1000 bytes. Exits with 1 when the first bundle is over its budget (`npm run build` fails then).
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -60,6 +60,9 @@ export function paketOlc(dist = 'dist') {
   };
 }
 
+/** The first bundle's budget, gzip bytes: what a phone must fetch and run before it draws anything. */
+export const ILK_PAKET_BUTCESI = 180_000;
+
 export const kB = (n) => (n / 1000).toFixed(1) + ' kB';
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
@@ -69,4 +72,11 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   );
   console.log(`Lazy chunks (${p.tembel.n} files): ${kB(p.tembel.raw)} raw, ${kB(p.tembel.gzip)} gzip`);
   console.log(`CSS linked by index.html: ${kB(p.css.raw)} raw, ${kB(p.css.gzip)} gzip`);
+  if (p.ilk.gzip > ILK_PAKET_BUTCESI) {
+    console.error(
+      `m7r: the first bundle is ${kB(p.ilk.gzip)} gzip, over its budget of ${kB(ILK_PAKET_BUTCESI)}: ` +
+        'load what the first frame does not need with import(), or take it out.',
+    );
+    process.exitCode = 1;
+  }
 }

@@ -1,5 +1,4 @@
 // Process entry: toolkit set-up, portrait lock, the stored session, then the root view.
-import { isPlatform, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 
 import '@ionic/react/css/core.css';
@@ -13,11 +12,12 @@ import 'virtual:m7r-scheme.css';
 import { Session } from './core/session';
 import { platform } from './platform';
 import { M7rApp } from './M7rApp';
+import { ionicKur, isPlatform } from './ui/ion';
 
 export async function main(): Promise<void> {
   // The back control closes the top page or sheet: the native back button on a phone; in a browser, the
   // close request (Escape, the Android back gesture), which Ionic only follows through a close watcher.
-  setupIonicReact({ mode: 'md', hardwareBackButton: true, experimentalCloseWatcher: !isPlatform('hybrid') });
+  ionicKur({ mode: 'md', hardwareBackButton: true, experimentalCloseWatcher: !isPlatform('hybrid') });
   document.title = 'm7r';
   // A platform without an orientation lock (a desktop browser) still starts.
   await platform()

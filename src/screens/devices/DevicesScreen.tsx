@@ -1,13 +1,7 @@
 // The devices screen: every entity of the home under its device, a switch each, search and the bulk menu.
 import { Fragment, memo, useState } from 'react';
-import {
-  IonButton,
-  IonPopover,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonPopover } from '@ionic/react';
+import { IonButton, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '../../ui/ion';
 import { Api } from '../../core/api';
 import type { Ent } from '../../core/models';
 import { Ikon } from '../../ui/Ikon';

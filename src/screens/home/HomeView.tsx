@@ -1,6 +1,6 @@
 // The home dashboard's view: greeting, summary, tool cards, scenes and device groups, drawn from HomeView.
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../ui/ion';
 import { Api } from '../../core/api';
 import type { JsonObject } from '../../core/json';
 import type { Area, Ent, Home, Scene } from '../../core/models';

@@ -1,6 +1,6 @@
 // The shell's view: top bar (title, connection dot, home switcher, menu), the body, the bottom bar and the menu sheet.
 import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '../../ui/ion';
 import type { NavItem } from '../../core/ui_spec';
 import { Ikon } from '../../ui/Ikon';
 import { tokens } from '../../ui/tokens';

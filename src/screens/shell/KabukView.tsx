@@ -1,6 +1,6 @@
 // The gate's view: offline notice, shell or login screen, with the update dialog and the maintenance notice on top.
 import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
-import { IonButton, IonContent } from '@ionic/react';
+import { IonButton, IonContent } from '../../ui/ion';
 import { Ikon } from '../../ui/Ikon';
 import { tokens } from '../../ui/tokens';
 import { SayfaYigini, YukleniyorGovde } from '../../ui/sayfa';

@@ -1,7 +1,7 @@
 // A web panel page inside the app: a top bar over the panel web view, which gets the session token after every load.
 import { Yayinci } from '../../core/yayinci';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../ui/ion';
 import { config } from '../../core/config';
 import { Session } from '../../core/session';
 import { platform as varsayilanPlatform, type PanelSession, type Platform } from '../../platform';
