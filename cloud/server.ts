@@ -176,7 +176,7 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
       index: ['index.html'],
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (res, path) => res.setHeader('cache-control', onbellekKurali(path)),
+      setHeaders: (reply, path) => reply.header('cache-control', onbellekKurali(path)),
     });
 
   app.setNotFoundHandler((req, reply) => {

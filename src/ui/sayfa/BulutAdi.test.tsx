@@ -34,6 +34,7 @@ describe('adMetni', () => {
 describe('bulutSimgesi', () => {
   it.each([
     ['🌅', '🌅'],
+    ['A', 'A'],
     ['🎬🎬🎬🎬🎬', '🎬'],
     ['👨‍👩‍👧 aile', '👨‍👩‍👧'],
     ['🇹🇷🇹🇷', '🇹🇷'],
