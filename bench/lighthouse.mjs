@@ -100,7 +100,8 @@ export async function lighthouseOlc(url, runs = 3) {
       await onbellekSil(chrome.port);
       oturum.push(await calistir(chrome.port, url + '/', true));
     }
-    const ozet = (xs) => Object.fromEntries(['skor', 'fcp', 'lcp', 'tbt', 'cls'].map((k) => [k, medyan(xs.map((x) => x[k]))]));
+    const ozet = (xs) =>
+      Object.fromEntries(['skor', 'fcp', 'lcp', 'tbt', 'cls'].map((k) => [k, medyan(xs.map((x) => x[k]))]));
     return { giris: ozet(giris), oturum: ozet(oturum), tumu: { giris, oturum } };
   } finally {
     chrome.kill();
