@@ -7,7 +7,7 @@ import { Area, Ent, Home, Scene } from '../../core/models';
 import { SonDurum, type SonDurumDeposu, type SonDurumKaydi } from '../../core/son_durum';
 import type { Section, UiSpec } from '../../core/ui_spec';
 import { adMetni } from '../../ui/sayfa/BulutAdi';
-import { ayniImza, VarlikOkuyucu } from './varlikOkuyucu';
+import { ayniImza, listeFarki, VarlikOkuyucu } from './varlikOkuyucu';
 import type { VarlikKaynagi } from './yoklamaIscisi';
 
 export { listeImzasi } from './varlikOkuyucu';
@@ -115,16 +115,27 @@ export interface Sayimlar {
 
 /** Figures of the summary card, over all entities. */
 export function sayimlar(ents: readonly Ent[]): Sayimlar {
-  let acik = 0;
-  let sensor = 0;
-  let uyari = 0;
-  for (const e of ents) {
-    if (kontrolEdilir(e) && e.acik) acik++;
-    if (e.domain === 'sensor' || e.domain === 'binary_sensor') sensor++;
-    if (e.domain === 'binary_sensor' && e.acik && e.device_class != null && UYARI_SINIFLARI.has(e.device_class))
-      uyari++;
+  const t = { acik: 0, sensor: 0, uyari: 0 };
+  for (const e of ents) sayimaEkle(t, e, 1);
+  return t;
+}
+
+/** Adds (`k` 1) or takes away (`k` −1) what one entity counts for in the summary figures. */
+function sayimaEkle(t: Sayimlar, e: Ent, k: number): void {
+  if (kontrolEdilir(e) && e.acik) t.acik += k;
+  if (e.domain === 'sensor' || e.domain === 'binary_sensor') t.sensor += k;
+  if (e.domain === 'binary_sensor' && e.acik && e.device_class != null && UYARI_SINIFLARI.has(e.device_class))
+    t.uyari += k;
+}
+
+/** The figures of `yeni` from those of `onceki` when only the records at `konumlar` were replaced. */
+export function sayimFarki(s: Sayimlar, onceki: readonly Ent[], yeni: readonly Ent[], konumlar: readonly number[]) {
+  const t = { ...s };
+  for (const i of konumlar) {
+    sayimaEkle(t, onceki[i] as Ent, -1);
+    sayimaEkle(t, yeni[i] as Ent, 1);
   }
-  return { acik, sensor, uyari };
+  return t;
 }
 
 /** Greeting by the local hour. */
@@ -170,6 +181,18 @@ function ayniYapi(a: readonly Ent[], b: readonly Ent[]): boolean {
   }
   return true;
 }
+
+/** `ayniYapi` for lists that differ at most at `konumlar`. */
+function ayniYapiKonumlarda(a: readonly Ent[], b: readonly Ent[], konumlar: readonly number[]): boolean {
+  return konumlar.every((i) => {
+    const x = a[i] as Ent;
+    const y = b[i] as Ent;
+    return x.entity_id === y.entity_id && x.area_id === y.area_id && x.domain === y.domain && x.name === y.name;
+  });
+}
+
+/** An entity that could be (or have been) the weather card's. */
+const havaAdayi = (e: Ent): boolean => e.domain === 'weather' || e.entity_id === 'weather.m7r_hava';
 
 function ayniSayim(a: Sayimlar, b: Sayimlar): boolean {
   return a.acik === b.acik && a.sensor === b.sensor && a.uyari === b.uyari;
@@ -223,6 +246,9 @@ class KartYayini {
   }
 
   private kayit(id: string, ents: readonly Ent[]): Ent | undefined {
+    const onceki = this.dizinListesi;
+    const f = onceki && this.dizin ? listeFarki(onceki, ents) : null;
+    if (f && onceki && this.dizin && this.yerindeGuncelle(this.dizin, onceki, ents, f)) this.dizinListesi = ents;
     if (this.dizinListesi !== ents) {
       const m = new Map<string, Ent>();
       for (const e of ents) if (!m.has(e.entity_id)) m.set(e.entity_id, e);
@@ -230,6 +256,17 @@ class KartYayini {
       this.dizinListesi = ents;
     }
     return this.dizin?.get(id);
+  }
+
+  /** The index by id after a few records were replaced; false when an id changed (the index is rebuilt). */
+  private yerindeGuncelle(m: Map<string, Ent>, onceki: readonly Ent[], ents: readonly Ent[], f: readonly number[]) {
+    for (const i of f) if ((onceki[i] as Ent).entity_id !== (ents[i] as Ent).entity_id) return false;
+    for (const i of f) {
+      const e = ents[i] as Ent;
+      // Only the first entity of an id is indexed.
+      if (m.get(e.entity_id) === onceki[i]) m.set(e.entity_id, e);
+    }
+    return true;
   }
 
   anlik(id: string, s: HomeSnapshot): KartGirdisi | undefined {
@@ -469,16 +506,21 @@ export class HomeView extends Yayinci<HomeSnapshot> {
     const y = this.yapi;
     if (y && y.kaynak === s) return y;
     const entsAyni = y !== null && y.ents === s.ents;
+    // A poll that replaced a few records: only those positions need a look.
+    const fark = y !== null && !entsAyni ? listeFarki(y.ents, s.ents) : null;
     const yapiAyni =
       y !== null &&
       y.alanlar === s.alanlar &&
       y.secilenAlan === s.secilenAlan &&
-      (entsAyni || ayniYapi(y.ents, s.ents));
+      (entsAyni || (fark ? ayniYapiKonumlarda(y.ents, s.ents, fark) : ayniYapi(y.ents, s.ents)));
     const gruplar = yapiAyni ? y.gruplar : grupYapilari(s.ents, s.alanlar, s.secilenAlan);
     const secenekler = yapiAyni ? y.secenekler : alanSecenekleri(s.ents, s.alanlar);
-    let sayim = entsAyni ? y.sayim : sayimlar(s.ents);
+    let sayim = entsAyni ? y.sayim : fark && y ? sayimFarki(y.sayim, y.ents, s.ents, fark) : sayimlar(s.ents);
     if (y && ayniSayim(y.sayim, sayim)) sayim = y.sayim;
-    const hava = entsAyni ? y.hava : havaVarligi(s.ents);
+    const havaAyni =
+      entsAyni ||
+      (fark !== null && y !== null && fark.every((i) => !havaAdayi(y.ents[i] as Ent) && !havaAdayi(s.ents[i] as Ent)));
+    const hava = havaAyni && y ? y.hava : havaVarligi(s.ents);
     const yeni: PanoYapisi = {
       kaynak: s,
       ents: s.ents,
