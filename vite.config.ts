@@ -1,8 +1,10 @@
 // Build of the phone app. The M7R_* variables are the app's build-time settings.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants as zlibSabitleri, gzipSync } from 'node:zlib';
-import { defineConfig, runnerImport, type Plugin } from 'vite';
+import { createHash } from 'node:crypto';
+import { build, defineConfig, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { ILK_PAKET_BUTCESI, kB, paketOlc } from './scripts/size.mjs';
 
@@ -26,6 +28,43 @@ function renkSemasi(): Plugin {
       });
       const satirlar = Object.entries(sema.ionicVariables(sema.m3Scheme())).map(([k, v]) => `  ${k}: ${v};`);
       return `:root {\n${satirlar.join('\n')}\n}\n`;
+    },
+  };
+}
+
+// The start's first script (src/onboya.ts: the drawing of the kept dashboard) goes into index.html as an
+// inline classic script after #root: it runs while the page is parsed, so its drawing can be painted while the
+// app's bundle is still loading, instead of waiting in the bundle's one long evaluation. Its hash is written
+// to dist/csp.txt for hosts that restrict scripts.
+const ONBOYA_YERI = /<!-- m7r:onboya[^>]*-->/;
+function onBoyaBetigi(): Plugin {
+  let kod = '';
+  return {
+    name: 'm7r-onboya',
+    apply: 'build',
+    async buildStart() {
+      const out = await build({
+        configFile: false,
+        logLevel: 'silent',
+        root: fileURLToPath(new URL('.', import.meta.url)),
+        build: {
+          write: false,
+          minify: true,
+          target: 'es2022',
+          lib: { entry: 'src/onboya.ts', formats: ['iife'], name: 'm7rOnBoya', fileName: 'onboya' },
+        },
+      });
+      const cikti = (Array.isArray(out) ? out[0] : out) as { output: { type: string; code?: string }[] };
+      // "</script" cannot end the element early: it can only stand inside a string there.
+      kod = (cikti.output.find((o) => o.type === 'chunk')?.code ?? '').replaceAll('</script', '<\\/script').trim();
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(ONBOYA_YERI, () => `<script>${kod}</script>`),
+    },
+    generateBundle() {
+      const ozet = createHash('sha256').update(kod).digest('base64');
+      this.emitFile({ type: 'asset', fileName: 'csp.txt', source: `script-src 'self' 'sha256-${ozet}'\n` });
     },
   };
 }
@@ -61,7 +100,7 @@ function onSikistir(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), renkSemasi(), onSikistir()],
+  plugins: [react(), renkSemasi(), onBoyaBetigi(), onSikistir()],
   envPrefix: ['VITE_', 'M7R_'],
   define: {
     'import.meta.env.M7R_APP_VERSION': JSON.stringify(pkg.version),

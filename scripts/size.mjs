@@ -21,7 +21,8 @@ function boyut(dosya) {
 
 /**
  * Measures a build directory. `ilk` holds the JavaScript files index.html loads (module scripts and
- * modulepreload links) and everything they import statically; `css` the stylesheets it links.
+ * modulepreload links), everything they import statically, and the scripts written into index.html;
+ * `css` the stylesheets it links.
  */
 export function paketOlc(dist = 'dist') {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
@@ -53,8 +54,18 @@ export function paketOlc(dist = 'dist') {
   const tumJs = readdirSync(assets)
     .filter((f) => f.endsWith('.js'))
     .map((f) => join(assets, f));
+  // Scripts written into index.html itself run first of all: they count as part of the first bundle.
+  const satirIci = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)]
+    .map((m) => Buffer.from(m[1]))
+    .filter((b) => b.length > 0);
+  const ilkDosyalar = topla([...ilk]);
+  for (const b of satirIci) {
+    ilkDosyalar.raw += b.length;
+    ilkDosyalar.gzip += gzipSync(b, { level: 9 }).length;
+    ilkDosyalar.n++;
+  }
   return {
-    ilk: topla([...ilk]),
+    ilk: ilkDosyalar,
     tembel: topla(tumJs.filter((f) => !ilk.has(f))),
     css: topla(css.filter((f) => existsSync(f))),
   };
@@ -68,7 +79,7 @@ export const kB = (n) => (n / 1000).toFixed(1) + ' kB';
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const p = paketOlc();
   console.log(
-    `First bundle (JS loaded by index.html and its static imports, ${p.ilk.n} files): ${kB(p.ilk.raw)} raw, ${kB(p.ilk.gzip)} gzip`,
+    `First bundle (JS loaded by index.html and its static imports, and its inline scripts; ${p.ilk.n} parts): ${kB(p.ilk.raw)} raw, ${kB(p.ilk.gzip)} gzip`,
   );
   console.log(`Lazy chunks (${p.tembel.n} files): ${kB(p.tembel.raw)} raw, ${kB(p.tembel.gzip)} gzip`);
   console.log(`CSS linked by index.html: ${kB(p.css.raw)} raw, ${kB(p.css.gzip)} gzip`);

@@ -277,6 +277,12 @@ function glyph(ad: string): Glyph {
   return g;
 }
 
+/** A glyph's geometry: its viewBox and path data (for drawings made outside React). */
+export function ikonYollari(ad: string): { v: string; d: readonly string[] } {
+  const g = glyph(ad);
+  return { v: g.viewBox, d: g.paths };
+}
+
 /** True when `ad` names a glyph of its own (not the generic circle fallback). */
 export function ikonVarMi(ad: string): boolean {
   const n = Object.prototype.hasOwnProperty.call(GLYPHS, ad)

@@ -8,6 +8,7 @@ import { SonDurum, type SonDurumDeposu, type SonDurumKaydi } from '../../core/so
 import type { Section, UiSpec } from '../../core/ui_spec';
 import { adMetni } from '../../ui/sayfa/BulutAdi';
 import { ayniImza, listeFarki, VarlikOkuyucu } from './varlikOkuyucu';
+export { yasMetni } from './yas';
 import type { VarlikKaynagi } from './yoklamaIscisi';
 
 export { listeImzasi } from './varlikOkuyucu';
@@ -367,16 +368,6 @@ export interface HomeSnapshot {
   readonly bayat: number | null;
 }
 
-/** Age of shown data in Turkish: "az önce", "5 dk önce", "3 sa önce", "2 gün önce". */
-export function yasMetni(ms: number): string {
-  const dk = Math.floor(ms / 60_000);
-  if (dk < 1) return 'az önce';
-  if (dk < 60) return String(dk) + ' dk önce';
-  const sa = Math.floor(dk / 60);
-  if (sa < 24) return String(sa) + ' sa önce';
-  return String(Math.floor(sa / 24)) + ' gün önce';
-}
-
 /** Shown when a command is tried before the first live answer. */
 export const CANLI_DEGIL = 'Evin güncel durumu bekleniyor; birazdan tekrar dene.';
 
@@ -410,6 +401,8 @@ export interface HomeViewDeps {
   sonDurum?: SonDurumDeposu;
   /** Fetches the entity list off the interface thread (the poll worker); without it, `api.getOku`. */
   varlikKaynagi?: VarlikKaynagi;
+  /** A full load's copy was kept (the view draws the early drawing of the next start from the screen). */
+  onKopyaYazildi?: (home: string, zaman: number) => void;
 }
 
 const varsayilanZamanlayici: Zamanlayici = {
@@ -711,7 +704,7 @@ export class HomeView extends Yayinci<HomeSnapshot> {
     this.d.onEv(ev);
     await araclar;
     const entsMetin = this.okuyucu.sonMetin;
-    if (this.shown && this.snap.ev.uuid === uuid && nesneMi(evJ) && entsMetin !== null)
+    if (this.shown && this.snap.ev.uuid === uuid && nesneMi(evJ) && entsMetin !== null) {
       this.sonDurum.yaz({
         home: uuid,
         zaman: this.sonBasari,
@@ -722,6 +715,8 @@ export class HomeView extends Yayinci<HomeSnapshot> {
         doviz: this.snap.doviz,
         bildirimler: [...this.snap.bildirimler],
       });
+      this.d.onKopyaYazildi?.(uuid, this.sonBasari);
+    }
   }
 
   /** The entity list of the home at `yol`, through the poll worker when there is one. */

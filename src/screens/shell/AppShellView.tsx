@@ -1,11 +1,21 @@
 // The shell's view: top bar (title, connection dot, home switcher, menu), the body, the bottom bar and the menu sheet.
-import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '../../ui/ion';
 import type { NavItem } from '../../core/ui_spec';
 import { Ikon } from '../../ui/Ikon';
 import { tokens } from '../../ui/tokens';
 import { adKisalt, BILDIRIM_CAPASI, BulutAdi, useSayfalar, YukleniyorGovde } from '../../ui/sayfa';
 import { HomeViewEkrani } from '../home/HomeView';
+import { onCizimiKaldir } from '../home/onCizim';
 import { NotificationsViewEkrani } from '../notifications/NotificationsView';
 import { ScenesViewEkrani } from '../scenes/ScenesView';
 import { AppShell, type AppShellDurumu } from './AppShell';
@@ -162,6 +172,11 @@ export function AppShellView({ logout }: { logout: () => Promise<void> }) {
     k.baslat();
     return () => k.dispose();
   }, [k]);
+  // The start's drawing of the kept dashboard stays only while the dashboard is on its way.
+  const panoGeliyor = d.yukleniyor || (d.secili !== null && d.seciliAnahtar === 'home');
+  useLayoutEffect(() => {
+    if (!panoGeliyor) onCizimiKaldir();
+  }, [panoGeliyor]);
 
   return (
     <>
