@@ -4,6 +4,7 @@ import { ApiError, seg } from '../../core/api';
 import type { JsonObject, JsonValue } from '../../core/json';
 import { metinAlan, nesneMi } from '../../core/json';
 import { Area, Ent, Home, Scene } from '../../core/models';
+import { KomutOlculeri, type KomutDeposu, type KomutSonucu } from '../../core/komut_olculeri';
 import { SonDurum, type SonDurumDeposu, type SonDurumKaydi } from '../../core/son_durum';
 import type { Section, UiSpec } from '../../core/ui_spec';
 import { adMetni } from '../../ui/sayfa/BulutAdi';
@@ -373,6 +374,8 @@ export interface HomeViewDeps {
   sonDurum?: SonDurumDeposu;
   /** Fetches the entity list off the interface thread (the poll worker); without it, `api.getOku`. */
   varlikKaynagi?: VarlikKaynagi;
+  /** Where each command's outcome and time to it are kept (the preferences store by default). */
+  komutlar?: KomutDeposu;
 }
 
 const varsayilanZamanlayici: Zamanlayici = {
@@ -835,8 +838,11 @@ export class HomeView extends Yayinci<HomeSnapshot> {
     this.d.bildir(adMetni(ent.name) + ': ' + hataMetni, true);
   }
 
-  /** Posts and follows one command; gives "" on acknowledgement, else the failure text. */
+  /** Posts and follows one command; gives "" on acknowledgement, else the failure text. Keeps the outcome. */
   private async takip(uuid: string, id: string, service: string, data: JsonObject): Promise<string> {
+    const basla = this.simdi().getTime();
+    const sonuc = (s: KomutSonucu): void =>
+      (this.d.komutlar ?? KomutOlculeri).ekle(uuid, { ms: Math.max(0, this.simdi().getTime() - basla), sonuc: s });
     const r = await this.d.api.post('/homes/' + seg(uuid) + '/command', { entity_id: id, service, data });
     const reqId = metinAlan(r, 'request_id');
     for (let i = 0; i < TAKIP_SAYISI; i++) {
@@ -844,15 +850,21 @@ export class HomeView extends Yayinci<HomeSnapshot> {
       const s = await this.d.api.get('/commands/' + seg(reqId));
       const status = metinAlan(s, 'status');
       if (status === 'acked') {
+        sonuc('acked');
         await this.tazele(true);
         return '';
       }
       if (status === 'failed') {
+        sonuc('failed');
         const t = metinAlan(s, 'result');
         return t !== '' ? t : 'Cihaz reddetti';
       }
-      if (status === 'expired') return 'Ev yanıt vermedi.';
+      if (status === 'expired') {
+        sonuc('expired');
+        return 'Ev yanıt vermedi.';
+      }
     }
+    sonuc('expired');
     return 'Zaman aşımı.';
   }
 

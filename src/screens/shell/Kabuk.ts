@@ -3,6 +3,7 @@ import { Yayinci } from '../../core/yayinci';
 import { Api, ApiError } from '../../core/api';
 import { config } from '../../core/config';
 import { alan, metin, metinAlan, nesneMi, parseJson, type JsonValue } from '../../core/json';
+import { KomutOlculeri } from '../../core/komut_olculeri';
 import { Session } from '../../core/session';
 import { SonDurum } from '../../core/son_durum';
 import { UiSpecDepo } from '../../core/ui_spec';
@@ -202,6 +203,7 @@ export class Kabuk extends Yayinci<KabukDurumu> {
         await Session.kapat();
         await UiSpecDepo.temizle();
         await SonDurum.temizle();
+        await KomutOlculeri.temizle();
         if (this.shown) this.yaz({ girisli: false });
       } finally {
         this.cikis = null;
