@@ -83,9 +83,7 @@ export function komutOzeti(kayitlar: readonly KomutKaydi[]): KomutOzeti | null {
     .sort((a, b) => a - b);
   const oran = `%${Math.round((onay.length / n) * 100)} onaylandı`;
   const deger =
-    onay.length === 0
-      ? oran
-      : `${oran} · ortanca ${saniye(ortanca(onay))} · %90'ı ${saniye(yuzdelik(onay, 90))}`;
+    onay.length === 0 ? oran : `${oran} · ortanca ${saniye(ortanca(onay))} · %90'ı ${saniye(yuzdelik(onay, 90))}`;
   return { etiket: `Komutlar (son ${n})`, deger };
 }
 

@@ -73,7 +73,8 @@ describe('the Android project', () => {
       if (!existsSync(gradle)) continue;
       const metin = readFileSync(gradle, 'utf8');
       for (const [kutuphane, adlar] of Object.entries(KUTUPHANE_IZINLERI))
-        if (metin.includes(`'${kutuphane}:`) || metin.includes(`"${kutuphane}:`)) for (const ad of adlar) eklenti.add(ad);
+        if (metin.includes(`'${kutuphane}:`) || metin.includes(`"${kutuphane}:`))
+          for (const ad of adlar) eklenti.add(ad);
     }
     const { istenen, silinen } = izinler(manifest);
     const kullanilan = [

@@ -240,9 +240,12 @@ export class FakePanel implements PanelView {
   }
 }
 
-/** A phone with a screen lock: checks pass (or fail) by `answer`, or wait for `answerNext` when it is null. */
+/**
+ * The app lock's device side. Off as in the web build unless a test sets `supported` (before the lock is
+ * made); then a phone with a screen lock whose checks pass (or fail) by `answer`, or wait for `answerNext`.
+ */
 export class FakeAppLock implements AppLockService {
-  supported = true;
+  supported = false;
   hasCredential = true;
   /** What the next checks give; null leaves each waiting for `answerNext`. */
   answer: boolean | null = true;

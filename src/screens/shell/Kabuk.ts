@@ -6,6 +6,7 @@ import { alan, metin, metinAlan, nesneMi, parseJson, type JsonValue } from '../.
 import { KomutOlculeri } from '../../core/komut_olculeri';
 import { Session } from '../../core/session';
 import { SonDurum } from '../../core/son_durum';
+import { uygulamaKilidi, type UygulamaKilidi } from '../../core/uygulama_kilidi';
 import { UiSpecDepo } from '../../core/ui_spec';
 import { platform as varsayilanPlatform, type Platform } from '../../platform';
 import type { ChannelCall } from '../../platform';
@@ -36,6 +37,8 @@ export interface KabukBagimliliklari {
   /** The debug log; gets the push registration's failure line only. */
   log: (satir: string) => void;
   apiBase: () => string;
+  /** The app lock (the app's one by default). */
+  kilit: UygulamaKilidi;
 }
 
 const CONFIG_SURESI_MS = 8000;
@@ -79,6 +82,7 @@ export class Kabuk extends Yayinci<KabukDurumu> {
       log: (satir) => console.debug(satir),
       apiBase: () => config.apiBase,
       ...bagimliliklar,
+      kilit: bagimliliklar.kilit ?? uygulamaKilidi(),
     };
     const token = Session.token;
     this.durum = {
@@ -96,11 +100,17 @@ export class Kabuk extends Yayinci<KabukDurumu> {
     return this.durum;
   }
 
+  /** The app lock: while it is not open, the view draws its screen in place of everything else. */
+  get kilit(): UygulamaKilidi {
+    return this.d.kilit;
+  }
+
   /** Runs once when the gate is created: the push channel's handler first, then the start sequence in the background. */
   baslat(): void {
     this.shown = true;
     if (this.basladi) return;
     this.basladi = true;
+    void this.d.kilit.baslat(this.durum.girisli);
     const p = this.d.platform();
     p.push.setHandler(this.yerelCagri);
     void p.push.start().catch(() => undefined);
@@ -109,6 +119,7 @@ export class Kabuk extends Yayinci<KabukDurumu> {
 
   dispose(): void {
     this.shown = false;
+    this.d.kilit.dispose();
     this.agAboneligi?.();
     this.agAboneligi = null;
   }
@@ -204,6 +215,12 @@ export class Kabuk extends Yayinci<KabukDurumu> {
         await UiSpecDepo.temizle();
         await SonDurum.temizle();
         await KomutOlculeri.temizle();
+        await this.d.kilit.temizle();
+        // The launcher lists no scenes of a home nobody is logged in to.
+        await this.d
+          .platform()
+          .shortcuts.set([])
+          .catch(() => undefined);
         if (this.shown) this.yaz({ girisli: false });
       } finally {
         this.cikis = null;
@@ -227,6 +244,7 @@ export class Kabuk extends Yayinci<KabukDurumu> {
 
   /** After a successful login: the shell, then the push registration that needed a session. */
   readonly login = async (): Promise<void> => {
+    this.d.kilit.girisYapildi();
     this.yaz({ girisli: true, cikis: this.oturumCikisi(Session.token) });
     // Now that push is of use, ask (once per phone) to show notifications; the token then comes by itself.
     void this.d.platform().push.izinIste();
