@@ -376,6 +376,18 @@ export interface HomeViewDeps {
   varlikKaynagi?: VarlikKaynagi;
   /** Where each command's outcome and time to it are kept (the preferences store by default). */
   komutlar?: KomutDeposu;
+  /** A launcher shortcut's scene run was taken over (it is run once). */
+  onSahneIstegi?: (no: number) => void;
+}
+
+/** A scene picked on the launcher for this home: run once, as a tap on its chip, once the state is live. */
+export interface SahneIstegi {
+  readonly ev: string;
+  readonly sahne: number;
+  /** The shortcut's title: the scene's name when the dashboard does not list it. */
+  readonly ad: string;
+  /** Tells one pick from the next. */
+  readonly no: number;
 }
 
 const varsayilanZamanlayici: Zamanlayici = {
@@ -407,6 +419,8 @@ export class HomeView extends Yayinci<HomeSnapshot> {
   /** Time of the last entity answer (epoch ms). */
   private sonBasari = 0;
   private readonly sonDurum: SonDurumDeposu;
+  private istek: SahneIstegi | null = null;
+  private sonIstekNo = 0;
   private readonly d: HomeViewDeps;
   private readonly t: Zamanlayici;
   private readonly simdi: () => Date;
@@ -670,6 +684,7 @@ export class HomeView extends Yayinci<HomeSnapshot> {
       bayat: null,
     });
     this.d.onEv(ev);
+    this.istegiCalistir();
     await araclar;
     const entsMetin = this.okuyucu.sonMetin;
     if (this.shown && this.snap.ev.uuid === uuid && nesneMi(evJ) && entsMetin !== null)
@@ -866,6 +881,23 @@ export class HomeView extends Yayinci<HomeSnapshot> {
     }
     sonuc('expired');
     return 'Zaman aşımı.';
+  }
+
+  /** A scene picked on the launcher: runs now when the state is live, else with the first live answer. */
+  sahneIste(i: SahneIstegi | null): void {
+    if (!i || i.no <= this.sonIstekNo || i.ev !== this.snap.ev.uuid) return;
+    this.istek = i;
+    this.istegiCalistir();
+  }
+
+  private istegiCalistir(): void {
+    const i = this.istek;
+    if (!i || !this.canli || !this.shown || i.ev !== this.snap.ev.uuid) return;
+    this.istek = null;
+    this.sonIstekNo = i.no;
+    this.d.onSahneIstegi?.(i.no);
+    const sahne = this.snap.sahneler.find((s) => s.id === i.sahne) ?? new Scene({ id: i.sahne, name: i.ad, icon: '' });
+    void this.sahneCalistir(sahne);
   }
 
   /** Runs a scene, reports it, and refreshes 900 ms later so its effects show. */

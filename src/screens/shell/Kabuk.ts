@@ -28,6 +28,8 @@ export interface KabukDurumu {
   readonly bakim: string | null;
   /** The logout handed to the shell: bound to the session the shell was shown for (`oturumCikisi`). */
   readonly cikis: () => Promise<void>;
+  /** Counts launcher shortcut picks; the shell takes the waiting one with `kisayolAl`. */
+  readonly kisayolNo: number;
 }
 
 export interface KabukBagimliliklari {
@@ -68,6 +70,8 @@ export class Kabuk extends Yayinci<KabukDurumu> {
   private pushToken = '';
   private pushEnv = 'live';
   private agAboneligi: (() => void) | null = null;
+  private kisayolAboneligi: (() => void) | null = null;
+  private kisayol: string | null = null;
   private basladi = false;
   private cikis: Promise<void> | null = null;
   private cikisToken: string | null = null;
@@ -93,6 +97,7 @@ export class Kabuk extends Yayinci<KabukDurumu> {
       guncelleme: null,
       bakim: null,
       cikis: this.oturumCikisi(token),
+      kisayolNo: 0,
     };
   }
 
@@ -112,6 +117,12 @@ export class Kabuk extends Yayinci<KabukDurumu> {
     this.basladi = true;
     void this.d.kilit.baslat(this.durum.girisli);
     const p = this.d.platform();
+    // Listened to at once: a pick that opened the app is delivered now and waits for the shell.
+    this.kisayolAboneligi = p.shortcuts.onPick((id) => {
+      if (!this.shown || !this.durum.girisli) return;
+      this.kisayol = id;
+      this.yaz({ kisayolNo: this.durum.kisayolNo + 1 });
+    });
     p.push.setHandler(this.yerelCagri);
     void p.push.start().catch(() => undefined);
     void this.bootstrap();
@@ -120,6 +131,8 @@ export class Kabuk extends Yayinci<KabukDurumu> {
   dispose(): void {
     this.shown = false;
     this.d.kilit.dispose();
+    this.kisayolAboneligi?.();
+    this.kisayolAboneligi = null;
     this.agAboneligi?.();
     this.agAboneligi = null;
   }
@@ -201,6 +214,13 @@ export class Kabuk extends Yayinci<KabukDurumu> {
         .catch(() => undefined);
   };
 
+  /** The picked shortcut waiting for the shell, handed over once; null when none. */
+  readonly kisayolAl = (): string | null => {
+    const id = this.kisayol;
+    this.kisayol = null;
+    return id;
+  };
+
   /** The maintenance notice has been shown. */
   readonly bakimGosterildi = (): void => {
     if (this.durum.bakim !== null) this.yaz({ bakim: null });
@@ -216,6 +236,7 @@ export class Kabuk extends Yayinci<KabukDurumu> {
         await SonDurum.temizle();
         await KomutOlculeri.temizle();
         await this.d.kilit.temizle();
+        this.kisayol = null;
         // The launcher lists no scenes of a home nobody is logged in to.
         await this.d
           .platform()

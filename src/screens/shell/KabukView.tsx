@@ -53,7 +53,7 @@ export function KabukView({ bagimliliklar }: { bagimliliklar?: Partial<KabukBagi
         {mod === 'cevrimdisi' ? (
           <CevrimdisiGorunum onYeniden={() => void k.baglanti()} />
         ) : mod === 'kabuk' ? (
-          <AppShellView logout={d.cikis} />
+          <AppShellView logout={d.cikis} kisayolNo={d.kisayolNo} kisayolAl={k.kisayolAl} />
         ) : (
           <Suspense fallback={<YukleniyorGovde />}>
             <LoginScreenView cihazAdi={d.cihazAdi} onLogin={k.login} />
