@@ -30,9 +30,19 @@ function paletinMi(veri: KontrastVerisi | undefined): boolean {
 /** Runs the audit and fails with a readable list of every violation that is not a known palette pair. */
 export async function erisilebilirlikDenetle(page: Page, ad: string): Promise<void> {
   // Colours are judged at rest, not halfway through a fade or a pressed look (some run inside shadow roots).
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+  // A button's ripple runs inside shadow roots that document.getAnimations() does not see, and its last
+  // faint frames tint the whole button: every shadow root is asked, and no ripple may be left.
+  await page.waitForFunction(() => {
+    const kokler: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < kokler.length; i++)
+      for (const el of Array.from((kokler[i] as Document | ShadowRoot).querySelectorAll('*')))
+        if (el.shadowRoot) kokler.push(el.shadowRoot);
+    return kokler.every(
+      (k) =>
+        k.querySelector('.ripple-effect') === null &&
+        k.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    );
+  });
   await page.waitForTimeout(300);
   const sonuc = await new AxeBuilder({ page })
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
