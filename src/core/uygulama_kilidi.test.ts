@@ -39,6 +39,21 @@ describe('at start', () => {
     expect(p.lock.verifyCount).toBe(1);
   });
 
+  it('read beside the session, the first frame is already the lock screen or the app', async () => {
+    const acik = kilit(true);
+    await acik.hazirla();
+    expect(acik.anlik()).toMatchObject({ hal: 'kilitli', soruluyor: false });
+    p = fakePlatform();
+    p.lock.supported = true;
+    const kapali = kilit(false);
+    await kapali.hazirla();
+    expect(kapali.anlik().hal).toBe('acik');
+    p.lock.answer = null;
+    void acik.baslat(true);
+    await bosalt();
+    expect(acik.anlik()).toMatchObject({ hal: 'kilitli', soruluyor: true });
+  });
+
   it('a failed or cancelled check keeps the lock with its buttons; "Yeniden dene" asks again', async () => {
     p.lock.answer = false;
     const k = kilit(true);

@@ -76,18 +76,37 @@ export class UygulamaKilidi extends Yayinci<KilitDurumu> {
     if (!this.lock.supported) return Promise.resolve();
     this.yasam ??= this.d.platform().app.onActiveChange(this.etkinlik);
     this.okuma ??= (async () => {
-      let acikMi = false;
-      try {
-        acikMi = (await this.d.platform().prefs.get(KILIT_ANAHTARI)) === '1';
-      } catch {
-        // A store that cannot answer: no setting.
-      }
+      const acikMi = await this.ayarOku();
       if (acikMi) void this.lock.setPrivacy(true);
       const kilitle = acikMi && this.girisli;
       this.yaz({ acikMi, hal: kilitle ? 'kilitli' : 'acik' });
       if (kilitle) await this.dene();
     })();
     return this.okuma;
+  }
+
+  private ayar: Promise<boolean> | null = null;
+
+  private ayarOku(): Promise<boolean> {
+    this.ayar ??= this.d
+      .platform()
+      .prefs.get(KILIT_ANAHTARI)
+      .then(
+        (v) => v === '1',
+        // A store that cannot answer: no setting.
+        () => false,
+      );
+    return this.ayar;
+  }
+
+  /**
+   * Read at start beside the session, so that the first frame is already the right one: the app with the
+   * setting off, the lock screen with it on (`baslat` then asks).
+   */
+  async hazirla(): Promise<void> {
+    if (!this.lock.supported || this.durum.hal !== 'okunuyor') return;
+    const acikMi = await this.ayarOku();
+    if (this.durum.hal === 'okunuyor') this.yaz({ acikMi, hal: acikMi ? 'kilitli' : 'acik' });
   }
 
   dispose(): void {
@@ -155,11 +174,13 @@ export class UygulamaKilidi extends Yayinci<KilitDurumu> {
       this.yaz({ soruluyor: false });
       if (!ok) return false;
       await this.d.platform().prefs.set(KILIT_ANAHTARI, '1');
+      this.ayar = Promise.resolve(true);
       await this.lock.setPrivacy(true);
       this.yaz({ acikMi: true });
       return true;
     }
     await this.d.platform().prefs.remove(KILIT_ANAHTARI);
+    this.ayar = Promise.resolve(false);
     await this.lock.setPrivacy(false);
     this.yaz({ acikMi: false });
     return false;
@@ -174,6 +195,7 @@ export class UygulamaKilidi extends Yayinci<KilitDurumu> {
   async temizle(): Promise<void> {
     this.girisli = false;
     this.zamanIptal();
+    this.ayar = Promise.resolve(false);
     this.yaz({ hal: 'acik', acikMi: false, soruluyor: false, basarisiz: false });
     if (!this.lock.supported) return;
     await this.lock.setPrivacy(false);
