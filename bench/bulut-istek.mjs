@@ -65,7 +65,10 @@ async function run(url, token, make, n) {
 const CASES = [
   ['floor: GET /app/config', () => ({ method: 'GET', path: '/app/config' })],
   ['GET /me', () => ({ method: 'GET', path: '/me' })],
-  ['poll: GET /homes/<yazlık>/entities?exposed=1', () => ({ method: 'GET', path: `/homes/${YAZLIK}/entities?exposed=1` })],
+  [
+    'poll: GET /homes/<yazlık>/entities?exposed=1',
+    () => ({ method: 'GET', path: `/homes/${YAZLIK}/entities?exposed=1` }),
+  ],
   [
     'write: POST /homes/<çiçek>/update (kWh price)',
     (i) => ({ method: 'POST', path: `/homes/${CICEK}/update`, body: { energy_price: 2 + (i % 100) / 100 } }),

@@ -127,9 +127,12 @@
             }).then(
               function (d) {
                 form.reset();
+                // The same words whether or not the address had an account already (its owner got a mail then).
                 message(
                   sonuc,
-                  'Hesabın oluşturuldu (' + d.user.email + '). Şimdi uygulamadan giriş yapabilirsin.',
+                  'Hesabın oluşturuldu (' +
+                    d.user.email +
+                    '). Şimdi uygulamadan giriş yapabilirsin. Bu adresin zaten bir hesabı varsa e-postana bilgi gönderdik.',
                   false,
                 );
               },
@@ -207,9 +210,11 @@
                     form.reset();
                     message(
                       sonuc,
-                      'Hesabın oluşturuldu ve ' +
-                        r.joined.home_name +
-                        ' evine katıldın. Şimdi uygulamadan giriş yapabilirsin.',
+                      r.joined
+                        ? 'Hesabın oluşturuldu ve ' +
+                            r.joined.home_name +
+                            ' evine katıldın. Şimdi uygulamadan giriş yapabilirsin.'
+                        : 'Şimdi uygulamadan giriş yapabilirsin.',
                       false,
                     );
                   },
@@ -260,6 +265,86 @@
       eposta.nodes.concat([el('button', { type: 'submit', text: 'Sıfırlama bağlantısı gönder' })]),
     );
     page('Parolamı unuttum', [el('div', { class: 'kart' }, [form, sonuc])]);
+  }
+
+  var ROLE_TEXT = new Map([
+    ['admin', 'Yönetici'],
+    ['member', 'Üye'],
+    ['guest', 'Misafir'],
+  ]);
+
+  // The invitations waiting for this account: nobody joins a home before saying yes here (or through the mail's link).
+  function davetler(my) {
+    if (!state.token) return needLogin('Davetler');
+    var list = el('ul', { 'aria-label': 'Bekleyen davetler' });
+    var sonuc = el('div', { role: 'status' });
+    function answer(path, inv, done) {
+      api('POST', path, { invite_id: inv.id }).then(
+        function (d) {
+          message(sonuc, done(d), false);
+          load();
+        },
+        function (err) {
+          message(sonuc, err.message, true);
+        },
+      );
+    }
+    function load() {
+      api('GET', '/me/invites').then(
+        function (items) {
+          if (my !== drawn) return;
+          clear(list);
+          if (!items.length) list.appendChild(el('li', { text: 'Bekleyen davet yok.' }));
+          items.forEach(function (inv) {
+            var who = inv.invited_by || 'Bir m7r kullanıcısı';
+            list.appendChild(
+              el('li', {}, [
+                el('div', { text: inv.home_name }),
+                el('div', {
+                  class: 'alt',
+                  text:
+                    who +
+                    ' davet etti · ' +
+                    (ROLE_TEXT.get(inv.role) || inv.role) +
+                    ' · son ' +
+                    String(inv.expires_at).split(' ')[0],
+                }),
+                el('button', {
+                  type: 'button',
+                  text: 'Kabul et',
+                  'aria-label': inv.home_name + ' davetini kabul et',
+                  on: {
+                    click: function () {
+                      answer('/me/invites/accept', inv, function (d) {
+                        return d.home_name + ' evine katıldın.';
+                      });
+                    },
+                  },
+                }),
+                el('button', {
+                  type: 'button',
+                  class: 'ikincil',
+                  text: 'Reddet',
+                  'aria-label': inv.home_name + ' davetini reddet',
+                  on: {
+                    click: function () {
+                      answer('/me/invites/decline', inv, function () {
+                        return 'Davet reddedildi.';
+                      });
+                    },
+                  },
+                }),
+              ]),
+            );
+          });
+        },
+        function (err) {
+          message(sonuc, err.message, true);
+        },
+      );
+    }
+    page('Davetler', [el('div', { class: 'kart' }, [list, sonuc])]);
+    load();
   }
 
   function bildirimler(my) {
@@ -500,6 +585,7 @@
     if (path === '/kayit') kayit();
     else if (inv) davet(my, inv[1]);
     else if (path === '/parola-unuttum') parolaUnuttum();
+    else if (path === '/davetler') davetler(my);
     else if (path === '/bildirimler') bildirimler(my);
     else if (m && m[2] === 'otomasyonlar') otomasyonlar(my, m[1]);
     else if (m) ayarlar(my, m[1]);

@@ -114,7 +114,10 @@ export function memberRoutes(app: FastifyInstance, world: World): void {
     }
     // Nobody joins without saying yes: every invitation waits, and the answer is the same whether or not the
     // address has an account.
-    refuseIfWaiting(world.limits.inviteMails.take(`u:${a.userId}`, world.now()), 'Çok fazla davet e-postası gönderildi.');
+    refuseIfWaiting(
+      world.limits.inviteMails.take(`u:${a.userId}`, world.now()),
+      'Çok fazla davet e-postası gönderildi.',
+    );
     const expiresAt = world.now() + INVITE_DAYS * DAY_MS;
     const prior = a.home.invites.find((i) => i.email === email);
     if (prior) {

@@ -13,7 +13,7 @@ afterEach(() => c.close());
 
 const H = `/v1/homes/${HOME}`;
 const homesOf = async (token: string) => arr((await c.call('GET', '/v1/homes', { token })).data);
-const members = async (token: string, home = HOME) =>
+const members = async (token: string, home: string = HOME) =>
   obj((await c.call('GET', `/v1/homes/${home}/members`, { token })).data);
 const register = (body: Record<string, unknown>) => c.call('POST', '/v1/panel/register', { body });
 

@@ -37,7 +37,9 @@ describe('wrong join codes are limited like wrong passwords', () => {
   });
 
   it('per client address: twenty wrong codes from several accounts lock that address', async () => {
-    const tokens = await Promise.all(['can@m7r.net', 'elif@m7r.net', 'ali@m7r.net', 'mehmet@m7r.net'].map((e) => c.login(e)));
+    const tokens = await Promise.all(
+      ['can@m7r.net', 'elif@m7r.net', 'ali@m7r.net', 'mehmet@m7r.net'].map((e) => c.login(e)),
+    );
     const answers: number[] = [];
     for (let i = 0; i < 21; i++)
       answers.push(
