@@ -1,11 +1,12 @@
 // Benchmark: what one request costs the demo cloud, on the seed and on a world of 20 000 entities.
 //
-// Run: npx node bench/bulut-istek.mjs [--requests=N] [--parallel=N] [--entities=N]
+// Run: npx node bench/bulut-istek.mjs [--requests=N] [--parallel=N] [--entities=N] [--rounds=N]
 //
 // Each world is a cloud of its own (cloud/main.ts, its world kept in SQLite in a temporary folder, as `npm start`
-// keeps it). Per case N requests go out, `parallel` at a time over keep-alive connections; the figures are
-// requests per second over the whole case and the median and 99th percentile of the single answers. The floor
-// is GET "/app/config" in the same run: no session, nothing to store.
+// keeps it); the two run side by side and take turns. Per case and round N requests go out, `parallel` at a
+// time over keep-alive connections; the figures are requests per second over the round and the median and
+// 99th percentile of the single answers, each the median over the rounds. The floor is GET "/app/config" in
+// the same run: no session, nothing to store.
 import { statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -28,6 +29,7 @@ function option(name, fallback) {
 const REQUESTS = option('requests', 2000);
 const PARALLEL = option('parallel', 8);
 const ENTITIES = option('entities', 20_000);
+const ROUNDS = option('rounds', 3);
 
 function quantile(sorted, q) {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
@@ -87,33 +89,47 @@ function fileSize(dir) {
   return n;
 }
 
-async function measure(entities) {
+async function start(entities) {
   const cloud = await bulutBaslat(ROOT, { M7R_SEED_ENTITIES: String(entities) });
+  const login = await fetch(cloud.url + '/v1/auth/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: 'demo@m7r.net', pass: 'demo1234', client: 'web', device: 'bench' }),
+  });
+  return { ...cloud, token: (await login.json()).data.token };
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** Both worlds side by side, each case in ROUNDS alternating rounds, so a busy moment of the machine hits both. */
+async function measure() {
+  const worlds = [await start(0), await start(ENTITIES)];
   try {
-    const login = await fetch(cloud.url + '/v1/auth/login', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: 'demo@m7r.net', pass: 'demo1234', client: 'web', device: 'bench' }),
-    });
-    const token = (await login.json()).data.token;
-    const rows = [];
+    const rows = [[], []];
     for (const [name, make] of CASES) {
-      await run(cloud.url, token, make, Math.min(200, REQUESTS)); // warm up
-      rows.push({ name, ...(await run(cloud.url, token, make, REQUESTS)) });
+      for (const w of worlds) await run(w.url, w.token, make, Math.min(200, REQUESTS)); // warm up
+      const runs = [[], []];
+      for (let r = 0; r < ROUNDS; r++)
+        for (let i = 0; i < 2; i++) runs[i].push(await run(worlds[i].url, worlds[i].token, make, REQUESTS));
+      for (let i = 0; i < 2; i++)
+        rows[i].push({
+          name,
+          rps: median(runs[i].map((x) => x.rps)),
+          p50: median(runs[i].map((x) => x.p50)),
+          p99: median(runs[i].map((x) => x.p99)),
+        });
     }
-    return { rows, fileMb: fileSize(cloud.veri) / 1e6 };
+    return { rows, fileMb: worlds.map((w) => fileSize(w.veri) / 1e6) };
   } finally {
-    cloud.kapat();
+    for (const w of worlds) w.kapat();
   }
 }
 
 const f = (n, d = 1) => n.toFixed(d);
-const seedRun = await measure(0);
-const bigRun = await measure(ENTITIES);
-const seed = seedRun.rows;
-const big = bigRun.rows;
+const { rows, fileMb } = await measure();
+const [seed, big] = rows;
 console.log(
-  `\nDemo cloud, ${REQUESTS} requests per case, ${PARALLEL} at a time (world kept in SQLite, synchronous = FULL)\n`,
+  `\nDemo cloud, ${REQUESTS} requests per case and round, ${PARALLEL} at a time, median of ${ROUNDS} rounds (world kept in SQLite, synchronous = FULL)\n`,
 );
 console.log(
   '| case | seed: req/s | seed: p50 ms | seed: p99 ms | ' +
@@ -128,5 +144,5 @@ for (let i = 0; i < CASES.length; i++) {
   );
 }
 console.log(
-  `\nData file (world.sqlite + WAL) after the cases: seed ${f(seedRun.fileMb, 2)} MB, ${ENTITIES} entities ${f(bigRun.fileMb, 2)} MB`,
+  `\nData file (world.sqlite + WAL) after the cases: seed ${f(fileMb[0], 2)} MB, ${ENTITIES} entities ${f(fileMb[1], 2)} MB`,
 );

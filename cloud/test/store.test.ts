@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
-import { afterAll, afterEach, expect, it } from 'vitest';
+import { afterAll, afterEach, expect, it, vi } from 'vitest';
 import { WorldStore } from '../store.ts';
 import type { World } from '../world.ts';
 import { ADMIN_KEY, arr, HOME, obj, testCloud, YAZLIK, type TestCloud } from './helpers.ts';
@@ -165,6 +165,9 @@ it('in tests, a change nobody marked for the store fails the request (it would b
   const t = await a.login();
   const home = a.world.homes.get(HOME);
   if (home) home.name = 'Kimsenin kaydetmediği ad';
+  const said = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const r = await a.call('GET', '/v1/me', { token: t });
   expect(r.status).toBe(500);
+  expect(said).toHaveBeenCalledWith(expect.stringContaining('could not store'), expect.stringContaining(`h:${HOME}`));
+  said.mockRestore();
 });
