@@ -64,3 +64,47 @@ test('an invited account with the app joins only after accepting on the "Davetle
   const evlerim = page.locator('.m7r-yigin-sayfa');
   await expect(evlerim.getByRole('button', { name: /Çiçek Sokak Evi/ })).toContainText('Üye · ');
 });
+
+test('an account that follows the mailed link logs in on the page and joins; the page leaves no session', async ({
+  page,
+  cloud,
+}) => {
+  const info = await cloud.info();
+  const giris = await page.request.post(cloud.url + '/v1/auth/login', {
+    data: { email: DEMO.email, pass: DEMO.password, client: 'web' },
+  });
+  const token = ((await giris.json()) as { data: { token: string } }).data.token;
+  await page.request.post(`${cloud.url}/v1/homes/${String(info['mainHome'])}/invite`, {
+    headers: { authorization: 'Bearer ' + token },
+    data: { email: 'elif@m7r.net', role: 'guest' },
+  });
+  const { mails } = (await cloud.admin('outbox')) as { mails: Array<{ to: string; link: string }> };
+  const link = mails.findLast((m) => m.to === 'elif@m7r.net')?.link ?? '';
+
+  await page.goto(link);
+  await expect(page.getByText(/seni Çiçek Sokak Evi evine davet etti \(elif@m7r\.net\)/)).toBeVisible();
+  await page.getByRole('button', { name: 'Hesabım var, giriş yap' }).click();
+  await expect(page.getByRole('button', { name: 'Hesap oluştur ve katıl' })).toHaveCount(0);
+  await expect(page.getByLabel('E-posta')).toHaveValue('elif@m7r.net');
+  await page.getByLabel('Parola').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Giriş yap ve katıl' }).click();
+  await expect(page.getByText('Çiçek Sokak Evi evine katıldın. Şimdi uygulamadan giriş yapabilirsin.')).toBeVisible();
+  await ekranGoruntusu(page, 'davet-giris-ile');
+
+  await girisYap(page, 'elif@m7r.net', DEMO.password);
+  await page.getByRole('button', { name: 'Daha fazla' }).click();
+  await page.locator('ion-modal.m7r-menu-sayfasi').getByRole('button', { name: 'Evlerim' }).click();
+  const evlerim = page.locator('.m7r-yigin-sayfa');
+  await expect(evlerim.getByRole('button', { name: /Çiçek Sokak Evi/ })).toContainText('Misafir · ');
+  // The page ended the web session it opened: Elif's sessions are the app's and this check's only.
+  const elif = await page.request.post(cloud.url + '/v1/auth/login', {
+    data: { email: 'elif@m7r.net', pass: DEMO.password, client: 'web', device: 'denetim' },
+  });
+  const elifToken = ((await elif.json()) as { data: { token: string } }).data.token;
+  const oturumlar = await page.request.get(cloud.url + '/v1/me/sessions', {
+    headers: { authorization: 'Bearer ' + elifToken },
+  });
+  const liste = ((await oturumlar.json()) as { data: Array<{ device: string }> }).data;
+  expect(liste.map((s) => s.device)).not.toContain('Web paneli');
+  expect(liste.map((s) => s.device)).toContain('denetim');
+});

@@ -85,6 +85,7 @@
       baglantilar.appendChild(link('#/ev/' + home + '/otomasyonlar', 'Otomasyonlar'));
       baglantilar.appendChild(link('#/ev/' + home + '/ayarlar', 'Ev ayarları'));
     }
+    if (state.user) baglantilar.appendChild(link('#/davetler', 'Davetler'));
     baglantilar.appendChild(link('#/yardim', 'Yardım'));
     if (!state.user) {
       baglantilar.appendChild(link('#/kayit', 'Hesap oluştur'));
@@ -229,10 +230,22 @@
             el('button', { type: 'submit', text: 'Hesap oluştur ve katıl' }),
           ]),
         );
-        kart.appendChild(
-          el('p', { class: 'alt', text: 'Hesabın yoksa burada oluştur; varsa uygulamadan bu sayfayı aç.' }),
-        );
+        kart.appendChild(el('p', { class: 'alt', text: 'Hesabın yoksa burada oluştur; varsa giriş yapıp katıl.' }));
         kart.appendChild(form);
+        kart.appendChild(
+          el('button', {
+            type: 'button',
+            class: 'ikincil',
+            text: 'Hesabım var, giriş yap',
+            on: {
+              click: function () {
+                clear(sonuc);
+                form.replaceWith(girisFormu(secret, d.email, sonuc));
+                this.remove();
+              },
+            },
+          }),
+        );
       },
       function (err) {
         if (my !== drawn) return;
@@ -240,6 +253,64 @@
         kart.appendChild(el('p', { text: err.message }));
       },
     );
+  }
+
+  // An account that follows its invitation's link: the link proves the mailbox, the login the account. The web
+  // session it opens is ended again once the invitation is answered.
+  function girisFormu(secret, email, sonuc) {
+    var eposta = field('g-eposta', 'E-posta', 'email', { autocomplete: 'email', value: email });
+    var parola = field('g-parola', 'Parola', 'password', { autocomplete: 'current-password' });
+    var form = el(
+      'form',
+      {
+        on: {
+          submit: function (e) {
+            e.preventDefault();
+            var token = '';
+            api('POST', '/auth/login', {
+              email: eposta.input.value.trim(),
+              pass: parola.input.value,
+              client: 'web',
+              device: 'Web paneli',
+            })
+              .then(function (d) {
+                token = String(d.token);
+                return withToken(token, function () {
+                  return api('POST', '/panel/invite/accept', { invite: secret });
+                });
+              })
+              .then(
+                function (j) {
+                  form.reset();
+                  message(sonuc, j.home_name + ' evine katıldın. Şimdi uygulamadan giriş yapabilirsin.', false);
+                },
+                function (err) {
+                  message(sonuc, err.message, true);
+                },
+              )
+              .then(function () {
+                if (token)
+                  withToken(token, function () {
+                    return api('POST', '/auth/logout');
+                  }).catch(function () {
+                    /* the session ends on its own terms then */
+                  });
+              });
+          },
+        },
+      },
+      eposta.nodes.concat(parola.nodes, [el('button', { type: 'submit', text: 'Giriş yap ve katıl' })]),
+    );
+    return form;
+  }
+
+  /** Runs one call with another token than the page's (a login made on this page only). */
+  function withToken(token, call) {
+    var own = state.token;
+    state.token = token;
+    var p = call();
+    state.token = own;
+    return p;
   }
 
   function parolaUnuttum() {
