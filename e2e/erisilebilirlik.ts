@@ -29,19 +29,15 @@ function paletinMi(veri: KontrastVerisi | undefined): boolean {
 
 /** Runs the audit and fails with a readable list of every violation that is not a known palette pair. */
 export async function erisilebilirlikDenetle(page: Page, ad: string): Promise<void> {
-  // Colours are judged at rest, not halfway through a fade or a pressed look (some run inside shadow roots).
-  // A button's ripple runs inside shadow roots that document.getAnimations() does not see, and its last
-  // faint frames tint the whole button: every shadow root is asked, and no ripple may be left.
+  // Colours are judged at rest, not halfway through a fade or a pressed look. A tap's ripple runs in a shadow
+  // root nested in the button's, which document.getAnimations() does not see, and lingers as an element while
+  // it fades out: wait until no shadow root, however deep, holds a running animation or a ripple.
   await page.waitForFunction(() => {
-    const kokler: (Document | ShadowRoot)[] = [document];
-    for (let i = 0; i < kokler.length; i++)
-      for (const el of Array.from((kokler[i] as Document | ShadowRoot).querySelectorAll('*')))
-        if (el.shadowRoot) kokler.push(el.shadowRoot);
-    return kokler.every(
-      (k) =>
-        k.querySelector('.ripple-effect') === null &&
-        k.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-    );
+    const sakin = (kok: Document | ShadowRoot): boolean =>
+      kok.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity) &&
+      (kok === document || !kok.querySelector('.ripple-effect')) &&
+      [...kok.querySelectorAll('*')].every((el) => !el.shadowRoot || sakin(el.shadowRoot));
+    return sakin(document);
   });
   await page.waitForTimeout(300);
   const sonuc = await new AxeBuilder({ page })
