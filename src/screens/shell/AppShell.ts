@@ -242,7 +242,9 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
       }
       if (!ev) return;
     }
-    this.yaz({ secili: ev, yukleniyor: true, evSurumu: this.durum.evSurumu + 1 });
+    // A launcher pick not yet run for another home is dropped: leaving that home cancels it.
+    const istek = this.durum.sahneIstegi?.ev === uuid ? this.durum.sahneIstegi : null;
+    this.yaz({ secili: ev, yukleniyor: true, evSurumu: this.durum.evSurumu + 1, sahneIstegi: istek });
     void this.kisayollariYaz();
     await Session.evSec(uuid);
     await this.specTazele();

@@ -109,7 +109,15 @@ describe('a picked shortcut', () => {
     expect(k.anlik().secili?.uuid).toBe('b/2');
     const istek = k.anlik().sahneIstegi;
     expect(istek).toMatchObject({ ev: 'b/2', sahne: 2, ad: 'Şehir 2' });
+    // Leaving the home before its dashboard ran it cancels it.
+    await k.evSec('a');
+    expect(k.anlik().sahneIstegi).toBeNull();
+    await k.kisayolCalistir(kisayolKimligi('b/2', 2));
+    const ikinci = k.anlik().sahneIstegi!;
+    expect(ikinci.no).toBeGreaterThan(istek!.no);
     k.sahneIstegiBitti(istek!.no);
+    expect(k.anlik().sahneIstegi).toBe(ikinci);
+    k.sahneIstegiBitti(ikinci.no);
     expect(k.anlik().sahneIstegi).toBeNull();
     // An id of no known home selects nothing.
     bulut.ayarla('GET /homes', tamam([{ uuid: 'a', name: 'Yazlık' }]));
