@@ -7,6 +7,7 @@ import { SayfaYigini, YukleniyorGovde } from '../../ui/sayfa';
 import { onCizimiKaldir } from '../home/onCizim';
 import { AppShellView } from './AppShellView';
 import { Kabuk, type KabukBagimliliklari } from './Kabuk';
+import { KilitEkrani } from './KilitEkrani';
 import './shell.css';
 
 // Loaded when first needed: a stored session never needs the login screen, and most starts show no dialog.
@@ -32,6 +33,7 @@ export function CevrimdisiGorunum({ onYeniden }: { onYeniden: () => void }) {
 export function KabukView({ bagimliliklar }: { bagimliliklar?: Partial<KabukBagimliliklari> }) {
   const [k] = useState(() => new Kabuk(bagimliliklar));
   const d = useSyncExternalStore(k.abone, k.anlik);
+  const kilit = useSyncExternalStore(k.kilit.abone, k.kilit.anlik);
 
   useEffect(() => {
     k.baslat();
@@ -46,6 +48,10 @@ export function KabukView({ bagimliliklar }: { bagimliliklar?: Partial<KabukBagi
     if (!yalnizKabuk) onCizimiKaldir();
   }, [yalnizKabuk]);
 
+  // Locked: nothing of the home is drawn, neither the shell nor a kept dashboard (the shell is not even made).
+  if (d.girisli && kilit.hal !== 'acik')
+    return <KilitEkrani d={kilit} onDene={() => void k.kilit.dene()} onCikis={() => void k.logout()} />;
+
   return (
     <>
       {/* A new stack per mode: whatever was pushed over the shell goes with it. The update dialog ignores back. */}
@@ -53,7 +59,7 @@ export function KabukView({ bagimliliklar }: { bagimliliklar?: Partial<KabukBagi
         {mod === 'cevrimdisi' ? (
           <CevrimdisiGorunum onYeniden={() => void k.baglanti()} />
         ) : mod === 'kabuk' ? (
-          <AppShellView logout={d.cikis} />
+          <AppShellView logout={d.cikis} kisayolNo={d.kisayolNo} kisayolAl={k.kisayolAl} />
         ) : (
           <Suspense fallback={<YukleniyorGovde />}>
             <LoginScreenView cihazAdi={d.cihazAdi} onLogin={k.login} />
