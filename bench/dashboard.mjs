@@ -10,7 +10,9 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { bulutBaslat } from './bulut.mjs';
-import { kB, paketOlc } from '../scripts/size.mjs';
+import { ILK_PAKET_BUTCESI, kB, paketOlc } from '../scripts/size.mjs';
+import { ekranlarOlc, ekranSatirlari } from './ekranlar.mjs';
+import { lighthouseOlc, lighthouseSatiri } from './lighthouse.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 // Options as --name=value or --name value; a bare --name is true.
@@ -576,6 +578,9 @@ async function main() {
       runs.push(await calistir(browser, url, state, i === RUNS - 1 && HEAP_POLLS > 0));
     }
 
+    // The pushed screens and Lighthouse, on the same cloud (--no-screens, --no-lighthouse leave them out).
+    const ekran = args.get('no-screens') === 'true' ? null : await ekranlarOlc(browser, url, state, RUNS);
+    const lh = args.get('no-lighthouse') === 'true' ? null : await lighthouseOlc(url, RUNS);
     const md = (f) => medyan(runs.map(f));
     const ms = (x) => (Number.isFinite(x) ? x.toFixed(1) + ' ms' : '—');
     const heap = runs[runs.length - 1].heap;
@@ -585,31 +590,37 @@ async function main() {
         'unchanged poll',
         '< floor (fetch + JSON.parse, same run)',
         `${ms(md((r) => r.same.ms))} vs floor ${ms(taban)} (${(md((r) => r.same.ms / r.taban) * 100).toFixed(0)} %); ${md((r) => r.same.commits).toFixed(1)} commits, ${md((r) => r.same.kart).toFixed(1)} cards`,
+        md((r) => r.same.ms) < taban,
       ],
       [
         'one entity changed',
         '≤ 10 ms; 1 commit; 1 card',
         `${ms(md((r) => r.one.ms))}; ${md((r) => r.one.commits).toFixed(1)} commits; ${md((r) => r.one.kart).toFixed(1)} cards; longest task ${ms(md((r) => r.one.enUzunMs))}`,
+        md((r) => r.one.ms) <= 10 && md((r) => r.one.commits) <= 1 && md((r) => r.one.kart) <= 1,
       ],
       [
         'all 500 changed',
         'no task ≥ 50 ms; tap → pending ≤ 100 ms',
         `longest task ${ms(md((r) => r.all.enUzunMs))}; ${ms(md((r) => r.all.ms))} per poll; ${md((r) => r.all.kart).toFixed(0)} cards; tap INP ${ms(md((r) => r.tapYogun.inp))}, pending look ${ms(md((r) => r.tapYogun.bekleyen[0] ?? NaN))}`,
+        md((r) => r.all.enUzunMs) < 50 && md((r) => r.tapYogun.bekleyen[0] ?? NaN) <= 100,
       ],
       [
         'cold start, stored session',
         'kept dashboard on screen ≤ 400 ms',
         `kept dashboard ${ms(medyan(cold.map((c) => c.pano)))} (its drawing ${ms(medyan(cold.map((c) => c.cizim)))}); the app's shell ${ms(medyan(cold.map((c) => c.kabuk)))}, first card ${ms(medyan(cold.map((c) => c.kart)))}, live data ${ms(medyan(cold.map((c) => c.canli)))}`,
+        medyan(cold.map((c) => c.pano)) <= 400,
       ],
       [
         'first bundle (JS before first paint)',
         '≤ 180 kB gzip',
-        `${kB(paket.ilk.gzip)} gzip (${paket.ilk.n} files, ${kB(paket.ilk.raw)} raw); lazy ${kB(paket.tembel.gzip)}; CSS ${kB(paket.css.gzip)}`,
+        `${kB(paket.ilk.gzip)} gzip (${paket.ilk.n} parts, ${kB(paket.ilk.raw)} raw); lazy ${kB(paket.tembel.gzip)}; CSS ${kB(paket.css.gzip)}`,
+        paket.ilk.gzip <= ILK_PAKET_BUTCESI,
       ],
       [
         'tap → pending card',
         'same frame; INP ≤ 100 ms',
         `INP ${ms(md((r) => r.tapBos.inp))}, pending look ${ms(md((r) => r.tapBos.bekleyen[0] ?? NaN))} after the pointerdown`,
+        md((r) => r.tapBos.inp) <= 100,
       ],
       [
         `heap over ${HEAP_POLLS} polls`,
@@ -617,7 +628,20 @@ async function main() {
         heap
           ? `${heap.kodsuzKb.toFixed(1)} KB without compiled code (code ${heap.kodKb.toFixed(1)} KB; JS heap ${heap.kb.toFixed(1)} KB); DOM elements ${heap.dom0} → ${heap.dom1}; nodes ${heap.nodes0} → ${heap.nodes1} (one run)`
           : 'not run',
+        heap ? heap.kodsuzKb <= 20 && heap.dom0 === heap.dom1 : null,
       ],
+      ...(ekran ? ekranSatirlari(ekran) : []),
+      ...(lh
+        ? [
+            ['Lighthouse mobile, login page', 'performance ≥ 95', lighthouseSatiri(lh.giris), lh.giris.skor >= 95],
+            [
+              'Lighthouse mobile, start with a stored session (empty HTTP cache)',
+              'performance ≥ 95',
+              lighthouseSatiri(lh.oturum),
+              lh.oturum.skor >= 95,
+            ],
+          ]
+        : []),
     ];
     console.log(
       `\nDashboard benchmark: ${ENTITIES} entities (${runs[0].cards} cards built at start), CPU throttled ${THROTTLE}x, ` +
@@ -625,9 +649,13 @@ async function main() {
     );
     const w0 = Math.max(...satirlar.map((s) => s[0].length));
     const w1 = Math.max(...satirlar.map((s) => s[1].length));
-    console.log('figure'.padEnd(w0) + ' | ' + 'target'.padEnd(w1) + ' | measured');
-    console.log('-'.repeat(w0) + '-|-' + '-'.repeat(w1) + '-|-' + '-'.repeat(40));
-    for (const [a, b, c] of satirlar) console.log(a.padEnd(w0) + ' | ' + b.padEnd(w1) + ' | ' + c);
+    const tamam = (d) => (d === null ? 'not run' : d ? 'met' : 'NOT met');
+    console.log('figure'.padEnd(w0) + ' | ' + 'target'.padEnd(w1) + ' | target met | measured');
+    console.log('-'.repeat(w0) + '-|-' + '-'.repeat(w1) + '-|------------|-' + '-'.repeat(40));
+    for (const [a, b, c, d] of satirlar)
+      console.log(a.padEnd(w0) + ' | ' + b.padEnd(w1) + ' | ' + tamam(d).padEnd(10) + ' | ' + c);
+    const karsilanan = satirlar.filter((x) => x[3] === true).length;
+    console.log(`\n${karsilanan} of ${satirlar.length} targets met.`);
     console.log('\nper run:');
     for (const [i, r] of runs.entries())
       console.log(
