@@ -99,7 +99,14 @@ export function DevicesScreenView({ uuid, logout }: DevicesScreenViewProps) {
         ) : (
           <GorunurlukBaglami.Provider value={gozcu}>
             {dilimler.map((d, i) => (
-              <GrupDilimi key={d[0]?.key ?? i} gruplar={d} ilk={i < ILK_DILIMLER} secili={s.secili} k={k} />
+              <GrupDilimi
+                key={d[0]?.key ?? i}
+                gruplar={d}
+                ilk={i < ILK_DILIMLER}
+                hep={s.entler.length <= HEPSI_BIRDEN}
+                secili={s.secili}
+                k={k}
+              />
             ))}
           </GorunurlukBaglami.Provider>
         )}
@@ -136,6 +143,8 @@ export function DevicesScreenView({ uuid, logout }: DevicesScreenViewProps) {
 // and keeps its height when not built. The first two runs fill the first frame.
 const DILIM_SATIRI = 8;
 const ILK_DILIMLER = 2;
+// A home this small is built at once: its whole list costs less than the windowing's extra frames.
+const HEPSI_BIRDEN = 100;
 const PAY = '900px 0px';
 // Heights of a run not yet built: a row and a card's header and padding, as the stylesheet draws them.
 const SATIR_PX = 56;
@@ -185,16 +194,19 @@ const GrupDilimi = memo(
   function GrupDilimi({
     gruplar,
     ilk,
+    hep,
     secili,
     k,
   }: {
     gruplar: readonly Grup[];
     ilk: boolean;
+    /** Built whether near or not. */
+    hep: boolean;
     secili: ReadonlySet<string>;
     k: DevicesScreen;
   }) {
     const ref = useRef<HTMLDivElement>(null);
-    const gorunur = useGorunur(ref, ilk, true);
+    const gorunur = useGorunur(ref, ilk, true) || hep;
     // The height it had when last built stands in for it while it is not.
     const olculen = useRef(0);
     const tahmin = gruplar.reduce((t, g) => t + KART_PX + g.entler.length * SATIR_PX, 0);
@@ -207,7 +219,12 @@ const GrupDilimi = memo(
       </div>
     );
   },
-  (a, b) => a.gruplar === b.gruplar && a.ilk === b.ilk && a.k === b.k && ayniSecim(a.gruplar, a.secili, b.secili),
+  (a, b) =>
+    a.gruplar === b.gruplar &&
+    a.ilk === b.ilk &&
+    a.hep === b.hep &&
+    a.k === b.k &&
+    ayniSecim(a.gruplar, a.secili, b.secili),
 );
 
 /** Whether every entity of these groups has the same switch state in both selections. */
