@@ -227,17 +227,54 @@ describe('unreachable', () => {
       'a body that never ends',
       () => Promise.resolve(new Response(new ReadableStream({ start() {} }), { status: 200 })),
     ],
-  ])('%s fails after 20 seconds, not before', async (_, respond) => {
+  ])('%s fails after 20 seconds, not before, and its request is aborted', async (_, respond) => {
     vi.useFakeTimers();
-    Api.kur({ fetch: () => respond() });
+    let signal: AbortSignal | null | undefined;
+    Api.kur({
+      fetch: (_url, init) => {
+        signal = init.signal;
+        return respond();
+      },
+    });
     let settled = false;
     const result = failure(Api.get('/x')).finally(() => {
       settled = true;
     });
     await vi.advanceTimersByTimeAsync(19_999);
     expect(settled).toBe(false);
+    expect(signal?.aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await result).toEqual({ message: 'Sunucuya ulaşılamadı.', statusCode: 0 });
+    // A hung request must not keep its connection.
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('a call its caller gives up ends at once as unreachable, its request aborted; an answered one is not aborted', async () => {
+    let signal: AbortSignal | null | undefined;
+    Api.kur({
+      fetch: (_url, init) => {
+        signal = init.signal;
+        return new Promise<Response>(() => undefined);
+      },
+    });
+    const ac = new AbortController();
+    const result = failure(Api.getOku('/x', (_s, t) => t, { signal: ac.signal }));
+    ac.abort();
+    expect(await result).toEqual({ message: 'Sunucuya ulaşılamadı.', statusCode: 0 });
+    expect(signal?.aborted).toBe(true);
+
+    const onceden = new AbortController();
+    onceden.abort();
+    expect(await failure(Api.getOku('/x', (_s, t) => t, { signal: onceden.signal }))).toEqual({
+      message: 'Sunucuya ulaşılamadı.',
+      statusCode: 0,
+    });
+
+    answer('{"status":true,"data":1}');
+    const sonra = new AbortController();
+    await expect(Api.getOku('/x', (_s, t) => t, { signal: sonra.signal })).resolves.toBe('{"status":true,"data":1}');
+    sonra.abort();
+    expect(calls[0]?.init.signal?.aborted).toBe(false);
   });
 
   it('a broken body read is a failure to receive', async () => {

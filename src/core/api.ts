@@ -51,7 +51,7 @@ export interface ApiKurulum {
   fetch: Fetch;
   /** Base URL; every path is appended to it. */
   base: string;
-  /** Limit for the whole call, from sending to the last byte of the body. */
+  /** Limit for the whole call, from sending to the last byte of the body; the request is aborted past it. */
   sureMs: number;
 }
 
@@ -82,6 +82,8 @@ function cozucu(contentType: string | null): TextDecoder {
 export interface GonderSecenekleri {
   /** Bearer token to send instead of the session's (the logout call, sent after the session let go of it). */
   token?: string | null;
+  /** Gives the call up before its limit (a poll overtaken by newer ones); it fails as unreachable. */
+  signal?: AbortSignal;
 }
 
 async function iste(
@@ -109,12 +111,23 @@ async function iste(
     if (method !== 'GET') init.body = stringifyJson(body);
   }
 
-  // The limit covers the whole answer; a request past it is reported, not cancelled.
+  // The limit covers the whole answer. A request past it is aborted, not only reported: a hung request keeps
+  // its connection, and a browser has few of them per host (six over HTTP/1.1), so hung polls would hold
+  // back every later call.
+  const iptal = new AbortController();
+  init.signal = iptal.signal;
+  const disari = secenek.signal;
+  const birak = (): void => iptal.abort();
+  if (disari?.aborted) throw new ApiError(ULASILAMADI, 0);
+  disari?.addEventListener('abort', birak);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const sure = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       reject(new ApiError(ULASILAMADI, 0));
+      iptal.abort();
     }, sureMs);
+    // Given up by the caller: the call ends at once, as unreachable.
+    iptal.signal.addEventListener('abort', () => reject(new ApiError(ULASILAMADI, 0)));
   });
   const cevap = (async () => {
     const res = await fetch(url, init);
@@ -135,6 +148,7 @@ async function iste(
     throw e instanceof ApiError ? e : new ApiError(ULASILAMADI, 0);
   } finally {
     clearTimeout(timer);
+    disari?.removeEventListener('abort', birak);
     // The loser of the race must not surface as an unhandled rejection.
     cevap.catch(() => undefined);
     sure.catch(() => undefined);
@@ -170,8 +184,8 @@ export const Api = {
    * GET `path` and hand the answer's status and text to `oku` in place of `zarfiAc`, so that a caller can
    * recognise an answer it has read before without parsing it again.
    */
-  getOku<T>(path: string, oku: (status: number, text: string) => T): Promise<T> {
-    return Api.gonder('GET', path, undefined, {}, oku);
+  getOku<T>(path: string, oku: (status: number, text: string) => T, secenek: GonderSecenekleri = {}): Promise<T> {
+    return Api.gonder('GET', path, undefined, secenek, oku);
   },
 
   /** The worker behind get and post. */
