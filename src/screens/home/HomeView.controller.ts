@@ -7,6 +7,7 @@ import { Area, Ent, Home, Scene } from '../../core/models';
 import { SonDurum, type SonDurumDeposu, type SonDurumKaydi } from '../../core/son_durum';
 import type { Section, UiSpec } from '../../core/ui_spec';
 import { adMetni } from '../../ui/sayfa/BulutAdi';
+import { sayi as turkceSayi } from '../../ui/sayfa/bicim';
 import { ayniImza, VarlikOkuyucu } from './varlikOkuyucu';
 import type { VarlikKaynagi } from './yoklamaIscisi';
 
@@ -40,10 +41,9 @@ export function servis(ent: Ent, hedef: boolean): string {
   return hedef ? 'turn_on' : 'turn_off';
 }
 
-/** Short number: no decimals for whole numbers, otherwise one, with a decimal comma. */
+/** Short number: no decimals for whole numbers, otherwise one, in Turkish notation. */
 export function sayi(x: number): string {
-  if (Number.isInteger(x)) return String(x);
-  return x.toFixed(1).replace('.', ',');
+  return turkceSayi(x, 1);
 }
 
 /** Plain character-code comparison (not language-aware). */
