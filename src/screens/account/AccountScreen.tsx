@@ -3,7 +3,18 @@ import { IonButton, IonRefresher, IonRefresherContent, type RefresherEventDetail
 import { Api } from '../../core/api';
 import { Session } from '../../core/session';
 import { Ikon } from '../../ui/Ikon';
-import { BulutAdi, Kart, Sayfa, Yukleniyor, bildir, metinSor, onayAl, useDenetleyici } from '../../ui/sayfa';
+import {
+  BulutAdi,
+  DahaFazla,
+  Kart,
+  Sayfa,
+  Yukleniyor,
+  bildir,
+  metinSor,
+  onayAl,
+  useDenetleyici,
+  useSayfali,
+} from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
 import { AccountScreen, rozetHarfi, type OturumSatiri } from './AccountScreen.controller';
 import { parolaSor } from './parolaDialogu';
@@ -43,6 +54,8 @@ export function AccountScreenEkrani({ logout }: { logout: () => Promise<void> })
       }),
     (v) => void v.oku(),
   );
+  // A page of sessions at a time: an account with thousands of them stays quick to draw.
+  const sayfa = useSayfali(s.oturumlar.length);
 
   const yenile = (e: CustomEvent<RefresherEventDetail>) => {
     void view.oku().finally(() => e.detail.complete());
@@ -103,11 +116,14 @@ export function AccountScreenEkrani({ logout }: { logout: () => Promise<void> })
             ) : undefined
           }
           icerik={
-            <div className="m7r-hs-oturumlar" role="list" aria-label="Açık oturumlar">
-              {s.oturumlar.map((o, i) => (
-                <OturumSatiriGorunumu key={i} satir={view.oturumSatiri(o)} />
-              ))}
-            </div>
+            <>
+              <div className="m7r-hs-oturumlar" role="list" aria-label="Açık oturumlar">
+                {s.oturumlar.slice(0, sayfa.n).map((o, i) => (
+                  <OturumSatiriGorunumu key={i} satir={view.oturumSatiri(o)} />
+                ))}
+              </div>
+              <DahaFazla gosterilen={sayfa.n} toplam={s.oturumlar.length} onDaha={sayfa.daha} ad="Açık oturumlar" />
+            </>
           }
         />
         <IonButton fill="outline" className="m7r-hs-cikis" onClick={() => void logout()}>

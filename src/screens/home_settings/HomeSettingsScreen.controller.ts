@@ -6,7 +6,7 @@ import { alan, metinAlan, metinYaDaYok, nesneMi, type JsonObject, type JsonValue
 import { Area, Davet, Uye, kayitlar, rolEtiketi } from '../../core/models';
 import type { MetinTuru } from '../../ui/sayfa';
 import { adKisalt, adMetni } from '../../ui/sayfa/BulutAdi';
-import { sayi, tarihKisa } from '../../ui/sayfa/bicim';
+import { adet, sayi, tarihKisa } from '../../ui/sayfa/bicim';
 
 /** The kinds that can be closed to a member, in the order the scope dialog lists them. */
 export const KAPALI_TURLER: ReadonlyArray<{ readonly kind: string; readonly label: string }> = [
@@ -135,8 +135,8 @@ export function sunulanRoller(rol: string): string[] {
 export function kapsamOzet(uye: Uye): string {
   if (!uye.kapsamVar) return 'Tüm ev';
   const parcalar: string[] = [];
-  if (uye.areas.length > 0) parcalar.push(String(uye.areas.length) + ' oda');
-  if (uye.deny.length > 0) parcalar.push(String(uye.deny.length) + ' tür kapalı');
+  if (uye.areas.length > 0) parcalar.push(adet(uye.areas.length) + ' oda');
+  if (uye.deny.length > 0) parcalar.push(adet(uye.deny.length) + ' tür kapalı');
   return parcalar.length === 0 ? 'Tüm ev' : parcalar.join(' · ');
 }
 
@@ -171,6 +171,26 @@ export function eklenebilirAraclar(secili: readonly string[], katalog: readonly 
 export function aracAdi(key: string, katalog: readonly JsonObject[]): string {
   const o = katalog.find((c) => metinAlan(c, 'key') === key);
   return o ? metinAlan(o, 'title', key) : key;
+}
+
+/** What the card "Araçlar" draws, worked out in one pass over each list (both may be long). */
+export interface AracDurumu {
+  readonly gosterilen: readonly string[];
+  readonly eklenebilir: readonly JsonObject[];
+  /** Display name per shown key (as `aracAdi`: the first catalogue entry of that key wins). */
+  readonly adlar: ReadonlyMap<string, string>;
+}
+
+export function aracDurumu(secili: readonly string[], katalog: readonly JsonObject[]): AracDurumu {
+  const adlar = new Map<string, string>();
+  for (const o of katalog) {
+    const key = metinAlan(o, 'key');
+    if (!adlar.has(key)) adlar.set(key, metinAlan(o, 'title', key));
+  }
+  const gosterilen = secili.filter((k) => adlar.has(k));
+  const gosterilenler = new Set(gosterilen);
+  const eklenebilir = katalog.filter((o) => !gosterilenler.has(metinAlan(o, 'key')));
+  return { gosterilen, eklenebilir, adlar };
 }
 
 /** The list with the element at `a` taken out and put at `b` (counted after the taking out). */

@@ -1,6 +1,6 @@
 // Tables for the short date form and the Turkish number form.
 import { describe, expect, it } from 'vitest';
-import { adet, sabitSayi, sayi, tarihKisa } from './bicim';
+import { adet, sabitSayi, sayi, tarihKisa, yazilanSayi } from './bicim';
 
 describe('tarihKisa', () => {
   it.each([
@@ -63,5 +63,18 @@ describe('sabitSayi and adet', () => {
     expect([0, 999, 1000, 100_000, 12.7].map(adet)).toEqual(['0', '999', '1.000', '100.000', '12']);
     // 1e308 in full, grouped: 103 groups of three zeros after the 1 and the 00.
     expect(sayi(1e308, 1)).toMatch(/^100(\.\d{3}){102}$/);
+  });
+});
+
+describe('yazilanSayi', () => {
+  it.each([
+    [25.5, false, '25,5'],
+    [30, true, '30,0'],
+    [30, false, '30'],
+    [1234.125, false, '1.234,125'],
+    [0.1234567891, false, '0,123457'],
+    [1e21, false, '1.000.000.000.000.000.000.000'],
+  ])('%d (real %s) gives %j', (deger, gercek, beklenen) => {
+    expect(yazilanSayi(deger, gercek)).toBe(beklenen);
   });
 });

@@ -74,3 +74,14 @@ export function sabitSayi(deger: number, basamak: number): string {
 export function adet(n: number): string {
   return sayi(Math.trunc(n), 0);
 }
+
+/**
+ * A number as the cloud wrote it, in Turkish notation: its own decimals (at most 6), and a whole real
+ * (`gercek`: written 30.0) keeps one ("30,0").
+ */
+export function yazilanSayi(deger: number, gercek: boolean): string {
+  if (!Number.isFinite(deger)) return SAYI_YOK;
+  if (Number.isInteger(deger)) return gercek ? sabitSayi(deger, 1) : sayi(deger, 0);
+  const m = /\.(\d+)$/.exec(String(deger));
+  return sabitSayi(deger, Math.min(6, m?.[1]?.length ?? 6));
+}
