@@ -62,7 +62,8 @@ describe('sabitSayi and adet', () => {
   it('counts are whole and grouped', () => {
     expect([0, 999, 1000, 100_000, 12.7].map(adet)).toEqual(['0', '999', '1.000', '100.000', '12']);
     // 1e308 in full, grouped: 103 groups of three zeros after the 1 and the 00.
-    expect(sayi(1e308, 1)).toMatch(/^100(\.\d{3}){102}$/);
+    expect(sayi(1e308, 1)).toMatch(/^100(\.000){102}$/);
+    expect(sayi(-1.2345e25, 2)).toBe('-12.345.000.000.000.000.000.000.000');
   });
 });
 

@@ -38,9 +38,14 @@ export function tarihKisa(metin: string): string {
 
 /** The digits of a number with `basamak` decimals, never in exponent form (toFixed switches to it from 1e21 on). */
 function rakamlari(deger: number, basamak: number): string {
-  // Doubles that large hold no fraction: their exact integer has all the digits.
-  if (Math.abs(deger) >= 1e21) return BigInt(deger).toString() + (basamak > 0 ? '.' + '0'.repeat(basamak) : '');
-  return deger.toFixed(basamak);
+  if (Math.abs(deger) < 1e21) return deger.toFixed(basamak);
+  // Doubles that large hold no fraction. Their shortest form ("1e+308") gives the digits that mean
+  // something, followed by zeros (the exact binary value would add digits nobody wrote).
+  const [mantis = '', us = '0'] = String(deger).split('e');
+  const isaret = mantis.startsWith('-') ? '-' : '';
+  const [tam = '', kesir = ''] = mantis.replace('-', '').split('.');
+  const rakam = (tam + kesir).padEnd(Number(us) + 1, '0');
+  return isaret + rakam + (basamak > 0 ? '.' + '0'.repeat(basamak) : '');
 }
 
 function grupla(metin: string): string {
