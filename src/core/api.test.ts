@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api, ApiError, seg, sorgu, yol } from './api';
-import { metinAlan, nesneMi, parseJson } from './json';
+import { metinAlan, nesneMi, parseJson, stringifyJson } from './json';
 import { Session } from './session';
 
 type Call = { url: string; init: RequestInit };
@@ -285,6 +285,22 @@ describe('unreachable', () => {
     });
     Api.kur({ fetch: () => Promise.resolve(new Response(body, { status: 200 })) });
     expect(await failure(Api.get('/x'))).toEqual({ message: 'Sunucuya ulaşılamadı.', statusCode: 0 });
+  });
+});
+
+describe('huge answers', () => {
+  it('are read in slices to the same data, whole reals kept; a broken one fails as unexpected', async () => {
+    const liste = Array.from({ length: 20_000 }, (_, i) => ({ id: i, ad: 'Üye ' + String(i) }));
+    const metin = '{"status":true,"data":{"kwh":3.0,"members":' + JSON.stringify(liste) + '}}';
+    expect(metin.length).toBeGreaterThan(256 * 1024);
+    answer(metin);
+    const data = await Api.get('/homes/u/members');
+    expect(data).toEqual({ kwh: 3, members: liste });
+    expect(stringifyJson(data).startsWith('{"kwh":3.0,')).toBe(true);
+    answer(metin.slice(0, -2));
+    expect(await failure(Api.get('/x'))).toEqual({ message: 'Sunucu beklenmeyen yanıt verdi (200).', statusCode: 200 });
+    answer('{"status":false,"error":{"message":"Yok"},"pad":"' + 'x'.repeat(300_000) + '"}', 404);
+    expect(await failure(Api.get('/x'))).toEqual({ message: 'Yok', statusCode: 404 });
   });
 });
 

@@ -1,6 +1,7 @@
 // The REST client of the cloud: sends a call, unwraps the {"status","data","error"} envelope, raises ApiError.
 import { config } from './config';
 import { metinYaDaYok, nesneMi, parseJson, stringifyJson, type JsonObject, type JsonValue } from './json';
+import { jsonParcali, PARCALI_ESIK } from './parcali';
 import { Session } from './session';
 
 /** The one failure of REST calls: a message ready to show, and the HTTP status (0: no response). */
@@ -163,6 +164,21 @@ export function zarfiAc(status: number, text: string): JsonValue {
   } catch {
     throw new ApiError(beklenmeyenYanit(status), status);
   }
+  return zarfVerisi(status, zarf);
+}
+
+/** The same for a huge answer, read in slices so that the interface thread is never held for long. */
+export async function zarfiAcParcali(status: number, text: string): Promise<JsonValue> {
+  let zarf: JsonValue;
+  try {
+    zarf = await jsonParcali(text);
+  } catch {
+    throw new ApiError(beklenmeyenYanit(status), status);
+  }
+  return zarfVerisi(status, zarf);
+}
+
+function zarfVerisi(status: number, zarf: JsonValue): JsonValue {
   if (!nesneMi(zarf)) throw new ApiError(beklenmeyenYanit(status), status);
   if (zarf.status === true) return zarf.data ?? null;
   const hata = nesneMi(zarf.error) ? zarf.error : {};
@@ -197,6 +213,8 @@ export const Api = {
     oku: (status: number, text: string) => T = zarfiAc as (status: number, text: string) => T,
   ): Promise<T> {
     const { status, text } = await iste(method, path, body, secenek);
+    // A huge answer for the envelope reader is read in slices (a long list would hold the thread for long).
+    if (oku === zarfiAc && text.length > PARCALI_ESIK) return (await zarfiAcParcali(status, text)) as T;
     return oku(status, text);
   },
 

@@ -80,10 +80,12 @@ const GUN = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
 export function gunMu(gun: string): boolean {
   const m = GUN.exec(gun);
   if (!m) return false;
-  const [y, a, g] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const t = new Date(Date.UTC(2000, a - 1, g));
-  t.setUTCFullYear(y);
-  return t.getUTCMonth() === a - 1 && t.getUTCDate() === g;
+  const y = Number(m[1]);
+  const a = Number(m[2]);
+  const g = Number(m[3]);
+  const artik = (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
+  const ayinGunleri = a === 2 ? (artik ? 29 : 28) : a === 4 || a === 6 || a === 9 || a === 11 ? 30 : 31;
+  return a >= 1 && a <= 12 && g >= 1 && g <= ayinGunleri;
 }
 
 export class EnergyScreen extends Durumlu<EnergySnapshot> {
@@ -141,7 +143,8 @@ export class EnergyScreen extends Durumlu<EnergySnapshot> {
   icerik(veri: JsonObject): EnerjiIcerigi {
     const gunlerV = alan(veri, 'days');
     // Keys that are no day are skipped; of the rest the chart draws the latest ones.
-    const tumGunler = Array.isArray(gunlerV) ? gunlerV.map((_, i) => metinAlan(gunlerV, i)).filter(gunMu) : [];
+    const tumGunler: string[] = [];
+    if (Array.isArray(gunlerV)) for (const g of gunlerV) if (typeof g === 'string' && gunMu(g)) tumGunler.push(g);
     const gunler = tumGunler.slice(-GRAFIK_GUN_AZAMI);
     const metreler = alan(veri, 'meters');
     const sayaclar = Array.isArray(metreler) ? metreler.filter(nesneMi) : [];

@@ -3,7 +3,8 @@
 import { Durumlu } from '../../core/yayinci';
 import { ApiError, seg } from '../../core/api';
 import { alan, metinAlan, metinYaDaYok, nesneMi, type JsonObject, type JsonValue } from '../../core/json';
-import { Area, Davet, Uye, kayitlar, rolEtiketi } from '../../core/models';
+import { Area, Davet, Uye, rolEtiketi } from '../../core/models';
+import { dilimSaati, parcaliEsle } from '../../core/parcali';
 import type { MetinTuru } from '../../ui/sayfa';
 import { adKisalt, adMetni } from '../../ui/sayfa/BulutAdi';
 import { adet, sayi, tarihKisa } from '../../ui/sayfa/bicim';
@@ -283,15 +284,25 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsSnapshot> {
     const ev = nesneMi(detay) ? detay : {};
     const prefs = new Map<string, boolean>();
     if (nesneMi(tercihler)) for (const k of Object.keys(tercihler)) prefs.set(k, tercihler[k] === true);
+    // Long lists become records a slice at a time, so that a huge answer never holds the thread for long.
+    const saat = dilimSaati();
+    const kayitlar = <T>(l: readonly JsonValue[], kur: (m: JsonObject) => T): Promise<T[]> =>
+      parcaliEsle(l, (m) => (nesneMi(m) ? kur(m) : null), saat);
+    const uyeKayitlari = await kayitlar(listeAlan(uyeler, 'members'), Uye.fromJson);
+    const davetKayitlari = await kayitlar(listeAlan(uyeler, 'invites'), Davet.fromJson);
+    const widgets = listeAlan(araclar, 'widgets');
+    const secili = await parcaliEsle(widgets, (x, i) => (typeof x === 'string' ? x : metinAlan(widgets, i)), saat);
+    const alanKayitlari = await kayitlar(Array.isArray(alanlar) ? alanlar : [], Area.fromJson);
+    if (!this.shown) return;
     this.ciz({
       evBilgisi: ev,
       rol: metinYaDaYok(ev, 'role') ?? metinYaDaYok(uyeler, 'role') ?? 'guest',
-      uyeler: kayitlar(listeAlan(uyeler, 'members'), Uye.fromJson),
-      davetler: kayitlar(listeAlan(uyeler, 'invites'), Davet.fromJson),
+      uyeler: uyeKayitlari,
+      davetler: davetKayitlari,
       tercihler: prefs,
-      seciliAraclar: listeAlan(araclar, 'widgets').map((_, i, l) => metinAlan(l, i)),
+      seciliAraclar: secili,
       katalog: listeAlan(araclar, 'catalog').filter(nesneMi),
-      alanlar: kayitlar(alanlar, Area.fromJson),
+      alanlar: alanKayitlari,
       yukleniyor: false,
       hataMetni: null,
     });

@@ -2,6 +2,7 @@
 import { Durumlu } from '../../core/yayinci';
 import { metinAlan, nesneMi, tamsayiAlan, type JsonObject, type JsonValue } from '../../core/json';
 import { Home, rolEtiketi } from '../../core/models';
+import { parcaliEsle } from '../../core/parcali';
 import { adMetni } from '../../ui/sayfa/BulutAdi';
 import { adet, tarihKisa } from '../../ui/sayfa/bicim';
 
@@ -63,9 +64,14 @@ export class HomesScreen extends Durumlu<HomesSnapshot> {
       const ogeler = Array.isArray(data) ? data.filter(nesneMi) : [];
       // A Map: uuids are the cloud's text, never object keys.
       const acikSayilari = new Map<string, number>();
-      for (const m of ogeler) acikSayilari.set(metinAlan(m, 'uuid'), tamsayiAlan(m, 'exposed_count', 0, 0));
+      // A slice at a time: an account with a huge list of homes never holds the thread for long.
+      const evler = await parcaliEsle(ogeler, (m) => {
+        acikSayilari.set(metinAlan(m, 'uuid'), tamsayiAlan(m, 'exposed_count', 0, 0));
+        return Home.fromJson(m);
+      });
+      if (!this.shown) return;
       this.ciz({
-        evler: ogeler.map((m) => Home.fromJson(m)),
+        evler,
         acikSayilari,
         yukleniyor: false,
         hataMetni: null,
