@@ -1,11 +1,12 @@
 // Huge answers benchmark, in Debian's chromium at 4x CPU throttling (see bench/README.md).
 //
 // Each screen that draws a list from the cloud is opened once with a 10-item answer and once with a
-// 100 000-item one (served by the script through Playwright `route`, grown from the demo cloud's real
-// answer), and the longest main-thread task between the menu tap and two frames after the list is drawn is
+// 100 000-item one (grown from the demo cloud's real
+// answer, served by a proxy in front of the cloud), and the longest main-thread task between the menu tap and two frames after the list is drawn is
 // read from a Chromium trace (every task: script after an await, parsing, style, layout, paint, GC).
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { createServer, request as httpRequest } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -58,12 +59,60 @@ function enUzunGorev(buf) {
       .map((e) => `${e.pid}:${e.tid}`),
   );
   let enCok = 0;
+  let uzun = null;
   for (const e of olaylar) {
     if (e.ph !== 'X' || (e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask')) continue;
     if (!ana.has(`${e.pid}:${e.tid}`)) continue;
-    enCok = Math.max(enCok, (e.dur ?? 0) / 1000);
+    if ((e.dur ?? 0) / 1000 > enCok) {
+      enCok = (e.dur ?? 0) / 1000;
+      uzun = e;
+    }
+  }
+  if (process.env.M7R_BENCH_DETAY && uzun) {
+    // Where the longest task's time goes, by the names of the events inside it.
+    const ad = new Map();
+    for (const e of olaylar)
+      if (
+        e.ph === 'X' &&
+        e !== uzun &&
+        e.pid === uzun.pid &&
+        e.tid === uzun.tid &&
+        e.ts >= uzun.ts &&
+        e.ts < uzun.ts + uzun.dur
+      )
+        ad.set(e.name, (ad.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    log(
+      `longest ${enCok.toFixed(1)} ms: ` +
+        [...ad]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 8)
+          .map(([k, v]) => `${k} ${v.toFixed(1)}`)
+          .join(' | '),
+    );
   }
   return enCok;
+}
+
+const PROFIL = args.get('profile') === 'true';
+const YALNIZ = args.get('only');
+
+/** With --profile: the functions with the most self time while the 100 000-item screen opens. */
+function profilYaz(profil) {
+  const oz = new Map();
+  const aralik = profil.timeDeltas ?? [];
+  const dugum = new Map(profil.nodes.map((d) => [d.id, d]));
+  profil.samples.forEach((id, i) => {
+    const d = dugum.get(id);
+    const ad = `${d.callFrame.functionName || '(anon)'} ${d.callFrame.url.split('/').pop()}:${d.callFrame.lineNumber}`;
+    oz.set(ad, (oz.get(ad) ?? 0) + (aralik[i] ?? 0) / 1000);
+  });
+  log(
+    [...oz]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 12)
+      .map(([k, v]) => `${k} ${v.toFixed(1)}`)
+      .join('\n  '),
+  );
 }
 
 const KATEGORILER = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'];
@@ -159,7 +208,45 @@ const EKRANLAR = [
 
 // ---- the app ---------------------------------------------------------------------------------------
 
-async function olc(browser, url) {
+/**
+ * A proxy in front of the demo cloud: the grown answers come from it over a real connection, written in
+ * 64 kB pieces as a network delivers them (Playwright's route hands a page the whole body at once, which
+ * is a cost of the harness, not of the app); everything else goes through to the cloud.
+ */
+function vekilBaslat(bulutUrl, buyume) {
+  const kopyalar = new Map();
+  const sunucu = createServer(async (req, res) => {
+    const e = buyume.ekran;
+    if (e && buyume.n > 0 && req.method === 'GET' && e.yol.test(req.url)) {
+      buyume.url.set(e, req.url);
+      const anahtar = e.ad + ':' + buyume.n;
+      if (!kopyalar.has(anahtar)) {
+        const gercek = await fetch(bulutUrl + req.url, { headers: { authorization: req.headers.authorization ?? '' } });
+        const zarf = await gercek.json();
+        kopyalar.set(anahtar, Buffer.from(JSON.stringify({ ...zarf, data: e.buyut(zarf.data, buyume.n) })));
+      }
+      const govde = kopyalar.get(anahtar);
+      res.writeHead(200, {
+        'content-type': 'application/json; charset=utf-8',
+        'content-length': String(govde.length),
+        'cache-control': 'no-store',
+      });
+      for (let i = 0; i < govde.length; i += 65_536) res.write(govde.subarray(i, i + 65_536));
+      res.end();
+      return;
+    }
+    const hedef = new URL(req.url, bulutUrl);
+    const ileri = httpRequest(hedef, { method: req.method, headers: { ...req.headers, host: hedef.host } }, (c) => {
+      res.writeHead(c.statusCode ?? 502, c.headers);
+      c.pipe(res);
+    });
+    ileri.on('error', () => res.destroy());
+    req.pipe(ileri);
+  });
+  return new Promise((coz) => sunucu.listen(0, '127.0.0.1', () => coz(sunucu)));
+}
+
+async function olc(browser, bulutUrl) {
   const ctx = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -170,23 +257,9 @@ async function olc(browser, url) {
     reducedMotion: 'reduce',
   });
   // The answer being grown, and how many items it gets (0: the cloud's own answer).
-  const buyume = { ekran: null, n: 0 };
-  const kopyalar = new Map();
-  for (const e of EKRANLAR)
-    await ctx.route(e.yol, async (route) => {
-      if (buyume.ekran !== e || buyume.n === 0) return route.fallback();
-      const anahtar = e.ad + ':' + buyume.n;
-      if (!kopyalar.has(anahtar)) {
-        const gercek = await route.fetch();
-        const zarf = await gercek.json();
-        kopyalar.set(anahtar, JSON.stringify({ ...zarf, data: e.buyut(zarf.data, buyume.n) }));
-      }
-      return route.fulfill({
-        status: 200,
-        contentType: 'application/json; charset=utf-8',
-        body: kopyalar.get(anahtar),
-      });
-    });
+  const buyume = { ekran: null, n: 0, url: new Map() };
+  const vekil = await vekilBaslat(bulutUrl, buyume);
+  const url = 'http://127.0.0.1:' + vekil.address().port;
   const page = await ctx.newPage();
   await page.goto(url + '/');
   await page.getByLabel('E-posta').fill(DEMO.email);
@@ -205,6 +278,10 @@ async function olc(browser, url) {
     if (izle) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
       await browser.startTracing(page, { categories: KATEGORILER });
+      if (PROFIL && n === COK) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.start');
+      }
     }
     // Tapped from inside the page; the end is seen by a MutationObserver, so no driver polling runs on the
     // thread being measured.
@@ -229,6 +306,7 @@ async function olc(browser, url) {
     );
     let sure = null;
     if (izle) {
+      if (PROFIL && n === COK) profilYaz((await cdp.send('Profiler.stop')).profile);
       sure = enUzunGorev(await browser.stopTracing());
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
@@ -241,6 +319,7 @@ async function olc(browser, url) {
 
   const sonuc = [];
   for (const e of EKRANLAR) {
+    if (YALNIZ && !e.ad.startsWith(YALNIZ)) continue;
     log(e.ad);
     // The screen's code is loaded by a first, unmeasured open.
     await ac(e, AZ, false);
@@ -253,27 +332,74 @@ async function olc(browser, url) {
       cok.push(c.sure);
       not = c.gosterilen;
     }
-    sonuc.push({ ad: e.ad, az: ortanca(az), cok: ortanca(cok), not });
+    // Floors in the same page and run, traced the same way: the browser's receiving of the same answer
+    // (the body read chunk by chunk, nothing done with it), and fetch + text() + JSON.parse in one go.
+    buyume.ekran = e;
+    buyume.n = COK;
+    const url = buyume.url.get(e);
+    const taban = async (ayristir) => {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      await browser.startTracing(page, { categories: KATEGORILER });
+      const parca = await page.evaluate(
+        ({ url, ayristir }) =>
+          fetch(url, { cache: 'no-store' }).then(async (r) => {
+            if (ayristir) return JSON.parse(await r.text()) ? 1 : 0;
+            const okur = r.body.getReader();
+            let n = 0;
+            let enBuyuk = 0;
+            for (;;) {
+              const { done, value } = await okur.read();
+              if (done) return `${n} chunks, largest ${enBuyuk} bytes`;
+              n++;
+              enBuyuk = Math.max(enBuyuk, value.length);
+            }
+          }),
+        { url, ayristir },
+      );
+      if (!ayristir) log('body: ' + parca);
+      const sure = enUzunGorev(await browser.stopTracing());
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      return sure;
+    };
+    const alma = [];
+    const ayristirma = [];
+    for (let r = 0; r < RUNS; r++) {
+      alma.push(await taban(false));
+      ayristirma.push(await taban(true));
+    }
+    sonuc.push({
+      ad: e.ad,
+      az: ortanca(az),
+      cok: ortanca(cok),
+      alma: ortanca(alma),
+      ayristirma: ortanca(ayristirma),
+      not,
+    });
   }
   await ctx.close();
+  vekil.close();
   return sonuc;
 }
 
 async function main() {
   appBuild();
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--no-sandbox'] });
-  const { url, kapat } = await bulutBaslat(ROOT, { M7R_APP_DIST: 'dist', M7R_CLOUD_ADMIN: '1' });
+  const { url, kapat } = await bulutBaslat(ROOT, { M7R_APP_DIST: args.get('dist') ?? 'dist', M7R_CLOUD_ADMIN: '1' });
   let asan = 0;
   try {
     const s = await olc(browser, url);
     console.log(
       `\nLongest main-thread task opening each screen (chromium, CPU throttled ${THROTTLE}x, median of ${RUNS})\n`,
     );
-    console.log(`| screen | ${AZ} items, ms | ${COK} items, ms | what the ${COK}-item screen says |`);
-    console.log('| --- | ---: | ---: | --- |');
+    console.log(
+      `| screen | ${AZ} items, ms | ${COK} items, ms | floor: receiving the ${COK}-item answer, ms | floor: fetch + JSON.parse, ms | what the ${COK}-item screen says |`,
+    );
+    console.log('| --- | ---: | ---: | ---: | ---: | --- |');
     for (const x of s) {
       if (x.cok > SINIR) asan++;
-      console.log(`| ${x.ad} | ${x.az.toFixed(1)} | ${x.cok.toFixed(1)} | ${x.not.join('; ')} |`);
+      console.log(
+        `| ${x.ad} | ${x.az.toFixed(1)} | ${x.cok.toFixed(1)} | ${x.alma.toFixed(1)} | ${x.ayristirma.toFixed(1)} | ${x.not.join('; ')} |`,
+      );
     }
     console.log(asan === 0 ? `\nno task over ${SINIR} ms` : `\n${asan} screen(s) with a task over ${SINIR} ms`);
   } finally {

@@ -295,6 +295,23 @@ describe('huge answers', () => {
     expect(metin.length).toBeGreaterThan(256 * 1024);
     answer(metin);
     const data = await Api.get('/homes/u/members');
+    // Its length declared, the body is read in pieces, multi-byte characters cut between them included.
+    const baytlar = new TextEncoder().encode(metin);
+    const govde = new ReadableStream<Uint8Array>({
+      start(c) {
+        for (let i = 0; i < baytlar.length; i += 1001) c.enqueue(baytlar.slice(i, i + 1001));
+        c.close();
+      },
+    });
+    Api.kur({
+      fetch: () =>
+        Promise.resolve(
+          new Response(govde, {
+            headers: { 'content-type': 'application/json', 'content-length': String(baytlar.length) },
+          }),
+        ),
+    });
+    expect(await Api.get('/homes/u/members')).toEqual(data);
     expect(data).toEqual({ kwh: 3, members: liste });
     expect(stringifyJson(data).startsWith('{"kwh":3.0,')).toBe(true);
     answer(metin.slice(0, -2));

@@ -1,7 +1,7 @@
 // The REST client of the cloud: sends a call, unwraps the {"status","data","error"} envelope, raises ApiError.
 import { config } from './config';
 import { metinYaDaYok, nesneMi, parseJson, stringifyJson, type JsonObject, type JsonValue } from './json';
-import { jsonParcali, PARCALI_ESIK } from './parcali';
+import { birak, dilimSaati, jsonParcali, PARCALI_ESIK } from './parcali';
 import { Session } from './session';
 
 /** The one failure of REST calls: a message ready to show, and the HTTP status (0: no response). */
@@ -79,6 +79,24 @@ function cozucu(contentType: string | null): TextDecoder {
   return new TextDecoder('utf-8');
 }
 
+/** A body's text, read chunk by chunk with the event loop let through between the chunks. */
+async function parcaParca(govde: ReadableStream<Uint8Array>, cozucu: TextDecoder): Promise<string> {
+  const okur = govde.getReader();
+  const saat = dilimSaati();
+  const parcalar: string[] = [];
+  for (;;) {
+    const { done, value } = await okur.read();
+    if (done) break;
+    parcalar.push(cozucu.decode(value, { stream: true }));
+    await saat.ara();
+  }
+  parcalar.push(cozucu.decode());
+  const metin = parcalar.join('');
+  // Joining copies the whole text: what follows starts in a task of its own.
+  await birak();
+  return metin;
+}
+
 /** Per-call choices beyond method, path and body. */
 export interface GonderSecenekleri {
   /** Bearer token to send instead of the session's (the logout call, sent after the session let go of it). */
@@ -133,6 +151,10 @@ async function iste(
   const cevap = (async () => {
     const res = await fetch(url, init);
     const tur = res.headers.get('content-type');
+    const uzunluk = Number(res.headers.get('content-length') ?? 0);
+    // A huge body is read and decoded a piece at a time: read whole, its decoding is one long task.
+    if (uzunluk > PARCALI_ESIK && res.body)
+      return { status: res.status, text: await parcaParca(res.body, cozucu(tur)) };
     // UTF-8 (the cloud's charset) is decoded by the platform without a copy of the bytes in script.
     if (cozucu(tur).encoding === 'utf-8') return { status: res.status, text: await res.text() };
     const bytes = await res.arrayBuffer();

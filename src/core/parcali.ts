@@ -6,9 +6,9 @@ import { gercekIsaretle, gercekMi, parseJson, type JsonObject, type JsonValue } 
 /** Answers shorter than this are parsed in one go (a few milliseconds). */
 export const PARCALI_ESIK = 256 * 1024;
 /** Longest slice of work before the event loop is let through. */
-const BUTCE_MS = 25;
+const BUTCE_MS = 15;
 /** How many steps run between two looks at the clock. */
-const ADIM = 256;
+const ADIM = 64;
 
 /** Lets the event loop run (a new task), then resumes. */
 export function birak(): Promise<void> {

@@ -1,24 +1,14 @@
 // The cards "Araçlar" (which tool cards head the dashboard, in which order) and "Bildirimler" (the user's preferences).
-import { useMemo } from 'react';
 import { IonItem, IonReorder, IonReorderGroup, IonToggle, type ReorderEndCustomEvent } from '@ionic/react';
 import { metinAlan } from '../../core/json';
 import { Ikon } from '../../ui/Ikon';
 import { BulutAdi, DahaFazla, Kart, adKisalt, useSayfali } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
-import {
-  aracDurumu,
-  tasi,
-  TERCIHLER,
-  type HomeSettingsScreen,
-  type HomeSettingsSnapshot,
-} from './HomeSettingsScreen.controller';
+import { tasi, TERCIHLER, type HomeSettingsScreen, type HomeSettingsSnapshot } from './HomeSettingsScreen.controller';
 
 export function AracKarti({ k, s }: { k: HomeSettingsScreen; s: HomeSettingsSnapshot }) {
-  // Worked out once per answer, not per redraw of the screen; each list is drawn a page at a time.
-  const { gosterilen, eklenebilir, adlar } = useMemo(
-    () => aracDurumu(s.seciliAraclar, s.katalog),
-    [s.seciliAraclar, s.katalog],
-  );
+  // Worked out by the controller once per answer or change; each list is drawn a page at a time.
+  const { gosterilen, eklenebilir, adlar } = s.araclar;
   const secili = useSayfali(gosterilen.length);
   const ekle = useSayfali(eklenebilir.length);
 

@@ -4,7 +4,7 @@ import { Durumlu } from '../../core/yayinci';
 import { ApiError, seg } from '../../core/api';
 import { alan, metinAlan, metinYaDaYok, nesneMi, type JsonObject, type JsonValue } from '../../core/json';
 import { Area, Davet, Uye, rolEtiketi } from '../../core/models';
-import { dilimSaati, parcaliEsle } from '../../core/parcali';
+import { birak, dilimSaati, parcaliEsle } from '../../core/parcali';
 import type { MetinTuru } from '../../ui/sayfa';
 import { adKisalt, adMetni } from '../../ui/sayfa/BulutAdi';
 import { adet, sayi, tarihKisa } from '../../ui/sayfa/bicim';
@@ -77,6 +77,10 @@ export interface HomeSettingsSnapshot {
   readonly tercihler: ReadonlyMap<string, boolean>;
   readonly seciliAraclar: readonly string[];
   readonly katalog: readonly JsonObject[];
+  /** The catalogue's index, built with it. */
+  readonly aracDizini: AracDizini;
+  /** What the card "Araçlar" draws, worked out with each answer and each change of the selection. */
+  readonly araclar: AracDurumu;
   readonly alanlar: readonly Area[];
   readonly hataMetni: string | null;
   readonly yukleniyor: boolean;
@@ -174,6 +178,28 @@ export function aracAdi(key: string, katalog: readonly JsonObject[]): string {
   return o ? metinAlan(o, 'title', key) : key;
 }
 
+/** The catalogue looked up by key: display names (the first entry of a key wins) and each entry's key. */
+export interface AracDizini {
+  readonly adlar: ReadonlyMap<string, string>;
+  /** The key of each catalogue entry, in catalogue order. */
+  readonly anahtarlar: readonly string[];
+}
+
+/** Builds the catalogue's index, a slice at a time (the catalogue may be long). */
+export async function aracDizini(katalog: readonly JsonObject[], saat = dilimSaati()): Promise<AracDizini> {
+  const adlar = new Map<string, string>();
+  const anahtarlar = await parcaliEsle(
+    katalog,
+    (o) => {
+      const key = metinAlan(o, 'key');
+      if (!adlar.has(key)) adlar.set(key, metinAlan(o, 'title', key));
+      return key;
+    },
+    saat,
+  );
+  return { adlar, anahtarlar };
+}
+
 /** What the card "Araçlar" draws, worked out in one pass over each list (both may be long). */
 export interface AracDurumu {
   readonly gosterilen: readonly string[];
@@ -182,15 +208,11 @@ export interface AracDurumu {
   readonly adlar: ReadonlyMap<string, string>;
 }
 
-export function aracDurumu(secili: readonly string[], katalog: readonly JsonObject[]): AracDurumu {
-  const adlar = new Map<string, string>();
-  for (const o of katalog) {
-    const key = metinAlan(o, 'key');
-    if (!adlar.has(key)) adlar.set(key, metinAlan(o, 'title', key));
-  }
+export function aracDurumu(secili: readonly string[], katalog: readonly JsonObject[], dizin: AracDizini): AracDurumu {
+  const { adlar, anahtarlar } = dizin;
   const gosterilen = secili.filter((k) => adlar.has(k));
   const gosterilenler = new Set(gosterilen);
-  const eklenebilir = katalog.filter((o) => !gosterilenler.has(metinAlan(o, 'key')));
+  const eklenebilir = katalog.filter((_, i) => !gosterilenler.has(anahtarlar[i] ?? ''));
   return { gosterilen, eklenebilir, adlar };
 }
 
@@ -236,6 +258,8 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsSnapshot> {
       tercihler: new Map(),
       seciliAraclar: [],
       katalog: [],
+      aracDizini: { adlar: new Map(), anahtarlar: [] },
+      araclar: { gosterilen: [], eklenebilir: [], adlar: new Map() },
       alanlar: [],
       hataMetni: null,
       yukleniyor: true,
@@ -293,6 +317,11 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsSnapshot> {
     const widgets = listeAlan(araclar, 'widgets');
     const secili = await parcaliEsle(widgets, (x, i) => (typeof x === 'string' ? x : metinAlan(widgets, i)), saat);
     const alanKayitlari = await kayitlar(Array.isArray(alanlar) ? alanlar : [], Area.fromJson);
+    const katalog = listeAlan(araclar, 'catalog').filter(nesneMi);
+    const dizin = await aracDizini(katalog, saat);
+    // A turn of the event loop before the card's lists are worked out and the screen is drawn.
+    await birak();
+    const aracCizimi = aracDurumu(secili, katalog, dizin);
     if (!this.shown) return;
     this.ciz({
       evBilgisi: ev,
@@ -301,7 +330,9 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsSnapshot> {
       davetler: davetKayitlari,
       tercihler: prefs,
       seciliAraclar: secili,
-      katalog: listeAlan(araclar, 'catalog').filter(nesneMi),
+      katalog,
+      aracDizini: dizin,
+      araclar: aracCizimi,
       alanlar: alanKayitlari,
       yukleniyor: false,
       hataMetni: null,
@@ -554,13 +585,14 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsSnapshot> {
 
   async araclariYaz(yeni: readonly string[]): Promise<void> {
     const eski = this.durum.seciliAraclar;
-    this.ciz({ seciliAraclar: [...yeni] });
+    const eskiDurum = this.durum.araclar;
+    this.ciz({ seciliAraclar: [...yeni], araclar: aracDurumu(yeni, this.durum.katalog, this.durum.aracDizini) });
     const r = await this.yaz(this.post('/widgets', { widgets: [...yeni] }));
     if (r.ok) {
       await this.d.specTemizle();
       await this.d.restart();
     } else if (this.shown) {
-      this.ciz({ seciliAraclar: eski });
+      this.ciz({ seciliAraclar: eski, araclar: eskiDurum });
     }
   }
 
