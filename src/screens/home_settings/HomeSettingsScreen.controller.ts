@@ -3,6 +3,7 @@
 import { Durumlu } from '../../core/yayinci';
 import { ApiError, seg } from '../../core/api';
 import { alan, metinAlan, metinYaDaYok, nesneMi, type JsonObject, type JsonValue } from '../../core/json';
+import { KomutOlculeri, komutOzeti, type KomutDeposu, type KomutOzeti } from '../../core/komut_olculeri';
 import { Area, Davet, Uye, rolEtiketi } from '../../core/models';
 import { birak, dilimSaati, parcaliEsle } from '../../core/parcali';
 import type { MetinTuru } from '../../ui/sayfa';
@@ -85,6 +86,8 @@ export interface HomeSettingsSnapshot {
   readonly hataMetni: string | null;
   readonly yukleniyor: boolean;
   readonly pencere: Pencere | null;
+  /** The row "Komutlar (son N)" of the card "Bağlantı", from the outcomes kept on this phone; null below five. */
+  readonly komutlar: KomutOzeti | null;
 }
 
 export interface HomeSettingsDeps {
@@ -106,6 +109,8 @@ export interface HomeSettingsDeps {
     secenek: { baslangic?: string; onay?: string; tur?: MetinTuru; yardim?: string },
   ) => Promise<string | null>;
   onayAl: (baslik: string, mesaj: string, onayMetni: string, yikici: boolean) => Promise<boolean>;
+  /** The command outcomes kept on the phone (the preferences store by default). */
+  komutlar?: KomutDeposu;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -264,6 +269,7 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsSnapshot> {
       hataMetni: null,
       yukleniyor: true,
       pencere: null,
+      komutlar: null,
     });
     this.d = deps;
   }
@@ -290,6 +296,8 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsSnapshot> {
         throw e;
       });
     const istekler = [cagri(''), cagri('/members'), cagri('/notify-prefs'), cagri('/widgets'), cagri('/areas')];
+    // The figures of the commands sent from this phone; a store that cannot answer shows no row.
+    const komutlar = (this.d.komutlar ?? KomutOlculeri).oku(this.d.evUuid).then(komutOzeti, () => null);
     const sonuclar = await Promise.allSettled(istekler);
     if (ilkHata !== null) {
       const e = ilkHata;
@@ -298,9 +306,11 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsSnapshot> {
         await this.d.logout();
         return;
       }
-      if (this.shown) this.ciz({ yukleniyor: false, hataMetni: e.message });
+      const ozet = await komutlar;
+      if (this.shown) this.ciz({ yukleniyor: false, hataMetni: e.message, komutlar: ozet });
       return;
     }
+    const ozet = await komutlar;
     if (!this.shown) return;
     const [detay, uyeler, tercihler, araclar, alanlar] = sonuclar.map((s) =>
       s.status === 'fulfilled' ? s.value : null,
@@ -336,6 +346,7 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsSnapshot> {
       alanlar: alanKayitlari,
       yukleniyor: false,
       hataMetni: null,
+      komutlar: ozet,
     });
   }
 
