@@ -12,9 +12,10 @@ export {
   type Baglam,
   type MetinTuru,
 } from './dialoglar';
-export { tarihKisa, sayi } from './bicim';
+export { tarihKisa, sayi, sabitSayi, adet, yazilanSayi, SAYI_YOK } from './bicim';
 export { Yukleniyor, YukleniyorGovde } from './Yukleniyor';
 export { useDenetleyici } from './useDenetleyici';
 export { Veriyle, VeriyleKontrol, type VeriyleDurumu, type VeriyleProps } from './Veriyle';
 export { SayfaYigini, SayfaYiginiKontrol, useSayfalar, useSayfaKapat, type Sayfalar } from './SayfaYigini';
 export { AnahtarCizimi } from './AnahtarCizimi';
+export { DahaFazla, useSayfali, gosterilenMetni, SAYFA_BOYU, type DahaFazlaProps } from './DahaFazla';
