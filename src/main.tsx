@@ -15,6 +15,7 @@ import { platform } from './platform';
 import { M7rApp } from './M7rApp';
 import { ionicKur, isPlatform } from './ui/ion';
 import { dialoglariHazirla } from './ui/sayfa';
+import { ikonlariYukle } from './ui/Ikon';
 
 export async function main(): Promise<void> {
   // The back control closes the top page or sheet: the native back button on a phone; in a browser, the
@@ -30,11 +31,14 @@ export async function main(): Promise<void> {
   const host = document.getElementById('root');
   if (!host) throw new Error('m7r: #root missing');
   createRoot(host).render(<M7rApp />);
-  // The dialog and notice elements once the start is drawn: a notice must still show when the cloud that
-  // serves the app's files is gone later.
+  // The dialog and notice elements and the later glyphs once the start is drawn: a notice must still show
+  // when the cloud that serves the app's files is gone later, and a screen opened then has its icons.
   const bosta = (f: () => void) =>
     typeof requestIdleCallback === 'function' ? requestIdleCallback(f, { timeout: 5000 }) : setTimeout(f, 2000);
-  bosta(dialoglariHazirla);
+  bosta(() => {
+    dialoglariHazirla();
+    void ikonlariYukle();
+  });
 }
 
 void main();
