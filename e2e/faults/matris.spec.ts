@@ -120,16 +120,12 @@ for (const a of ARIZALAR) {
       const yol = `/homes/${HOME}/entities`;
       const t0 = Date.now();
       await arizaBaslat(cloud, a, yol, 'GET', 7000);
-      if (a.fault) {
-        // Three polls meet the fault: a hung one does not hold back the next.
-        await expect
-          .poll(async () => yolla(await alinanlar(cloud, t0), 'GET', yol).filter((x) => x.token === token).length, {
-            timeout: 15_000,
-          })
-          .toBeGreaterThanOrEqual(3);
-      } else {
-        await page.waitForTimeout(6000);
-      }
+      // Three polls meet the fault (or, without one, simply go by): a hung one does not hold back the next.
+      await expect
+        .poll(async () => yolla(await alinanlar(cloud, t0), 'GET', yol).filter((x) => x.token === token).length, {
+          timeout: 15_000,
+        })
+        .toBeGreaterThanOrEqual(3);
       // Polls are silent: no error line, the cards stay as they were.
       await expect(page.locator('.m7r-ev-hata')).toHaveCount(0);
       const sw = (await kartaGit(page, 'light.balkon')).getByRole('switch');
