@@ -15,7 +15,6 @@ export default tseslint.config(
       'node_modules/**',
       'test-results/**',
       'playwright-report/**',
-      'cloud/panel/**/*.js',
       'e2e/screenshots/**',
     ],
   },
@@ -26,6 +25,12 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // The web panel's page script runs in the browser as written (no build step): a classic script.
+    files: ['cloud/panel/**/*.js'],
+    languageOptions: { sourceType: 'script', globals: { ...globals.browser } },
+    rules: { 'no-var': 'off' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -34,6 +34,8 @@ if (step('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit'])) total
 else total.failed += 1;
 if (step('cloud type check', 'npx', ['tsc', '-p', 'cloud/tsconfig.json', '--noEmit'])) total.passed += 1;
 else total.failed += 1;
+if (step('panel type check', 'npx', ['tsc', '-p', 'cloud/panel/tsconfig.json', '--noEmit'])) total.passed += 1;
+else total.failed += 1;
 if (step('lint', 'npx', ['eslint', '.', '--max-warnings', '0'])) total.passed += 1;
 else total.failed += 1;
 if (step('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn'])) total.passed += 1;
