@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/api';
 import type { JsonObject, JsonValue } from '../../core/json';
-import { TestBulut } from '../home/testBulut';
+import { TestBulut } from '../../test/testBulut';
 import { AccountScreen, KISA_PAROLA, oturumSatiri, rozetHarfi, type ParolaCevabi } from './AccountScreen.controller';
 
 const OTURUMLAR = [

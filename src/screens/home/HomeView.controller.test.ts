@@ -9,7 +9,7 @@ import { HomeView, listeImzasi, servis, yoklamaAraligi } from './HomeView.contro
 import { VarlikOkuyucu } from './varlikOkuyucu';
 import type { SonDurumDeposu, SonDurumKaydi } from '../../core/son_durum';
 import { CANLI_DEGIL, yasMetni } from './HomeView.controller';
-import { TestBulut, varlik } from './testBulut';
+import { TestBulut, varlik } from '../../test/testBulut';
 
 const EV = 'ev1';
 const Y = '/homes/' + EV;

@@ -13,7 +13,7 @@ import {
   sayimlar,
   selamMetni,
 } from './HomeView.controller';
-import { varlik } from './testBulut';
+import { varlik } from '../../test/testBulut';
 
 const ents = (list: JsonObject[]) => list.map((o) => Ent.fromJson(o));
 const alanlar = [

@@ -34,10 +34,12 @@ export interface HomeViewEkraniProps {
   spec: UiSpec;
   logout: () => Promise<void>;
   onEv: (h: Home) => void;
+  /** "Bugün kWh" and the energy card open the energy screen (the shell pushes it). */
+  enerjiAc: () => void;
 }
 
 /** The dashboard in the shell's body; it keeps one controller for its whole life. */
-export function HomeViewEkrani({ ev, spec, logout, onEv }: HomeViewEkraniProps) {
+export function HomeViewEkrani({ ev, spec, logout, onEv, enerjiAc }: HomeViewEkraniProps) {
   const girdiler = useRef({ logout, onEv });
   useLayoutEffect(() => {
     girdiler.current = { logout, onEv };
@@ -65,13 +67,6 @@ export function HomeViewEkrani({ ev, spec, logout, onEv }: HomeViewEkraniProps) 
   // The structure only: a card's entity reaches that card through its own subscription.
   const s = useSyncExternalStore(view.abone, view.yapiAnlik);
   const sayfalar = useSayfalar();
-  // "Bugün kWh" and the energy card open the energy screen, loaded when first opened.
-  const enerjiAc = useCallback(() => {
-    const yonetici = spec.role === 'admin' || spec.role === 'owner';
-    void import('../energy/EnergyScreen').then((m) =>
-      m.enerjiEkraniAc(sayfalar, ev.uuid, yonetici, () => girdiler.current.logout()),
-    );
-  }, [sayfalar, ev.uuid, spec.role]);
   const icerik = useRef<HTMLIonContentElement>(null);
   const [gozcu, setGozcu] = useState<GorunurlukGozcusu | null>(null);
   const yukleniyor = s.yukleniyor;

@@ -12,7 +12,7 @@ import { fakePlatform, type FakePlatform } from '../../platform/fake';
 import { SayfaYiginiKontrol } from '../../ui/sayfa';
 import { AppShell, EVSIZ_HATA, baslikMetni, grupBasligi } from './AppShell';
 import { sayfaEkranlari } from './sayfaEkranlari';
-import { TestBulutu, bosalt, hata, tamam, type Yanit } from './testBulutu';
+import { TestBulutu, bosalt, hata, tamam, type Yanit } from '../../test/testBulutu';
 
 let p: FakePlatform;
 let bulut: TestBulutu;

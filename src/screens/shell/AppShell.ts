@@ -10,7 +10,7 @@ import { NavItem, UiSpec, UiSpecDepo } from '../../core/ui_spec';
 import { platform as varsayilanPlatform, type Platform } from '../../platform';
 import type { Baglam, Sayfalar } from '../../ui/sayfa';
 import { webSayfasiAc } from '../web/webAc';
-import { sayfaEkranlari, uuidsizAcilir } from './sayfaEkranlari';
+import { sayfaEkranlari, uuidsizAcilir, type SayfaGirdisi } from './sayfaEkranlari';
 
 export const EVSIZ_HATA = 'Henüz bir evin yok. Panelden ev ekleyip eşleştirebilirsin.';
 const ROZET_ARALIGI_MS = 60_000;
@@ -255,13 +255,33 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
     if (!kurucu) return null;
     const uuid = this.durum.secili?.uuid ?? '';
     if (uuid === '' && !uuidsizAcilir.has(item.native)) return null;
-    return kurucu({
+    return kurucu(this.girdi(uuid));
+  }
+
+  /**
+   * The dashboard's "Bugün kWh" and energy card: the energy screen as a page of its own, away from the shell's
+   * stack of entries, so its "Fiyat gir" leads to the panel's page.
+   */
+  readonly enerjiAc = (): void => {
+    const kurucu = sayfaEkranlari['energy'];
+    const uuid = this.durum.secili?.uuid ?? '';
+    if (!kurucu || uuid === '') return;
+    void this.sayfalar.ac(() => kurucu({ ...this.girdi(uuid), ac: undefined }));
+  };
+
+  private girdi(uuid: string): SayfaGirdisi {
+    const g: SayfaGirdisi = {
       uuid,
       yonetici: yoneticiMi(this.durum.spec.role),
       logout: this.logout,
       basla: this.basla,
       evSec: this.evSec,
-    });
+      ac: (anahtar, odak) => {
+        const kurucu = sayfaEkranlari[anahtar];
+        if (kurucu) void this.sayfalar.ac(() => kurucu({ ...g, odak }));
+      },
+    };
+    return g;
   }
 
   /** Opens the menu sheet with the description's menu as it is now. */

@@ -50,7 +50,9 @@ export function govde(k: AppShell, d: AppShellDurumu): ReactNode {
   if (d.seciliAnahtar === 'scenes')
     return <ScenesViewEkrani key={anahtar} uuid={ev.uuid} spec={d.spec} logout={k.logout} />;
   if (d.seciliAnahtar === 'notifications') return <NotificationsViewEkrani logout={k.logout} rozetSay={k.rozetSay} />;
-  return <HomeViewEkrani key={anahtar} ev={ev} spec={d.spec} logout={k.logout} onEv={k.evYenilendi} />;
+  return (
+    <HomeViewEkrani key={anahtar} ev={ev} spec={d.spec} logout={k.logout} onEv={k.evYenilendi} enerjiAc={k.enerjiAc} />
+  );
 }
 
 function UstCubuk({ k, d }: { k: AppShell; d: AppShellDurumu }) {

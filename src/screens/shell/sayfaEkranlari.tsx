@@ -13,6 +13,10 @@ export interface SayfaGirdisi {
   basla: () => Promise<void>;
   /** Switches the shell's home (the homes list uses it). */
   evSec: (uuid: string) => Promise<void>;
+  /** Where the opened screen starts (the home settings on the price). */
+  odak?: 'fiyat';
+  /** Pushes another screen of this table with the same inputs; absent where the opener is not the shell. */
+  ac?: (anahtar: string, odak?: 'fiyat') => void;
 }
 
 type SayfaKurucu = (g: SayfaGirdisi) => ReactNode;
@@ -73,14 +77,22 @@ export const sayfaEkranlari: Partial<Record<string, SayfaKurucu>> = {
     () => import('../home_settings/HomeSettingsScreen'),
     (m) =>
       function EvAyarlari(g) {
-        return <m.HomeSettingsScreenEkrani evUuid={g.uuid} logout={g.logout} basla={g.basla} />;
+        return <m.HomeSettingsScreenEkrani evUuid={g.uuid} logout={g.logout} basla={g.basla} odak={g.odak} />;
       },
   ),
   energy: tembel(
     () => import('../energy/EnergyScreen'),
     (m) =>
       function Enerji(g) {
-        return <m.EnergyScreenView uuid={g.uuid} yonetici={g.yonetici} logout={g.logout} basla={g.basla} />;
+        const ac = g.ac;
+        return (
+          <m.EnergyScreenView
+            uuid={g.uuid}
+            yonetici={g.yonetici}
+            logout={g.logout}
+            fiyatAc={ac ? () => ac('settings', 'fiyat') : undefined}
+          />
+        );
       },
   ),
   history: tembel(
