@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/api';
 import type { JsonObject, JsonValue } from '../../core/json';
 import { TestBulut } from '../../test/testBulut';
-import { AccountScreen, KISA_PAROLA, oturumSatiri, rozetHarfi, type ParolaCevabi } from './AccountScreen.controller';
+import { basHarf } from '../../ui/bicim';
+import { AccountScreen, KISA_PAROLA, oturumSatiri, type ParolaCevabi } from './AccountScreen.controller';
 
 const OTURUMLAR = [
   { current: true, client: 'app', device: 'Pixel 7', last_seen: '2026-12-20T06:40:00Z', ip: '10.0.0.5' },
@@ -43,23 +44,6 @@ function kur({
   return { bulut, view, notlar, baslangiclar, kayitlar, logout };
 }
 
-describe('rozetHarfi', () => {
-  it.each([
-    ['Deniz Kaya', 'D'],
-    ['ismail', 'İ'],
-    ['çağla', 'Ç'],
-    ['e\u0301lif', 'E\u0301'],
-    ['👩‍👩‍👧 Aile', '👩‍👩‍👧'],
-    ['🇹🇷 Türk', '🇹🇷'],
-    ['  ayşe', 'A'],
-    ['\u202Eexe.kapı', 'E'],
-    ['', '?'],
-    ['   ', '?'],
-  ])('%j gives %j', (ad, harf) => {
-    expect(rozetHarfi(ad)).toBe(harf);
-  });
-});
-
 describe('oturumSatiri', () => {
   it.each([
     [{ current: true, client: 'app', device: 'Pixel 7' }, 'Pixel 7 · bu cihaz', true, true],
@@ -93,7 +77,7 @@ describe('AccountScreen.oku', () => {
     await k.view.oku();
     expect(k.view.anlik().kullanici).toEqual({});
     expect(k.view.anlik().oturumlar).toEqual([]);
-    expect(rozetHarfi(k.view.ad)).toBe('?');
+    expect(basHarf(k.view.ad)).toBe('?');
   });
 
   it('either call failing fails the load and keeps the state; 401 only logs out', async () => {

@@ -1,8 +1,7 @@
 // The account screen's controller (class AccountScreen): profile, name, password and the login sessions.
 import { Durumlu } from '../../core/yayinci';
 import { alan, metinAlan, nesneMi, tamsayiAlan, type JsonObject, type JsonValue } from '../../core/json';
-import { adKisalt } from '../../ui/sayfa/BulutAdi';
-import { tarihKisa } from '../../ui/sayfa/bicim';
+import { tarihKisa } from '../../ui/bicim';
 
 export interface AccountSnapshot {
   readonly kullanici: JsonObject;
@@ -41,14 +40,6 @@ export interface AccountScreenDeps {
 export const KISA_PAROLA = 'Yeni parola en az 8 karakter olmalı.';
 
 const harfler = new Intl.Segmenter('tr', { granularity: 'grapheme' });
-
-/** The profile badge's letter: the name's first user-perceived character, upper-cased; "?" without a name. */
-export function rozetHarfi(ad: string): string {
-  // A name stored with a leading blank or direction control would otherwise give an empty-looking badge.
-  const ilk = harfler.segment(adKisalt(ad, 64).trim())[Symbol.iterator]().next();
-  if (ilk.done === true) return '?';
-  return ilk.value.segment.toLocaleUpperCase('tr-TR');
-}
 
 /** The row of one session (`oturumSatiri`). */
 export function oturumSatiri(o: JsonObject): OturumSatiri {

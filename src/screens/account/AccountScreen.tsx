@@ -5,7 +5,8 @@ import { Session } from '../../core/session';
 import { Ikon } from '../../ui/Ikon';
 import { BulutAdi, Kart, Sayfa, Yukleniyor, bildir, metinSor, onayAl, useDenetleyici } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
-import { AccountScreen, rozetHarfi, type OturumSatiri } from './AccountScreen.controller';
+import { basHarf } from '../../ui/bicim';
+import { AccountScreen, type OturumSatiri } from './AccountScreen.controller';
 import { parolaSor } from './parolaDialogu';
 import './AccountScreen.css';
 
@@ -70,7 +71,7 @@ export function AccountScreenEkrani({ logout }: { logout: () => Promise<void> })
             <div className="m7r-hs-profil">
               <div className="m7r-hs-kimlik">
                 <span className="m7r-hs-rozet" aria-hidden="true">
-                  {rozetHarfi(view.ad)}
+                  {basHarf(view.ad)}
                 </span>
                 <div className="m7r-hs-kimlik-metin">
                   <BulutAdi className="m7r-hs-ad" ad={view.ad} />

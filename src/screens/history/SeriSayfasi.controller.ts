@@ -13,7 +13,8 @@ import {
 } from '../../core/json';
 import type { Ent } from '../../core/models';
 import { noktalariSuz, type Nokta } from '../../ui/grafik';
-import { adKisalt, sayi } from '../../ui/sayfa';
+import { sayi } from '../../ui/bicim';
+import { adKisalt } from '../../ui/sayfa';
 import { gercekSayi } from './HistoryScreen.controller';
 
 export const SAAT_SECENEKLERI = [

@@ -8,7 +8,7 @@ import { fakePlatform, type FakePlatform } from '../../platform/fake';
 import { HomeView, listeImzasi, servis, yoklamaAraligi } from './HomeView.controller';
 import { VarlikOkuyucu } from './varlikOkuyucu';
 import type { SonDurumDeposu, SonDurumKaydi } from '../../core/son_durum';
-import { CANLI_DEGIL, yasMetni } from './HomeView.controller';
+import { CANLI_DEGIL } from './HomeView.controller';
 import { TestBulut, varlik } from '../../test/testBulut';
 
 const EV = 'ev1';
@@ -525,15 +525,5 @@ describe('the last-known dashboard', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(k.view.anlik().bayat).toBeNull();
     k.view.dispose();
-  });
-
-  it('ages read in Turkish', () => {
-    expect([0, 59_999, 120_000, 3_600_000 * 5, 86_400_000 * 2].map(yasMetni)).toEqual([
-      'az önce',
-      'az önce',
-      '2 dk önce',
-      '5 sa önce',
-      '2 gün önce',
-    ]);
   });
 });

@@ -40,12 +40,6 @@ export function servis(ent: Ent, hedef: boolean): string {
   return hedef ? 'turn_on' : 'turn_off';
 }
 
-/** Short number: no decimals for whole numbers, otherwise one, with a decimal comma. */
-export function sayi(x: number): string {
-  if (Number.isInteger(x)) return String(x);
-  return x.toFixed(1).replace('.', ',');
-}
-
 /** Plain character-code comparison (not language-aware). */
 export function kodSirasi(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
@@ -328,16 +322,6 @@ export interface HomeSnapshot {
    * have failed for longer than two poll periods.
    */
   readonly bayat: number | null;
-}
-
-/** Age of shown data in Turkish: "az önce", "5 dk önce", "3 sa önce", "2 gün önce". */
-export function yasMetni(ms: number): string {
-  const dk = Math.floor(ms / 60_000);
-  if (dk < 1) return 'az önce';
-  if (dk < 60) return String(dk) + ' dk önce';
-  const sa = Math.floor(dk / 60);
-  if (sa < 24) return String(sa) + ' sa önce';
-  return String(Math.floor(sa / 24)) + ' gün önce';
 }
 
 /** Shown when a command is tried before the first live answer. */

@@ -18,13 +18,12 @@ import {
   aracOgeleri,
   alanAdi,
   kontrolEdilir,
-  sayi,
   selamMetni,
-  yasMetni,
   type GrupYapisi,
   type PanoYapisi,
   type Sayimlar,
 } from './HomeView.controller';
+import { gecenSure, sayi } from '../../ui/bicim';
 import { YoklamaIscisi } from './yoklamaIscisi';
 import { GorunurlukBaglami, GorunurlukGozcusu, gozcuVar, useGorunur } from './gorunurluk';
 import './HomeView.css';
@@ -568,7 +567,7 @@ function BayatSatiri({ zaman }: { zaman: number }) {
   return (
     <div className="m7r-ev-bayat" role="status">
       <Ikon ad="history" boyut={16} renk={tokens.renk.secondary} />
-      <span>{'Son bilinen durum · ' + yasMetni(Math.max(0, simdi - zaman))}</span>
+      <span>{'Son bilinen durum · ' + gecenSure(Math.max(0, simdi - zaman))}</span>
     </div>
   );
 }

@@ -6,7 +6,7 @@ import { alan, metinAlan, metinYaDaYok, nesneMi, type JsonObject, type JsonValue
 import { Area, Davet, Uye, kayitlar, rolEtiketi } from '../../core/models';
 import type { MetinTuru } from '../../ui/sayfa';
 import { adKisalt, adMetni } from '../../ui/sayfa/BulutAdi';
-import { sayi, tarihKisa } from '../../ui/sayfa/bicim';
+import { sayi, tarihKisa } from '../../ui/bicim';
 
 /** The kinds that can be closed to a member, in the order the scope dialog lists them. */
 export const KAPALI_TURLER: ReadonlyArray<{ readonly kind: string; readonly label: string }> = [

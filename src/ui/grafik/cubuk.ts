@@ -1,5 +1,6 @@
 // Geometry of the daily bar chart: bar heights, colours and the labels to write, from the values alone.
-import { ondalik, RENK } from './ortak';
+import { ondalik } from '../bicim';
+import { RENK } from './ortak';
 
 /** Highest a bar can be; the tallest value gets exactly this. */
 export const CUBUK_AZAMI = 114;

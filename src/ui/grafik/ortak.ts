@@ -1,4 +1,4 @@
-// What both charts share: their colours and the decimal-comma number form.
+// What both charts share: their colours.
 
 export const RENK = {
   vurgu: '#00A088',
@@ -8,8 +8,3 @@ export const RENK = {
   dolguUst: 'rgba(0, 160, 136, 0.2)',
   dolguAlt: 'rgba(0, 160, 136, 0)',
 } as const;
-
-/** A number with a fixed count of decimals and a decimal comma (12 with 1 decimal gives 12,0). */
-export function ondalik(v: number, basamak: number): string {
-  return v.toFixed(basamak).replace('.', ',');
-}

@@ -3,7 +3,6 @@ export { Sayfa, type SayfaProps } from './Sayfa';
 export { BulutAdi, adKisalt, adMetni, bulutSimgesi, AD_SINIRI } from './BulutAdi';
 export { Kart, BilgiSatiri, bosDurum, type KartProps } from './Kart';
 export { onayAl, metinSor, bildir, bildirimCapasi, BILDIRIM_CAPASI, type Baglam, type MetinTuru } from './dialoglar';
-export { tarihKisa, sayi } from './bicim';
 export { Yukleniyor, YukleniyorGovde } from './Yukleniyor';
 export { useDenetleyici } from './useDenetleyici';
 export { Veriyle, VeriyleKontrol, type VeriyleDurumu, type VeriyleProps } from './Veriyle';

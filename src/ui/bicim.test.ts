@@ -1,0 +1,101 @@
+// The Turkish texts of numbers, dates, ages and initials, as literal outputs.
+import { describe, expect, it } from 'vitest';
+import { basHarf, gecenSure, ondalik, saatMetni, sayi, tarihKisa, tarihMetni } from './bicim';
+
+describe('tarihKisa', () => {
+  it.each([
+    ['', '—'],
+    ['dün', 'dün'],
+    ['2024-03-05 14:07:00', '5 Mar 14:07'],
+    ['2024-12-31 09:05:00', '31 Ara 09:05'],
+    ['2024-01-01T00:00', '1 Oca 00:00'],
+    ['2024-08-15', '15 Ağu 00:00'],
+    ['2024-02-29T23:59:59.123', '29 Şub 23:59'],
+    ['2024-05-09T12:00:00Z', '9 May 12:00'],
+    // A zone designator is converted to UTC, never to the phone's local time.
+    ['2024-03-05T14:07:00Z', '5 Mar 14:07'],
+    ['2024-03-05 01:30:00+03:00', '4 Mar 22:30'],
+    ['2024-03-05T22:30:00-0200', '6 Mar 00:30'],
+    ['2024-03-05T14:07:00 extra', '2024-03-05T14:07:00 extra'],
+    ['12:30', '12:30'],
+  ])('%j gives %j', (girdi, beklenen) => {
+    expect(tarihKisa(girdi)).toBe(beklenen);
+  });
+});
+
+describe('sayi and ondalik', () => {
+  it.each([
+    [1234, 1, '1.234'],
+    [1234.5, 1, '1.234,5'],
+    [0.26, 1, '0,3'],
+    [12.0, 1, '12'],
+    [-1500.75, 2, '-1.500,75'],
+    [1000000, 2, '1.000.000'],
+    [999.95, 1, '1.000,0'],
+    [3.999, 2, '4,00'],
+    [0.25, 1, '0,3'],
+    [-0.25, 1, '-0,3'],
+    [123, 2, '123'],
+    [-1234567, 0, '-1.234.567'],
+    [0.5, 2, '0,50'],
+    [21.45, 1, '21,5'],
+  ])('sayi(%d, %d) gives %j', (deger, basamak, beklenen) => {
+    expect(sayi(deger, basamak)).toBe(beklenen);
+  });
+
+  it('takes one decimal unless told otherwise; ondalik keeps the decimals of whole numbers too', () => {
+    expect([sayi(22), sayi(22.04), sayi(4.56)]).toEqual(['22', '22,0', '4,6']);
+    expect([ondalik(12, 1), ondalik(0, 2), ondalik(1234.5, 0), ondalik(-3.25, 1)]).toEqual([
+      '12,0',
+      '0,00',
+      '1.235',
+      '-3,3',
+    ]);
+  });
+});
+
+describe('saatMetni and tarihMetni', () => {
+  // Local wall-clock times: the texts do not depend on the zone the tests run in.
+  const t = new Date(2024, 10, 3, 9, 5);
+  it('hour and minute with two digits, the day and month in front on request, the date with dots', () => {
+    expect(saatMetni(t)).toBe('09:05');
+    expect(saatMetni(t, true)).toBe('3/11 09:05');
+    expect(saatMetni(new Date(2024, 0, 1, 0, 0))).toBe('00:00');
+    expect(saatMetni(new Date(2024, 0, 1, 23, 59))).toBe('23:59');
+    expect(tarihMetni(t)).toBe('03.11.2024');
+  });
+});
+
+describe('gecenSure', () => {
+  it.each([
+    [-5000, 'şimdi'],
+    [0, 'şimdi'],
+    [59_999, 'şimdi'],
+    [90_000, '1 dk önce'],
+    [59 * 60_000 + 59_000, '59 dk önce'],
+    [60 * 60_000, '1 saat önce'],
+    [23 * 3600_000 + 3599_000, '23 saat önce'],
+    [2 * 86400_000, '2 gün önce'],
+  ])('%i ms gives %j', (ms, metin) => {
+    expect(gecenSure(ms)).toBe(metin);
+  });
+});
+
+describe('basHarf', () => {
+  it.each([
+    ['Deniz Kaya', 'D'],
+    ['ilker', 'İ'],
+    ['ismail', 'İ'],
+    ['ırmak', 'I'],
+    ['çağla', 'Ç'],
+    ['e\u0301lif', 'E\u0301'],
+    ['👩‍👩‍👧 Aile', '👩‍👩‍👧'],
+    ['🇹🇷 Türk', '🇹🇷'],
+    ['  ayşe', 'A'],
+    ['\u202Eexe.kapı', 'E'],
+    ['', '?'],
+    ['   ', '?'],
+  ])('%j gives %j', (ad, harf) => {
+    expect(basHarf(ad)).toBe(harf);
+  });
+});
