@@ -17,9 +17,6 @@
  * @typedef {{ text?: string, on?: Record<string, (e: Event) => void>, [attr: string]: unknown }} Props
  */
 
-/** @type {Window & { m7rAppReady?: (opts: unknown) => Promise<boolean> }} */
-var panelWindow = window;
-
 (function () {
   'use strict';
 
@@ -781,7 +778,7 @@ var panelWindow = window;
   }
 
   /** Called by the app after every page load: logs this page in with the app's session token. */
-  panelWindow.m7rAppReady = function (opts) {
+  window.m7rAppReady = function (opts) {
     var given = opts && typeof opts === 'object' ? /** @type {{ token?: unknown }} */ (opts).token : undefined;
     var token = typeof given === 'string' ? given : '';
     if (!token) return Promise.resolve(false);

@@ -119,13 +119,23 @@ for (const a of ARIZALAR) {
       const ikinci = await new IkinciIstemci(cloud).giris();
       const yol = `/homes/${HOME}/entities`;
       const t0 = Date.now();
+      // The page's own poll requests: a cloud that is down keeps no log to read them from.
+      let istenen = 0;
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname.endsWith(yol)) istenen++;
+      });
       await arizaBaslat(cloud, a, yol, 'GET', 7000);
-      // Three polls meet the fault (or, without one, simply go by): a hung one does not hold back the next.
-      await expect
-        .poll(async () => yolla(await alinanlar(cloud, t0), 'GET', yol).filter((x) => x.token === token).length, {
-          timeout: 15_000,
-        })
-        .toBeGreaterThanOrEqual(3);
+      if (a.fault) {
+        // Three polls meet the fault: a hung one does not hold back the next.
+        await expect
+          .poll(async () => yolla(await alinanlar(cloud, t0), 'GET', yol).filter((x) => x.token === token).length, {
+            timeout: 15_000,
+          })
+          .toBeGreaterThanOrEqual(3);
+      } else {
+        // Two polls go out while the cloud is down (it is down for 7 s).
+        await expect.poll(() => istenen, { timeout: 6_500 }).toBeGreaterThanOrEqual(2);
+      }
       // Polls are silent: no error line, the cards stay as they were.
       await expect(page.locator('.m7r-ev-hata')).toHaveCount(0);
       const sw = (await kartaGit(page, 'light.balkon')).getByRole('switch');
