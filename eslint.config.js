@@ -5,7 +5,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { dirname, relative, resolve, sep } from 'node:path';
 
-const plugins = ['@capacitor/*', '@capgo/*', '@aparajita/*'];
+const plugins = ['@capacitor/*', '@capgo/*', '@aparajita/*', '@capawesome/*'];
 const pluginImports = { group: plugins, message: 'Only src/platform/ talks to native plugins.' };
 
 // Screens stand apart: a screen imports no other screen, except that the shell (which hosts them all) imports any,

@@ -3,6 +3,8 @@ import { Capacitor } from '@capacitor/core';
 import { capacitorApp, webApp, type AppService } from './app';
 import { capacitorClipboard, webClipboard, type ClipboardService } from './clipboard';
 import { capacitorDevice, webDevice, type DeviceService } from './device';
+import { capacitorAppLock, webAppLock, type AppLockService } from './kilit';
+import { capacitorShortcuts, webShortcuts, type LauncherShortcuts } from './kisayollar';
 import { capacitorLauncher, webLauncher, type UrlLauncher } from './launcher';
 import { capacitorNetwork, webNetwork, type Connectivity } from './network';
 import { capacitorOrientation, webOrientation, type OrientationService } from './orientation';
@@ -14,6 +16,8 @@ import { capacitorSecure, webSecure, type SecureStore } from './secure';
 export type { AppService } from './app';
 export type { ClipboardService } from './clipboard';
 export type { DeviceInfo, DeviceService } from './device';
+export type { AppLockService } from './kilit';
+export type { LauncherShortcut, LauncherShortcuts } from './kisayollar';
 export type { UrlLauncher } from './launcher';
 export type { Connectivity } from './network';
 export type { OrientationService } from './orientation';
@@ -34,6 +38,8 @@ export interface Platform {
   launcher: UrlLauncher;
   push: PushChannel;
   panel: PanelView;
+  lock: AppLockService;
+  shortcuts: LauncherShortcuts;
 }
 
 export function createPlatform(): Platform {
@@ -50,6 +56,8 @@ export function createPlatform(): Platform {
       launcher: capacitorLauncher(),
       push: capacitorPush(prefs),
       panel: capacitorPanel(),
+      lock: capacitorAppLock(),
+      shortcuts: capacitorShortcuts(),
     };
   }
   return {
@@ -63,6 +71,8 @@ export function createPlatform(): Platform {
     launcher: webLauncher(),
     push: webPush(),
     panel: webPanel(),
+    lock: webAppLock(),
+    shortcuts: webShortcuts(),
   };
 }
 

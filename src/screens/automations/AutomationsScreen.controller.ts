@@ -4,7 +4,7 @@ import { Durumlu } from '../../core/yayinci';
 import { ApiError, seg } from '../../core/api';
 import { alan, metinAlan, nesneMi, tamsayiAlan, type JsonObject, type JsonValue } from '../../core/json';
 import { adMetni } from '../../ui/sayfa/BulutAdi';
-import { tarihKisa } from '../../ui/bicim';
+import { tarihKisa } from '../../core/bicim';
 
 export interface AutomationsSnapshot {
   readonly otomasyonlar: readonly JsonObject[];

@@ -3,7 +3,7 @@ import { Durumlu } from '../../core/yayinci';
 import { ApiError, seg } from '../../core/api';
 import { alan, metinAlan, nesneMi, sayiAlan, type JsonObject, type JsonValue } from '../../core/json';
 import { Area, kayitlar } from '../../core/models';
-import { sayi } from '../../ui/bicim';
+import { sayi } from '../../core/bicim';
 
 export const GUN_SECENEKLERI = [7, 14, 30] as const;
 

@@ -13,7 +13,7 @@ import {
 } from '../../core/json';
 import type { Ent } from '../../core/models';
 import { noktalariSuz, type Nokta } from '../../ui/grafik';
-import { sayi } from '../../ui/bicim';
+import { sayi } from '../../core/bicim';
 import { adKisalt } from '../../ui/sayfa';
 import { gercekSayi } from './HistoryScreen.controller';
 

@@ -21,9 +21,10 @@ import {
   selamMetni,
   type GrupYapisi,
   type PanoYapisi,
+  type SahneIstegi,
   type Sayimlar,
 } from './HomeView.controller';
-import { gecenSure, sayi } from '../../ui/bicim';
+import { gecenSure, sayi } from '../../core/bicim';
 import { YoklamaIscisi } from './yoklamaIscisi';
 import { GorunurlukBaglami, GorunurlukGozcusu, gozcuVar, useGorunur } from './gorunurluk';
 import './HomeView.css';
@@ -35,13 +36,16 @@ export interface HomeViewEkraniProps {
   onEv: (h: Home) => void;
   /** "Bugün kWh" and the energy card open the energy screen (the shell pushes it). */
   enerjiAc: () => void;
+  /** A scene picked on the launcher for this home, and the notice that its run was taken over. */
+  sahneIstegi?: SahneIstegi | null;
+  onSahneIstegi?: (no: number) => void;
 }
 
 /** The dashboard in the shell's body; it keeps one controller for its whole life. */
-export function HomeViewEkrani({ ev, spec, logout, onEv, enerjiAc }: HomeViewEkraniProps) {
-  const girdiler = useRef({ logout, onEv });
+export function HomeViewEkrani({ ev, spec, logout, onEv, enerjiAc, sahneIstegi, onSahneIstegi }: HomeViewEkraniProps) {
+  const girdiler = useRef({ logout, onEv, onSahneIstegi });
   useLayoutEffect(() => {
-    girdiler.current = { logout, onEv };
+    girdiler.current = { logout, onEv, onSahneIstegi };
   });
   const [view] = useState(
     () =>
@@ -53,6 +57,7 @@ export function HomeViewEkrani({ ev, spec, logout, onEv, enerjiAc }: HomeViewEkr
         onEv: (h) => girdiler.current.onEv(h),
         bildir: (metin, hata) => void bildir(view, metin, { hata }),
         onActiveChange: (cb) => platform().app.onActiveChange(cb),
+        onSahneIstegi: (no) => girdiler.current.onSahneIstegi?.(no),
         // Polls are fetched, compared and cut off the interface thread where the platform has workers.
         ...(typeof Worker !== 'undefined' ? { varlikKaynagi: new YoklamaIscisi() } : {}),
       }),
@@ -63,6 +68,7 @@ export function HomeViewEkrani({ ev, spec, logout, onEv, enerjiAc }: HomeViewEkr
   }, [view]);
   useEffect(() => view.evAyarla(ev), [view, ev]);
   useEffect(() => view.specAyarla(spec), [view, spec]);
+  useEffect(() => view.sahneIste(sahneIstegi ?? null), [view, sahneIstegi]);
   // The structure only: a card's entity reaches that card through its own subscription.
   const s = useSyncExternalStore(view.abone, view.yapiAnlik);
   const sayfalar = useSayfalar();

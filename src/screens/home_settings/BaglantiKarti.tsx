@@ -1,7 +1,7 @@
 // The cards "Bağlantı" (the home's link to the cloud, re-pairing for the owner) and "Tehlikeli" (delete or leave).
 import { alan, metinAlan, nesneMi, type JsonObject } from '../../core/json';
 import { Ikon } from '../../ui/Ikon';
-import { tarihKisa } from '../../ui/bicim';
+import { tarihKisa } from '../../core/bicim';
 import { BilgiSatiri, Kart } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
 import type { HomeSettingsScreen, HomeSettingsSnapshot } from './HomeSettingsScreen.controller';
@@ -40,6 +40,7 @@ export function BaglantiKarti({ k, s }: { k: HomeSettingsScreen; s: HomeSettings
           {baglantiSatirlari(s.evBilgisi).map(([etiket, deger]) => (
             <BilgiSatiri key={etiket} etiket={etiket} deger={deger} />
           ))}
+          {s.komutlar && <BilgiSatiri etiket={s.komutlar.etiket} deger={s.komutlar.deger} />}
           {s.rol === 'owner' && (
             <button type="button" className="m7r-hs-cizgili" onClick={() => void k.yenidenEslestir()}>
               <span className="m7r-hs-cizgili-cizim">

@@ -3,10 +3,11 @@
 import { Durumlu } from '../../core/yayinci';
 import { ApiError, seg } from '../../core/api';
 import { alan, metinAlan, metinYaDaYok, nesneMi, type JsonObject, type JsonValue } from '../../core/json';
+import { KomutOlculeri, komutOzeti, type KomutDeposu, type KomutOzeti } from '../../core/komut_olculeri';
 import { Area, Davet, Uye, kayitlar, rolEtiketi } from '../../core/models';
 import type { MetinTuru } from '../../ui/sayfa';
 import { adKisalt, adMetni } from '../../ui/sayfa/BulutAdi';
-import { sayi, tarihKisa } from '../../ui/bicim';
+import { sayi, tarihKisa } from '../../core/bicim';
 
 /** The kinds that can be closed to a member, in the order the scope dialog lists them. */
 export const KAPALI_TURLER: ReadonlyArray<{ readonly kind: string; readonly label: string }> = [
@@ -80,6 +81,8 @@ export interface HomeSettingsSnapshot {
   readonly hataMetni: string | null;
   readonly yukleniyor: boolean;
   readonly pencere: Pencere | null;
+  /** The row "Komutlar (son N)" of the card "Bağlantı", from the outcomes kept on this phone; null below five. */
+  readonly komutlar: KomutOzeti | null;
 }
 
 export interface HomeSettingsDeps {
@@ -101,6 +104,8 @@ export interface HomeSettingsDeps {
     secenek: { baslangic?: string; onay?: string; tur?: MetinTuru; yardim?: string },
   ) => Promise<string | null>;
   onayAl: (baslik: string, mesaj: string, onayMetni: string, yikici: boolean) => Promise<boolean>;
+  /** The command outcomes kept on the phone (the preferences store by default). */
+  komutlar?: KomutDeposu;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -219,6 +224,7 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsSnapshot> {
       hataMetni: null,
       yukleniyor: true,
       pencere: null,
+      komutlar: null,
     });
     this.d = deps;
   }
@@ -245,6 +251,8 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsSnapshot> {
         throw e;
       });
     const istekler = [cagri(''), cagri('/members'), cagri('/notify-prefs'), cagri('/widgets'), cagri('/areas')];
+    // The figures of the commands sent from this phone; a store that cannot answer shows no row.
+    const komutlar = (this.d.komutlar ?? KomutOlculeri).oku(this.d.evUuid).then(komutOzeti, () => null);
     const sonuclar = await Promise.allSettled(istekler);
     if (ilkHata !== null) {
       const e = ilkHata;
@@ -253,9 +261,11 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsSnapshot> {
         await this.d.logout();
         return;
       }
-      if (this.shown) this.ciz({ yukleniyor: false, hataMetni: e.message });
+      const ozet = await komutlar;
+      if (this.shown) this.ciz({ yukleniyor: false, hataMetni: e.message, komutlar: ozet });
       return;
     }
+    const ozet = await komutlar;
     if (!this.shown) return;
     const [detay, uyeler, tercihler, araclar, alanlar] = sonuclar.map((s) =>
       s.status === 'fulfilled' ? s.value : null,
@@ -274,6 +284,7 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsSnapshot> {
       alanlar: kayitlar(alanlar, Area.fromJson),
       yukleniyor: false,
       hataMetni: null,
+      komutlar: ozet,
     });
   }
 

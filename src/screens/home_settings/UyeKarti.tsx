@@ -12,7 +12,7 @@ import {
   type HomeSettingsScreen,
   type HomeSettingsSnapshot,
 } from './HomeSettingsScreen.controller';
-import { basHarf } from '../../ui/bicim';
+import { basHarf } from '../../ui/sayfa';
 
 function UyeSatiri({ k, s, uye, ben }: { k: HomeSettingsScreen; s: HomeSettingsSnapshot; uye: Uye; ben: boolean }) {
   const etiket = rolEtiketi(uye.role);

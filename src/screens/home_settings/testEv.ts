@@ -1,6 +1,7 @@
 // A home settings screen over a scripted cloud, with its prompts answered from a queue and its notices recorded.
 import { vi } from 'vitest';
 import type { JsonObject, JsonValue } from '../../core/json';
+import type { KomutKaydi } from '../../core/komut_olculeri';
 import { TestBulut } from '../../test/testBulut';
 import { HomeSettingsScreen } from './HomeSettingsScreen.controller';
 
@@ -12,6 +13,8 @@ export interface EvCevaplari {
   tercihler?: JsonValue;
   araclar?: JsonValue;
   alanlar?: JsonValue;
+  /** The command outcomes kept on the phone for this home. */
+  komutlar?: KomutKaydi[];
 }
 
 export function evKur(c: EvCevaplari = {}, eposta = 'deniz@m7r.net') {
@@ -47,6 +50,7 @@ export function evKur(c: EvCevaplari = {}, eposta = 'deniz@m7r.net') {
       onaySorulari.push({ baslik, mesaj, onay, yikici });
       return Promise.resolve(onaylar.shift() ?? false);
     },
+    komutlar: { ekle: () => undefined, oku: () => Promise.resolve(c.komutlar ?? []) },
   });
   /** Bodies of the POSTs sent, by path. */
   const gonderilen = (): { path: string; body: JsonObject | undefined }[] => bulut.govdeler;

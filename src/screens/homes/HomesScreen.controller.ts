@@ -3,7 +3,7 @@ import { Durumlu } from '../../core/yayinci';
 import { metinAlan, nesneMi, tamsayiAlan, type JsonObject, type JsonValue } from '../../core/json';
 import { Home, rolEtiketi } from '../../core/models';
 import { adMetni } from '../../ui/sayfa/BulutAdi';
-import { tarihKisa } from '../../ui/bicim';
+import { tarihKisa } from '../../core/bicim';
 
 /** The pairing code on screen, with its short expiry text. */
 export interface EslestirmeKodu {

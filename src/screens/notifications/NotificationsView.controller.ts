@@ -3,7 +3,7 @@ import { Durumlu } from '../../core/yayinci';
 import { ApiError } from '../../core/api';
 import type { JsonObject, JsonValue } from '../../core/json';
 import { nesneMi, tamsayiAlan } from '../../core/json';
-import { gecenSure, tarihMetni } from '../../ui/bicim';
+import { gecenSure, tarihMetni } from '../../core/bicim';
 
 export interface NotificationsSnapshot {
   readonly ogeler: readonly JsonObject[];

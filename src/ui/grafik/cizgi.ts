@@ -1,5 +1,5 @@
 // Geometry of the time-series line chart: value and time range, grid, the line's points and the time labels.
-import { ondalik, saatMetni } from '../bicim';
+import { ondalik, saatMetni } from '../../core/bicim';
 
 /** A point of a series: time in whole seconds since the epoch, and the value. */
 export type Nokta = readonly [number, number];

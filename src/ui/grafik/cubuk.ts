@@ -1,5 +1,5 @@
 // Geometry of the daily bar chart: bar heights, colours and the labels to write, from the values alone.
-import { ondalik } from '../bicim';
+import { ondalik } from '../../core/bicim';
 import { RENK } from './ortak';
 
 /** Highest a bar can be; the tallest value gets exactly this. */

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CizgiBoyaci, type Tuval } from './CizgiBoyaci';
-import { cizgiGeometrisi, noktalariSuz, type Nokta } from './cizgi';
+import { cizgiGeometrisi, noktalariSuz, zamanMetinleri, type Nokta } from './cizgi';
 import { cubukAdi, cubukGeometrisi } from './cubuk';
 
 // Labels measured as 5 px per character, so label placement is plain arithmetic.
@@ -217,12 +217,8 @@ describe('cizgiGeometrisi', () => {
 
 describe('time labels in the phone time zone', () => {
   const onceki = process.env.TZ;
-  // The date formats take the zone of the moment they are built (module load): load them again in Istanbul's.
-  let yerel: typeof import('./cizgi');
-  beforeAll(async () => {
+  beforeAll(() => {
     process.env.TZ = 'Europe/Istanbul';
-    vi.resetModules();
-    yerel = await import('./cizgi');
   });
   afterAll(() => {
     process.env.TZ = onceki;
@@ -235,11 +231,11 @@ describe('time labels in the phone time zone', () => {
     ['across local midnight', '2024-11-02T18:00:00Z', '2024-11-02T22:30:00Z', ['2/11 21:00', '3/11 01:30']],
     ['same day of month, other month', '2024-10-03T06:00:00Z', '2024-11-03T06:00:00Z', ['3/10 09:00', '3/11 09:00']],
   ])('%s', (_, a, b, beklenen) => {
-    expect(yerel.zamanMetinleri(t(a), t(b))).toEqual(beklenen);
+    expect(zamanMetinleri(t(a), t(b))).toEqual(beklenen);
   });
 
   it('places the first label at the plot start and ends the last one at the plot end', () => {
-    const g = yerel.cizgiGeometrisi(
+    const g = cizgiGeometrisi(
       [
         [t('2024-11-03T04:05:00Z'), 1],
         [t('2024-11-03T08:30:00Z'), 2],

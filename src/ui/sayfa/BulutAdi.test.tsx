@@ -1,7 +1,7 @@
 // Cloud names: isolated, stripped of direction controls, capped; scene icons cut to one visible character.
 import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
-import { BulutAdi, adKisalt, adMetni, bulutSimgesi } from './BulutAdi';
+import { BulutAdi, adKisalt, adMetni, basHarf, bulutSimgesi } from './BulutAdi';
 
 describe('adKisalt', () => {
   it.each([
@@ -53,5 +53,24 @@ describe('BulutAdi', () => {
     expect(bdi?.getAttribute('dir')).toBe('auto');
     expect(bdi?.className).toBe('x');
     expect(bdi?.textContent).toBe('k'.repeat(200) + '…');
+  });
+});
+
+describe('basHarf', () => {
+  it.each([
+    ['Deniz Kaya', 'D'],
+    ['ilker', 'İ'],
+    ['ismail', 'İ'],
+    ['ırmak', 'I'],
+    ['çağla', 'Ç'],
+    ['e\u0301lif', 'E\u0301'],
+    ['👩‍👩‍👧 Aile', '👩‍👩‍👧'],
+    ['🇹🇷 Türk', '🇹🇷'],
+    ['  ayşe', 'A'],
+    ['\u202Eexe.kapı', 'E'],
+    ['', '?'],
+    ['   ', '?'],
+  ])('%j gives %j', (ad, harf) => {
+    expect(basHarf(ad)).toBe(harf);
   });
 });

@@ -1,6 +1,6 @@
 // The page kit: frame, card, rows, empty state, dialogs, notices, formats, load-then-show view and the page stack.
 export { Sayfa, type SayfaProps } from './Sayfa';
-export { BulutAdi, adKisalt, adMetni, bulutSimgesi, AD_SINIRI } from './BulutAdi';
+export { BulutAdi, adKisalt, adMetni, basHarf, bulutSimgesi, AD_SINIRI } from './BulutAdi';
 export { Kart, BilgiSatiri, bosDurum, type KartProps } from './Kart';
 export { onayAl, metinSor, bildir, bildirimCapasi, BILDIRIM_CAPASI, type Baglam, type MetinTuru } from './dialoglar';
 export { Yukleniyor, YukleniyorGovde } from './Yukleniyor';

@@ -2,7 +2,7 @@
 import type { JsonObject, JsonValue } from '../../core/json';
 import { metinAlan, nesneMi } from '../../core/json';
 import type { Ent } from '../../core/models';
-import { sayi } from '../bicim';
+import { sayi } from '../../core/bicim';
 import { tablodan } from '../tablo';
 
 /** Cards per row for a section `genislik` points wide: 1 to 4. */

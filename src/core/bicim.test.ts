@@ -1,6 +1,6 @@
-// The Turkish texts of numbers, dates, ages and initials, as literal outputs.
+// The Turkish texts of numbers, dates and ages, as literal outputs.
 import { describe, expect, it } from 'vitest';
-import { basHarf, gecenSure, ondalik, saatMetni, sayi, tarihKisa, tarihMetni } from './bicim';
+import { gecenSure, gunAySaat, ondalik, saatMetni, sayi, sayiEnFazla, tarihKisa, tarihMetni } from './bicim';
 
 describe('tarihKisa', () => {
   it.each([
@@ -43,6 +43,15 @@ describe('sayi and ondalik', () => {
     expect(sayi(deger, basamak)).toBe(beklenen);
   });
 
+  it('sayiEnFazla drops trailing zeros', () => {
+    expect([sayiEnFazla(2.5, 2), sayiEnFazla(2.456, 2), sayiEnFazla(1234, 2), sayiEnFazla(-0.001, 2)]).toEqual([
+      '2,5',
+      '2,46',
+      '1.234',
+      '-0',
+    ]);
+  });
+
   it('takes one decimal unless told otherwise; ondalik keeps the decimals of whole numbers too', () => {
     expect([sayi(22), sayi(22.04), sayi(4.56)]).toEqual(['22', '22,0', '4,6']);
     expect([ondalik(12, 1), ondalik(0, 2), ondalik(1234.5, 0), ondalik(-3.25, 1)]).toEqual([
@@ -63,6 +72,7 @@ describe('saatMetni and tarihMetni', () => {
     expect(saatMetni(new Date(2024, 0, 1, 0, 0))).toBe('00:00');
     expect(saatMetni(new Date(2024, 0, 1, 23, 59))).toBe('23:59');
     expect(tarihMetni(t)).toBe('03.11.2024');
+    expect(gunAySaat(t)).toBe('03.11 09:05');
   });
 });
 
@@ -78,24 +88,5 @@ describe('gecenSure', () => {
     [2 * 86400_000, '2 gün önce'],
   ])('%i ms gives %j', (ms, metin) => {
     expect(gecenSure(ms)).toBe(metin);
-  });
-});
-
-describe('basHarf', () => {
-  it.each([
-    ['Deniz Kaya', 'D'],
-    ['ilker', 'İ'],
-    ['ismail', 'İ'],
-    ['ırmak', 'I'],
-    ['çağla', 'Ç'],
-    ['e\u0301lif', 'E\u0301'],
-    ['👩‍👩‍👧 Aile', '👩‍👩‍👧'],
-    ['🇹🇷 Türk', '🇹🇷'],
-    ['  ayşe', 'A'],
-    ['\u202Eexe.kapı', 'E'],
-    ['', '?'],
-    ['   ', '?'],
-  ])('%j gives %j', (ad, harf) => {
-    expect(basHarf(ad)).toBe(harf);
   });
 });

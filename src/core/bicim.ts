@@ -1,6 +1,5 @@
-// The one place numbers, dates, ages and initials become Turkish text, on Intl. Every format is built once
-// and kept: building an Intl format costs far more than using one.
-import { adKisalt } from './sayfa/BulutAdi';
+// The one place numbers, dates and ages become Turkish text, on Intl (a name's initial is drawn by the page
+// kit's BulutAdi rules: basHarf). Every format is built once and kept: building one costs far more than using it.
 
 const sayiBicimleri = new Map<string, Intl.NumberFormat>();
 
@@ -20,6 +19,11 @@ function sayiBicimi(enAz: number, enCok: number): Intl.NumberFormat {
  */
 export function sayi(deger: number, basamak = 1): string {
   return Number.isInteger(deger) ? sayiBicimi(0, 0).format(deger) : sayiBicimi(basamak, basamak).format(deger);
+}
+
+/** A number with at most `enCok` decimals, trailing zeros dropped (2.50 with 2 gives "2,5"). */
+export function sayiEnFazla(deger: number, enCok: number): string {
+  return sayiBicimi(0, enCok).format(deger);
 }
 
 /** A number with exactly `basamak` decimals, whole or not (12 with 1 gives "12,0"). */
@@ -45,6 +49,7 @@ function parcalayici(secenek: Intl.DateTimeFormatOptions): (t: Date) => Record<P
 const utcKisa = parcalayici({ timeZone: 'UTC', day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit' });
 const yerelSaat = parcalayici({ day: 'numeric', month: 'numeric', hour: '2-digit', minute: '2-digit' });
 const yerelTarih = parcalayici({ day: '2-digit', month: '2-digit', year: 'numeric' });
+const yerelGunSaat = parcalayici({ day: '2-digit', month: '2-digit', hour: '2-digit', minute: '2-digit' });
 
 // An ISO-8601 date, optionally with a time (minutes, seconds, a fraction) and a zone ("Z" or an offset).
 const ISO =
@@ -91,6 +96,12 @@ export function tarihMetni(t: Date): string {
   return `${p.day}.${p.month}.${p.year}`;
 }
 
+/** "05.03 09:05" in the phone's zone. */
+export function gunAySaat(t: Date): string {
+  const p = yerelGunSaat(t);
+  return `${p.day}.${p.month} ${p.hour}:${p.minute}`;
+}
+
 /**
  * How long ago, in whole units: "şimdi" below a minute (and for a time ahead), then "5 dk önce",
  * "3 saat önce", "2 gün önce".
@@ -102,19 +113,4 @@ export function gecenSure(ms: number): string {
   const saat = Math.floor(dk / 60);
   if (saat < 24) return String(saat) + ' saat önce';
   return String(Math.floor(saat / 24)) + ' gün önce';
-}
-
-// ---------------------------------------------------------------------------------------------
-// Initials
-
-const harfler = new Intl.Segmenter('tr', { granularity: 'grapheme' });
-
-/**
- * The first visible character of a name, upper-cased by Turkish rules ("ilker" gives "İ", "ırmak" "I"),
- * a whole emoji or flag when the name begins with one; "?" for a name with nothing to show.
- */
-export function basHarf(ad: string): string {
-  const ilk = harfler.segment(adKisalt(ad, 64).trim())[Symbol.iterator]().next();
-  if (ilk.done) return '?';
-  return ilk.value.segment.toLocaleUpperCase('tr-TR');
 }
