@@ -79,6 +79,10 @@ export function grupBasligi(items: readonly NavItem[], item: NavItem): string | 
   }
 }
 
+/** An entry whose badge counts unread notifications shows it while there are any. */
+export const okunmamisRozeti = (item: NavItem, okunmamis: number): boolean =>
+  item.badge === 'notifications_unread' && okunmamis > 0;
+
 /** The top bar's title: the home's name on the dashboard, else the bar entry's label, else "m7r". */
 export function baslikMetni(bar: readonly NavItem[], index: number, seciliAnahtar: string, ev: Home | null): string {
   if (seciliAnahtar === 'home') return ev ? ev.name : 'm7r';
