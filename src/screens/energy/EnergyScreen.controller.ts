@@ -1,6 +1,6 @@
 // The energy screen's controller (class EnergyScreen): a home's use and cost over 7, 14 or 30 days.
 import { Durumlu } from '../../core/yayinci';
-import { ApiError, seg } from '../../core/api';
+import { seg } from '../../core/api';
 import { alan, metinAlan, nesneMi, sayiAlan, type JsonObject, type JsonValue } from '../../core/json';
 import { Area, kayitlar } from '../../core/models';
 import { sayi } from '../../core/bicim';
@@ -93,12 +93,9 @@ export class EnergyScreen extends Durumlu<EnergySnapshot> {
         hata: null,
       });
     } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (e.statusCode === 401) {
-        await this.d.logout();
-        return;
-      }
-      if (this.shown && bu === this.sira) this.ciz({ yukleniyor: false, hata: e.message });
+      await this.hataya(e, this.d.logout, (mesaj) => {
+        if (bu === this.sira) this.ciz({ yukleniyor: false, hata: mesaj });
+      });
     }
   }
 

@@ -1,5 +1,5 @@
 // The home dashboard's controller (class HomeView): loads and polls the entities, follows commands, runs scenes.
-import { Yayinci } from '../../core/yayinci';
+import { hataKurali, Yayinci } from '../../core/yayinci';
 import { ApiError, seg } from '../../core/api';
 import type { JsonObject, JsonValue } from '../../core/json';
 import { metinAlan, nesneMi } from '../../core/json';
@@ -587,21 +587,23 @@ export class HomeView extends Yayinci<HomeSnapshot> {
     try {
       await this.tumVeri();
     } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (e.statusCode === 401) {
-        await this.d.logout();
-        return;
-      }
-      if (!this.shown || this.snap.ev.uuid !== uuid) return;
-      if (this.snap.bayat !== null && !this.canli) {
-        // The kept copy stays on screen with its age, and the load is tried again every poll period
-        // until the cloud answers (an outage at start ends by itself).
-        this.t.setTimeout(() => {
-          if (this.shown && this.aktif && !this.canli && this.snap.ev.uuid === uuid) void this.basla();
-        }, yoklamaAraligi(this.spec.poll));
-        return;
-      }
-      this.ciz({ yukleniyor: false, hata: e.message });
+      await hataKurali(
+        e,
+        () => this.shown,
+        this.d.logout,
+        (mesaj) => {
+          if (this.snap.ev.uuid !== uuid) return;
+          if (this.snap.bayat !== null && !this.canli) {
+            // The kept copy stays on screen with its age, and the load is tried again every poll period
+            // until the cloud answers (an outage at start ends by itself).
+            this.t.setTimeout(() => {
+              if (this.shown && this.aktif && !this.canli && this.snap.ev.uuid === uuid) void this.basla();
+            }, yoklamaAraligi(this.spec.poll));
+            return;
+          }
+          this.ciz({ yukleniyor: false, hata: mesaj });
+        },
+      );
       return;
     }
     if (!this.shown || this.snap.ev.uuid !== uuid) return;
@@ -743,12 +745,14 @@ export class HomeView extends Yayinci<HomeSnapshot> {
       }
       await this.aracVerisi();
     } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (e.statusCode === 401) {
-        await this.d.logout();
-        return;
-      }
-      if (!sessiz && this.shown && this.snap.ev.uuid === uuid) this.ciz({ hata: e.message });
+      await hataKurali(
+        e,
+        () => this.shown,
+        this.d.logout,
+        (mesaj) => {
+          if (!sessiz && this.snap.ev.uuid === uuid) this.ciz({ hata: mesaj });
+        },
+      );
     }
   }
 

@@ -56,12 +56,7 @@ export class NotificationsView extends Durumlu<NotificationsSnapshot> {
     try {
       await this.oku();
     } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (e.statusCode === 401) {
-        await this.d.logout();
-        return;
-      }
-      if (this.shown) this.ciz({ yukleniyor: false, hata: e.message });
+      await this.hataya(e, this.d.logout, (mesaj) => this.ciz({ yukleniyor: false, hata: mesaj }));
     }
   }
 

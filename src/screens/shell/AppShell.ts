@@ -1,7 +1,7 @@
 // The application shell's state and operations: homes, the selected home, the interface description, unread count.
-import { Yayinci } from '../../core/yayinci';
+import { hataKurali, Yayinci } from '../../core/yayinci';
 import type { ReactNode } from 'react';
-import { Api, ApiError, seg } from '../../core/api';
+import { Api, seg } from '../../core/api';
 import { nesneMi, tamsayiAlan } from '../../core/json';
 import { Home, Scene, kayitlar } from '../../core/models';
 import { Session } from '../../core/session';
@@ -177,13 +177,18 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
     try {
       evler = await evleriGetir();
     } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (e.statusCode === 401) {
-        await this.logout();
-        return;
-      }
-      if (this.shown) this.yaz({ yukleniyor: false, hata: e.message });
-      this.evlerEksik = this.durum.secili !== null;
+      let gosterildi = false;
+      await hataKurali(
+        e,
+        () => this.shown,
+        this.logout,
+        (mesaj) => {
+          this.yaz({ yukleniyor: false, hata: mesaj });
+          gosterildi = true;
+        },
+      );
+      // Not a 401: the homes are read again as soon as the dashboard has heard from the cloud.
+      if (gosterildi || !this.shown) this.evlerEksik = this.durum.secili !== null;
       return;
     }
     this.evlerEksik = false;
@@ -211,7 +216,13 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
     try {
       yeni = await (onceden ?? UiSpecDepo.tazele(this.durum.secili?.uuid ?? null));
     } catch (e) {
-      if (e instanceof ApiError && e.statusCode === 401) await this.logout();
+      // A background refresh: a failure shows nothing.
+      await hataKurali(
+        e,
+        () => false,
+        this.logout,
+        () => undefined,
+      );
       return;
     }
     if (!this.shown) return;
@@ -241,7 +252,12 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
         this.yaz({ evler });
         ev = evler.find((h) => h.uuid === uuid);
       } catch (e) {
-        if (e instanceof ApiError && e.statusCode === 401) await this.logout();
+        await hataKurali(
+          e,
+          () => false,
+          this.logout,
+          () => undefined,
+        );
         return;
       }
       if (!ev) return;
