@@ -119,10 +119,10 @@ for (const a of ARIZALAR) {
       const ikinci = await new IkinciIstemci(cloud).giris();
       const yol = `/homes/${HOME}/entities`;
       const t0 = Date.now();
-      // The page's own poll requests: a cloud that is down keeps no log to read them from.
-      let istenen = 0;
-      page.on('request', (r) => {
-        if (new URL(r.url()).pathname.endsWith(yol)) istenen++;
+      // The page's own polls that failed: a cloud that is down keeps no log to read them from.
+      let basarisiz = 0;
+      page.on('requestfailed', (r) => {
+        if (new URL(r.url()).pathname.endsWith(yol)) basarisiz++;
       });
       await arizaBaslat(cloud, a, yol, 'GET', 7000);
       if (a.fault) {
@@ -133,8 +133,8 @@ for (const a of ARIZALAR) {
           })
           .toBeGreaterThanOrEqual(3);
       } else {
-        // Two polls go out while the cloud is down (it is down for 7 s).
-        await expect.poll(() => istenen, { timeout: 6_500 }).toBeGreaterThanOrEqual(2);
+        // A poll has met the outage (down for 7 s) and its failure has reached the app.
+        await expect.poll(() => basarisiz, { timeout: 6_500 }).toBeGreaterThanOrEqual(1);
       }
       // Polls are silent: no error line, the cards stay as they were.
       await expect(page.locator('.m7r-ev-hata')).toHaveCount(0);
