@@ -26,7 +26,7 @@ import {
 } from './HomeView.controller';
 import { gecenSure, sayi } from '../../core/bicim';
 import { YoklamaIscisi } from './yoklamaIscisi';
-import { GorunurlukBaglami, GorunurlukGozcusu, gozcuVar, useGorunur } from './gorunurluk';
+import { GorunurlukBaglami, GorunurlukGozcusu, gozcuVar, useGorunur } from '../../ui/gorunurluk';
 import './HomeView.css';
 
 export interface HomeViewEkraniProps {

@@ -1,6 +1,5 @@
 // The application shell's state and operations: homes, the selected home, the interface description, unread count.
 import { hataKurali, Yayinci } from '../../core/yayinci';
-import type { ReactNode } from 'react';
 import { Api, seg } from '../../core/api';
 import { nesneMi, tamsayiAlan } from '../../core/json';
 import { Home, Scene, kayitlar } from '../../core/models';
@@ -12,7 +11,6 @@ import type { Baglam, Sayfalar } from '../../ui/sayfa';
 import { adKisalt } from '../../ui/sayfa/BulutAdi';
 import type { SahneIstegi } from '../home/HomeView.controller';
 import { webSayfasiAc } from '../web/webAc';
-import { sayfaEkranlari, uuidsizAcilir, type SayfaGirdisi } from './sayfaEkranlari';
 
 export const EVSIZ_HATA = 'Henüz bir evin yok. Panelden ev ekleyip eşleştirebilirsin.';
 const ROZET_ARALIGI_MS = 60_000;
@@ -56,9 +54,41 @@ export interface AppShellDurumu {
   readonly sahneIstegi: SahneIstegi | null;
 }
 
+/** What the shell gives a pushed screen. */
+export interface SayfaGirdisi {
+  /** The selected home's uuid; empty when none is selected (only "homes" and "account" open then). */
+  uuid: string;
+  /** The description's role is "admin" or "owner". */
+  yonetici: boolean;
+  logout: () => Promise<void>;
+  /** Reloads the shell's homes (the home settings screen asks for it). */
+  basla: () => Promise<void>;
+  /** Switches the shell's home (the homes list uses it). */
+  evSec: (uuid: string) => Promise<void>;
+  /** Where the opened screen starts (the home settings on the price). */
+  odak?: 'fiyat';
+  /** Pushes another screen of this table with the same inputs; absent where the opener is not the shell. */
+  ac?: (anahtar: string, odak?: 'fiyat') => void;
+}
+
+/**
+ * The screens pushed as pages, by native key: the view builds them (screens/shell/sayfaEkranlari.tsx);
+ * the controller only names one and hands it its inputs.
+ */
+export interface EkranAcici {
+  /** Whether this build has the screen. */
+  var(anahtar: string): boolean;
+  /** Pushes it; resolves once it has closed. */
+  ac(anahtar: string, girdi: SayfaGirdisi): Promise<void>;
+}
+
+/** Screens opened even when no home is selected. */
+const UUIDSIZ_ACILIR: ReadonlySet<string> = new Set(['homes', 'account']);
+
 export interface AppShellBagimliliklari {
   logout: () => Promise<void>;
   sayfalar: Sayfalar;
+  ekranlar: EkranAcici;
   platform?: () => Platform;
 }
 
@@ -118,12 +148,14 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
   private yasamAboneligi: (() => void) | null = null;
   readonly logout: () => Promise<void>;
   private readonly sayfalar: Sayfalar;
+  private readonly ekranlar: EkranAcici;
   private readonly platform: () => Platform;
 
   constructor(b: AppShellBagimliliklari) {
     super();
     this.logout = b.logout;
     this.sayfalar = b.sayfalar;
+    this.ekranlar = b.ekranlar;
     this.platform = b.platform ?? varsayilanPlatform;
   }
 
@@ -340,10 +372,10 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
   readonly ogeAc = async (item: NavItem): Promise<void> => {
     if (item.sayfa) {
       // A screen that is not part of this build yet opens nothing.
-      if (!sayfaEkranlari[item.native]) return;
-      const ekran = this.sayfa(item);
-      if (ekran !== null) {
-        await this.sayfalar.ac(() => ekran);
+      if (!this.ekranlar.var(item.native)) return;
+      const girdi = this.sayfaGirdisi(item);
+      if (girdi !== null) {
+        await this.ekranlar.ac(item.native, girdi);
         if (this.shown) {
           void this.specTazele();
           void this.rozetSay();
@@ -358,13 +390,12 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
     if (item.web !== '') await webSayfasiAc(this.sayfalar, item.web, item.label);
   };
 
-  /** The screen of an entry that opens a page of its own, or null (no such screen, or it needs a home and none is selected). */
-  sayfa(item: NavItem): ReactNode | null {
-    const kurucu = sayfaEkranlari[item.native];
-    if (!kurucu) return null;
+  /** The inputs of an entry's own screen, or null (no such screen, or it needs a home and none is selected). */
+  sayfaGirdisi(item: NavItem): SayfaGirdisi | null {
+    if (!this.ekranlar.var(item.native)) return null;
     const uuid = this.durum.secili?.uuid ?? '';
-    if (uuid === '' && !uuidsizAcilir.has(item.native)) return null;
-    return kurucu(this.girdi(uuid));
+    if (uuid === '' && !UUIDSIZ_ACILIR.has(item.native)) return null;
+    return this.girdi(uuid);
   }
 
   /**
@@ -372,10 +403,9 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
    * stack of entries, so its "Fiyat gir" leads to the panel's page.
    */
   readonly enerjiAc = (): void => {
-    const kurucu = sayfaEkranlari['energy'];
     const uuid = this.durum.secili?.uuid ?? '';
-    if (!kurucu || uuid === '') return;
-    void this.sayfalar.ac(() => kurucu({ ...this.girdi(uuid), ac: undefined }));
+    if (uuid === '') return;
+    void this.ekranlar.ac('energy', { ...this.girdi(uuid), ac: undefined });
   };
 
   private girdi(uuid: string): SayfaGirdisi {
@@ -385,10 +415,7 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
       logout: this.logout,
       basla: this.basla,
       evSec: this.evSec,
-      ac: (anahtar, odak) => {
-        const kurucu = sayfaEkranlari[anahtar];
-        if (kurucu) void this.sayfalar.ac(() => kurucu({ ...g, odak }));
-      },
+      ac: (anahtar, odak) => void this.ekranlar.ac(anahtar, { ...g, odak }),
     };
     return g;
   }

@@ -8,6 +8,7 @@ import { HomeViewEkrani } from '../home/HomeView';
 import { NotificationsViewEkrani } from '../notifications/NotificationsView';
 import { ScenesViewEkrani } from '../scenes/ScenesView';
 import { AppShell, okunmamisRozeti, type AppShellDurumu } from './AppShell';
+import { ekranAcici } from './sayfaEkranlari';
 import './shell.css';
 
 // The menu sheet and the home switcher are loaded when first opened.
@@ -168,7 +169,9 @@ export function AppShellView({ logout, kisayolNo = 0, kisayolAl }: AppShellViewP
   useEffect(() => {
     logoutRef.current = logout;
   });
-  const [k] = useState(() => new AppShell({ logout: () => logoutRef.current(), sayfalar }));
+  const [k] = useState(
+    () => new AppShell({ logout: () => logoutRef.current(), sayfalar, ekranlar: ekranAcici(sayfalar) }),
+  );
   const d = useSyncExternalStore(k.abone, k.anlik);
   const menuYuklendi = useYuklendi(d.menu !== null);
 
