@@ -1,6 +1,17 @@
 // The Turkish texts of numbers, dates and ages, as literal outputs.
 import { describe, expect, it } from 'vitest';
-import { gecenSure, gunAySaat, ondalik, saatMetni, sayi, sayiEnFazla, tarihKisa, tarihMetni } from './bicim';
+import {
+  adet,
+  gecenSure,
+  gunAySaat,
+  sabitSayi,
+  saatMetni,
+  sayi,
+  sayiEnFazla,
+  tarihKisa,
+  tarihMetni,
+  yazilanSayi,
+} from './bicim';
 
 describe('tarihKisa', () => {
   it.each([
@@ -23,7 +34,7 @@ describe('tarihKisa', () => {
   });
 });
 
-describe('sayi and ondalik', () => {
+describe('sayi and sabitSayi', () => {
   it.each([
     [1234, 1, '1.234'],
     [1234.5, 1, '1.234,5'],
@@ -39,6 +50,12 @@ describe('sayi and ondalik', () => {
     [-1234567, 0, '-1.234.567'],
     [0.5, 2, '0,50'],
     [21.45, 1, '21,5'],
+    // Never the exponent form that String() and toFixed() switch to.
+    [1e21, 1, '1.000.000.000.000.000.000.000'],
+    [-1e22, 2, '-10.000.000.000.000.000.000.000'],
+    [NaN, 1, '—'],
+    [Infinity, 1, '—'],
+    [-Infinity, 0, '—'],
   ])('sayi(%d, %d) gives %j', (deger, basamak, beklenen) => {
     expect(sayi(deger, basamak)).toBe(beklenen);
   });
@@ -52,9 +69,37 @@ describe('sayi and ondalik', () => {
     ]);
   });
 
-  it('takes one decimal unless told otherwise; ondalik keeps the decimals of whole numbers too', () => {
+  it.each([
+    [12, 1, '12,0'],
+    [1234.56, 1, '1.234,6'],
+    [-0.04, 1, '-0,0'],
+    [1e21, 1, '1.000.000.000.000.000.000.000,0'],
+    [NaN, 1, '—'],
+  ])('sabitSayi(%d, %d) gives %j', (deger, basamak, beklenen) => {
+    expect(sabitSayi(deger, basamak)).toBe(beklenen);
+  });
+
+  it('counts are whole and grouped; huge numbers are written out', () => {
+    expect([0, 999, 1000, 100_000, 12.7].map((n) => adet(n))).toEqual(['0', '999', '1.000', '100.000', '12']);
+    // 1e308 in full, grouped: 102 groups of three zeros after the 100.
+    expect(sayi(1e308, 1)).toMatch(/^100(\.000){102}$/);
+    expect(sayi(-1.2345e25, 2)).toBe('-12.345.000.000.000.000.000.000.000');
+  });
+
+  it.each([
+    [25.5, false, '25,5'],
+    [30, true, '30,0'],
+    [30, false, '30'],
+    [1234.125, false, '1.234,125'],
+    [0.1234567891, false, '0,123457'],
+    [1e21, false, '1.000.000.000.000.000.000.000'],
+  ])('yazilanSayi(%d, real %s) gives %j', (deger, gercek, beklenen) => {
+    expect(yazilanSayi(deger, gercek)).toBe(beklenen);
+  });
+
+  it('takes one decimal unless told otherwise; sabitSayi keeps the decimals of whole numbers too', () => {
     expect([sayi(22), sayi(22.04), sayi(4.56)]).toEqual(['22', '22,0', '4,6']);
-    expect([ondalik(12, 1), ondalik(0, 2), ondalik(1234.5, 0), ondalik(-3.25, 1)]).toEqual([
+    expect([sabitSayi(12, 1), sabitSayi(0, 2), sabitSayi(1234.5, 0), sabitSayi(-3.25, 1)]).toEqual([
       '12,0',
       '0,00',
       '1.235',

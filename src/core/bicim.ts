@@ -7,28 +7,56 @@ function sayiBicimi(enAz: number, enCok: number): Intl.NumberFormat {
   const anahtar = `${String(enAz)}/${String(enCok)}`;
   let b = sayiBicimleri.get(anahtar);
   if (!b) {
-    b = new Intl.NumberFormat('tr-TR', { minimumFractionDigits: enAz, maximumFractionDigits: enCok });
+    // Grouped always (Turkish groups four-digit numbers too); never in exponent form, however large.
+    b = new Intl.NumberFormat('tr-TR', {
+      minimumFractionDigits: enAz,
+      maximumFractionDigits: enCok,
+      useGrouping: 'always',
+    });
     sayiBicimleri.set(anahtar, b);
   }
   return b;
 }
 
+/** Shown for a value that is no number at all (NaN, an infinity). */
+export const SAYI_YOK = '—';
+
 /**
  * A number in Turkish notation ("." groups thousands, "," before the fraction): a whole number without a
- * fraction, any other with exactly `basamak` decimals (12 gives "12", 12.25 with 1 gives "12,3").
+ * fraction, any other with exactly `basamak` decimals (12 gives "12", 12.25 with 1 gives "12,3"). Every number
+ * the app shows goes through this module; NaN and infinities give "—".
  */
 export function sayi(deger: number, basamak = 1): string {
+  if (!Number.isFinite(deger)) return SAYI_YOK;
   return Number.isInteger(deger) ? sayiBicimi(0, 0).format(deger) : sayiBicimi(basamak, basamak).format(deger);
 }
 
-/** A number with at most `enCok` decimals, trailing zeros dropped (2.50 with 2 gives "2,5"). */
+/** The same notation with exactly `basamak` decimals, whole numbers included (12 with 1 gives "12,0"). */
+export function sabitSayi(deger: number, basamak: number): string {
+  if (!Number.isFinite(deger)) return SAYI_YOK;
+  return sayiBicimi(basamak, basamak).format(deger);
+}
+
+/** At most `enCok` decimals, trailing zeros dropped (2.50 with 2 gives "2,5"). */
 export function sayiEnFazla(deger: number, enCok: number): string {
+  if (!Number.isFinite(deger)) return SAYI_YOK;
   return sayiBicimi(0, enCok).format(deger);
 }
 
-/** A number with exactly `basamak` decimals, whole or not (12 with 1 gives "12,0"). */
-export function ondalik(deger: number, basamak: number): string {
-  return sayiBicimi(basamak, basamak).format(deger);
+/** A count: a whole number with its thousands grouped ("12.500"). */
+export function adet(n: number): string {
+  return sayi(Math.trunc(n), 0);
+}
+
+/**
+ * A number as the cloud wrote it, in Turkish notation: its own decimals (at most 6), and a whole real
+ * (`gercek`: written 30.0) keeps one ("30,0").
+ */
+export function yazilanSayi(deger: number, gercek: boolean): string {
+  if (!Number.isFinite(deger)) return SAYI_YOK;
+  if (Number.isInteger(deger)) return gercek ? sabitSayi(deger, 1) : sayi(deger, 0);
+  const m = /\.(\d+)$/.exec(String(deger));
+  return sabitSayi(deger, Math.min(6, m?.[1]?.length ?? 6));
 }
 
 // ---------------------------------------------------------------------------------------------

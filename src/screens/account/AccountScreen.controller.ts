@@ -2,7 +2,7 @@
 import { Durumlu } from '../../core/yayinci';
 import { alan, metinAlan, nesneMi, tamsayiAlan, type JsonObject, type JsonValue } from '../../core/json';
 import { uygulamaKilidi, type UygulamaKilidi } from '../../core/uygulama_kilidi';
-import { tarihKisa } from '../../core/bicim';
+import { adet, tarihKisa } from '../../core/bicim';
 
 export interface AccountSnapshot {
   readonly kullanici: JsonObject;
@@ -168,7 +168,7 @@ export class AccountScreen extends Durumlu<AccountSnapshot> {
     if (!this.shown || !evet) return;
     await this.degistir(async () => {
       const data = await this.d.api.post('/me/sessions');
-      return String(tamsayiAlan(data, 'closed', 0, 0)) + ' oturum kapatıldı';
+      return adet(tamsayiAlan(data, 'closed', 0, 0)) + ' oturum kapatıldı';
     });
   }
 

@@ -331,7 +331,7 @@ export const CANLI_DEGIL = 'Evin güncel durumu bekleniyor; birazdan tekrar dene
 export interface HomeApi {
   get(path: string): Promise<JsonValue>;
   /** GET with the answer's status and text handed to `oku` in place of the envelope reader. */
-  getOku<T>(path: string, oku: (status: number, text: string) => T): Promise<T>;
+  getOku<T>(path: string, oku: (status: number, text: string) => T, secenek?: { signal?: AbortSignal }): Promise<T>;
   post(path: string, body?: JsonObject): Promise<JsonValue>;
 }
 
@@ -383,6 +383,12 @@ const varsayilanZamanlayici: Zamanlayici = {
 const DOVIZ_MS = 10 * 60 * 1000;
 const BILDIRIM_MS = 60 * 1000;
 export const TAKIP_ARALIGI = 350;
+/**
+ * Polls under way at most: a tick that finds this many gives the oldest up (aborts it), so that a hang holds
+ * few connections (a browser has six per host over HTTP/1.1) and each tick still sends a fresh request,
+ * which is answered as soon as the cloud answers again.
+ */
+export const YOKLAMA_SINIRI = 3;
 export const TAKIP_SAYISI = 40;
 
 export class HomeView extends Yayinci<HomeSnapshot> {
@@ -402,6 +408,8 @@ export class HomeView extends Yayinci<HomeSnapshot> {
   private canli = false;
   /** Time of the last entity answer (epoch ms). */
   private sonBasari = 0;
+  /** The polls under way, oldest first. */
+  private yoklamalar: AbortController[] = [];
   private readonly sonDurum: SonDurumDeposu;
   private istek: SahneIstegi | null = null;
   private sonIstekNo = 0;
@@ -542,6 +550,7 @@ export class HomeView extends Yayinci<HomeSnapshot> {
   dispose(): void {
     this.shown = false;
     this.durdur();
+    this.yoklamalariBirak();
     this.d.varlikKaynagi?.kapat();
     this.birakAktif?.();
     this.birakAktif = null;
@@ -556,6 +565,7 @@ export class HomeView extends Yayinci<HomeSnapshot> {
   evAyarla(ev: Home): void {
     if (ev.uuid === this.snap.ev.uuid) return;
     this.sonListe = [];
+    this.yoklamalariBirak();
     this.okuyucu.sifirla();
     this.canli = false;
     this.ciz({ ev, ents: [], yukleniyor: true, bayat: null });
@@ -571,6 +581,13 @@ export class HomeView extends Yayinci<HomeSnapshot> {
     } else {
       this.durdur();
     }
+  }
+
+  /** Aborts the polls under way (their answers would be dropped anyway). */
+  private yoklamalariBirak(): void {
+    const y = this.yoklamalar;
+    this.yoklamalar = [];
+    for (const c of y) c.abort();
   }
 
   private durdur(): void {
@@ -687,10 +704,22 @@ export class HomeView extends Yayinci<HomeSnapshot> {
   }
 
   /** The entity list of the home at `yol`, through the poll worker when there is one. */
-  private varliklar(yol: string): Promise<Ent[]> {
+  private varliklar(yol: string, signal?: AbortSignal): Promise<Ent[]> {
     const path = yol + '/entities?exposed=1';
     const k = this.d.varlikKaynagi;
-    return k ? k.getir(path, this.okuyucu) : this.d.api.getOku(path, this.okuyucu.oku);
+    return k ? k.getir(path, this.okuyucu, signal) : this.d.api.getOku(path, this.okuyucu.oku, { signal });
+  }
+
+  /** One poll of the entity list, counted among those under way; the oldest is given up past the limit. */
+  private async yoklama(yol: string): Promise<Ent[]> {
+    while (this.yoklamalar.length >= YOKLAMA_SINIRI) this.yoklamalar.shift()?.abort();
+    const c = new AbortController();
+    this.yoklamalar.push(c);
+    try {
+      return await this.varliklar(yol, c.signal);
+    } finally {
+      this.yoklamalar = this.yoklamalar.filter((x) => x !== c);
+    }
   }
 
   /** (Re)starts the poll timer; runs only in the foreground. */
@@ -712,7 +741,7 @@ export class HomeView extends Yayinci<HomeSnapshot> {
     const yol = '/homes/' + seg(uuid);
     try {
       // An answer equal to the last one comes back as the same list, recognised before any parsing.
-      const ents = await this.varliklar(yol);
+      const ents = await this.yoklama(yol);
       if (this.snap.ev.uuid !== uuid) return;
       this.canli = true;
       this.sonBasari = this.simdi().getTime();

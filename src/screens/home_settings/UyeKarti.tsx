@@ -1,7 +1,7 @@
 // The card "Üyeler": one row per member with the controls the user's role allows, then the pending invitations.
 import { rolEtiketi, type Davet, type Uye } from '../../core/models';
 import { Ikon } from '../../ui/Ikon';
-import { BulutAdi, Kart } from '../../ui/sayfa';
+import { BulutAdi, DahaFazla, Kart, useSayfali } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
 import {
   benMi,
@@ -97,6 +97,9 @@ function DavetSatiri({ k, davet }: { k: HomeSettingsScreen; davet: Davet }) {
 }
 
 export function UyeKarti({ k, s, eposta }: { k: HomeSettingsScreen; s: HomeSettingsSnapshot; eposta: string }) {
+  // A page of each list at a time: a home with thousands of members stays quick to draw.
+  const uyeSayfasi = useSayfali(s.uyeler.length);
+  const davetSayfasi = useSayfali(s.davetler.length);
   return (
     <Kart
       baslik="Üyeler"
@@ -114,21 +117,30 @@ export function UyeKarti({ k, s, eposta }: { k: HomeSettingsScreen; s: HomeSetti
         s.uyeler.length === 0 && s.davetler.length === 0 ? null : (
           <>
             {s.uyeler.length > 0 && (
-              <ul className="m7r-hs-liste" aria-label="Üyeler">
-                {s.uyeler.map((u, i) => (
-                  <UyeSatiri key={String(u.id) + '#' + String(i)} k={k} s={s} uye={u} ben={benMi(u, eposta)} />
-                ))}
-              </ul>
+              <>
+                <ul className="m7r-hs-liste" aria-label="Üyeler">
+                  {s.uyeler.slice(0, uyeSayfasi.n).map((u, i) => (
+                    <UyeSatiri key={String(u.id) + '#' + String(i)} k={k} s={s} uye={u} ben={benMi(u, eposta)} />
+                  ))}
+                </ul>
+                <DahaFazla gosterilen={uyeSayfasi.n} toplam={s.uyeler.length} onDaha={uyeSayfasi.daha} ad="Üyeler" />
+              </>
             )}
             {s.davetler.length > 0 && (
               <>
                 <hr className="m7r-hs-cizgi" />
                 <h3 className="m7r-hs-alt-baslik m7r-hs-bolum">BEKLEYEN DAVETLER</h3>
                 <ul className="m7r-hs-liste" aria-label="Bekleyen davetler">
-                  {s.davetler.map((d, i) => (
+                  {s.davetler.slice(0, davetSayfasi.n).map((d, i) => (
                     <DavetSatiri key={String(d.id) + '#' + String(i)} k={k} davet={d} />
                   ))}
                 </ul>
+                <DahaFazla
+                  gosterilen={davetSayfasi.n}
+                  toplam={s.davetler.length}
+                  onDaha={davetSayfasi.daha}
+                  ad="Bekleyen davetler"
+                />
               </>
             )}
           </>

@@ -8,3 +8,4 @@ export { useDenetleyici } from './useDenetleyici';
 export { Veriyle, VeriyleKontrol, type VeriyleDurumu, type VeriyleProps } from './Veriyle';
 export { SayfaYigini, SayfaYiginiKontrol, useSayfalar, useSayfaKapat, type Sayfalar } from './SayfaYigini';
 export { AnahtarCizimi } from './AnahtarCizimi';
+export { DahaFazla, useSayfali, gosterilenMetni, SAYFA_BOYU, type DahaFazlaProps } from './DahaFazla';
