@@ -668,7 +668,7 @@ async function main() {
       );
   } finally {
     await browser.close();
-    kapat();
+    await kapat();
   }
 }
 

@@ -18,7 +18,7 @@ import {
   useDenetleyici,
 } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
-import { GorunurlukBaglami, GorunurlukGozcusu, gozcuVar, useGorunur } from '../home/gorunurluk';
+import { GorunurlukBaglami, GorunurlukGozcusu, gozcuVar, useGorunur } from '../../ui/gorunurluk';
 import { DevicesScreen, bosMetin, ozetMetni, sayac, type Grup } from './DevicesScreen.controller';
 import './DevicesScreen.css';
 

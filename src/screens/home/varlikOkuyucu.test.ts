@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { ApiError, zarfiAc } from '../../core/api';
 import { nesneMi } from '../../core/json';
 import { Ent } from '../../core/models';
-import { ayniImza, dilimle, listeFarki, listeImzasi, VarlikOkuyucu } from './varlikOkuyucu';
+import { dilimle } from '../../ui/dilimle';
+import { ayniImza, listeFarki, listeImzasi, VarlikOkuyucu } from './varlikOkuyucu';
 import { sayimFarki, sayimlar } from './HomeView.controller';
 
 const e = (id: string, state: string, attrs = '{}', extra = '') =>
