@@ -9,9 +9,9 @@ export const KOMUT_ANAHTARI = 'm7r.komutlar';
 /** Outcomes kept per home. */
 export const KOMUT_SINIRI = 100;
 /** Homes kept; the one heard from longest ago goes first. */
-export const EV_SINIRI = 20;
+const EV_SINIRI = 20;
 /** Fewer outcomes than this give no figures. */
-export const KOMUT_ASGARI = 5;
+const KOMUT_ASGARI = 5;
 
 /** acked: confirmed; failed: refused by the home; expired: no answer in time (the cloud's or the app's). */
 export type KomutSonucu = 'acked' | 'failed' | 'expired';

@@ -20,7 +20,7 @@ export const SON_DURUM_OMRU_MS = 24 * 60 * 60 * 1000;
 const SAAT_PAYI_MS = 5 * 60 * 1000;
 
 /** Whether a copy made at `zaman` may still be shown at `simdi` (both epoch ms). */
-export function sonDurumTaze(zaman: number, simdi: number): boolean {
+function sonDurumTaze(zaman: number, simdi: number): boolean {
   return simdi - zaman <= SON_DURUM_OMRU_MS && zaman - simdi <= SAAT_PAYI_MS;
 }
 

@@ -18,8 +18,8 @@ const GOVDE = new Set(['home', 'scenes', 'notifications']);
 const SAYFALAR = new Set(['devices', 'automations', 'energy', 'history', 'settings', 'homes', 'account']);
 const CUBUK_EN_COK = 4;
 
-export const ONBELLEK_ANAHTARI = 'm7r.uispec';
-export const GECERSIZ_TANIM = 'Arayüz tanımı geçersiz.';
+const ONBELLEK_ANAHTARI = 'm7r.uispec';
+const GECERSIZ_TANIM = 'Arayüz tanımı geçersiz.';
 
 function nesneler(v: JsonValue | undefined): JsonObject[] {
   return Array.isArray(v) ? v.filter(nesneMi) : [];
@@ -99,7 +99,7 @@ export class NavItem {
 }
 
 /** A tool card of a "widgets" section; `span` stays a text here. */
-export type BolumOgesi = { readonly key: string; readonly title: string; readonly span: string };
+type BolumOgesi = { readonly key: string; readonly title: string; readonly span: string };
 
 /** One dashboard section. */
 export class Section {

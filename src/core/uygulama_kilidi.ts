@@ -9,10 +9,10 @@ import { platform as varsayilanPlatform, type Platform } from '../platform';
 export const KILIT_ANAHTARI = 'm7r.kilit';
 /** Longer than this in the background locks again. */
 export const KILIT_SURESI_MS = 60_000;
-export const KILIT_NEDENI = 'm7r kilidini aç';
+const KILIT_NEDENI = 'm7r kilidini aç';
 
 /** okunuyor: the setting is being read (nothing drawn yet); kilitli: the lock screen; acik: the app. */
-export type KilitHali = 'okunuyor' | 'kilitli' | 'acik';
+type KilitHali = 'okunuyor' | 'kilitli' | 'acik';
 
 export interface KilitDurumu {
   readonly hal: KilitHali;
@@ -26,7 +26,7 @@ export interface KilitDurumu {
   readonly sunulur: boolean | null;
 }
 
-export interface KilitBagimliliklari {
+interface KilitBagimliliklari {
   platform: () => Platform;
   simdi: () => number;
   setTimeout: (fn: () => void, ms: number) => unknown;

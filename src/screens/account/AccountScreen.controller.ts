@@ -4,7 +4,7 @@ import { alan, metinAlan, nesneMi, tamsayiAlan, type JsonObject, type JsonValue 
 import { uygulamaKilidi, type UygulamaKilidi } from '../../core/uygulama_kilidi';
 import { adet, tarihKisa } from '../../core/bicim';
 
-export interface AccountSnapshot {
+interface AccountSnapshot {
   readonly kullanici: JsonObject;
   readonly oturumlar: readonly JsonObject[];
   readonly hataMetni: string | null;
@@ -26,7 +26,7 @@ export interface ParolaCevabi {
   readonly yeni: string;
 }
 
-export interface AccountScreenDeps {
+interface AccountScreenDeps {
   api: { get(path: string): Promise<JsonValue>; post(path: string, body?: JsonObject): Promise<JsonValue> };
   logout: () => Promise<void> | void;
   /** The stored session, which the dashboard's greeting reads. */

@@ -6,7 +6,7 @@ import { alan, gercekMi, metinAlan, nesneMi, tamsayiAlan, type JsonObject, type 
 import { adMetni } from '../../ui/sayfa/BulutAdi';
 import { adet, tarihKisa, yazilanSayi } from '../../core/bicim';
 
-export interface AutomationsSnapshot {
+interface AutomationsSnapshot {
   readonly otomasyonlar: readonly JsonObject[];
   readonly entAdlari: ReadonlyMap<string, string>;
   readonly sahneAdlari: ReadonlyMap<number, string>;
@@ -16,7 +16,7 @@ export interface AutomationsSnapshot {
   readonly mesgul: ReadonlySet<number>;
 }
 
-export interface AutomationsScreenDeps {
+interface AutomationsScreenDeps {
   api: { get(path: string): Promise<JsonValue>; post(path: string, body?: JsonObject): Promise<JsonValue> };
   uuid: string;
   logout: () => Promise<void> | void;

@@ -9,7 +9,7 @@ export const GUN_SECENEKLERI = [7, 14, 30] as const;
 /** Most days the chart draws (the cloud gives at most 90); the latest ones, and the line says so. */
 export const GRAFIK_GUN_AZAMI = 90;
 
-export interface EnergySnapshot {
+interface EnergySnapshot {
   readonly gunSayisi: number;
   readonly veri: JsonObject | null;
   /** The range `veri` was loaded for; the summary names it while another range loads. */
@@ -19,7 +19,7 @@ export interface EnergySnapshot {
   readonly yukleniyor: boolean;
 }
 
-export interface EnergyScreenDeps {
+interface EnergyScreenDeps {
   api: { get(path: string): Promise<JsonValue> };
   uuid: string;
   yonetici: boolean;
@@ -65,7 +65,7 @@ function sayiYaDa(v: JsonValue | undefined, varsayilan: number): number {
 }
 
 /** An amount of energy (or money) that can be real: finite and not negative. */
-export function gecerliMiktar(v: number): boolean {
+function gecerliMiktar(v: number): boolean {
   return Number.isFinite(v) && v >= 0;
 }
 

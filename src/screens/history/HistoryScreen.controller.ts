@@ -21,7 +21,7 @@ export function gercekSayi(metin: string): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-export interface HistoryScreenDeps {
+interface HistoryScreenDeps {
   api: { get(path: string): Promise<JsonValue> };
   uuid: string;
 }

@@ -10,7 +10,7 @@ import { HistoryScreen } from './HistoryScreen.controller';
 import { SeriSayfasiView } from './SeriSayfasi';
 import './history.css';
 
-export interface HistoryScreenProps {
+interface HistoryScreenProps {
   uuid: string;
   logout: () => Promise<void>;
 }

@@ -24,7 +24,7 @@ export const SAAT_SECENEKLERI = [
   { deger: 168, etiket: '7 gün' },
 ] as const;
 
-export interface SeriSnapshot {
+interface SeriSnapshot {
   readonly saat: number;
   readonly veri: JsonObject | null;
   /** The drawable points of `veri`, one list object per answer (the chart repaints on a new list only). */
@@ -33,7 +33,7 @@ export interface SeriSnapshot {
   readonly yukleniyor: boolean;
 }
 
-export interface SeriSayfasiDeps {
+interface SeriSayfasiDeps {
   api: { get(path: string): Promise<JsonValue> };
   uuid: string;
   ent: Ent;
@@ -82,7 +82,7 @@ export function acikOran(points: readonly Nokta[]): number {
 }
 
 /** A figure's text: the number with one decimal and the unit, or "—" when the answer lacks it. */
-export function istMetni(deger: number | null, birim: string): string {
+function istMetni(deger: number | null, birim: string): string {
   if (deger === null) return '—';
   return sayi(deger, 1) + (birim !== '' ? ' ' + birim : '');
 }

@@ -14,7 +14,7 @@ import type { VarlikKaynagi } from './yoklamaIscisi';
 export { listeImzasi } from './varlikOkuyucu';
 
 /** Domains whose entities get a switch and can be toggled. */
-export const KONTROL_ALANLARI: ReadonlySet<string> = new Set([
+const KONTROL_ALANLARI: ReadonlySet<string> = new Set([
   'light',
   'switch',
   'input_boolean',
@@ -42,12 +42,12 @@ export function servis(ent: Ent, hedef: boolean): string {
 }
 
 /** Plain character-code comparison (not language-aware). */
-export function kodSirasi(a: string, b: string): number {
+function kodSirasi(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
 /** Area key of an entity; "" is the group "Genel". */
-export function alanAnahtari(e: Ent): string {
+function alanAnahtari(e: Ent): string {
   return e.area_id ?? '';
 }
 
@@ -58,7 +58,7 @@ export function alanAdi(key: string, alanlar: readonly Area[]): string {
 }
 
 /** Area order: named areas by name (character codes), "Genel" last. */
-export function alanSirasi(a: string, b: string, alanlar: readonly Area[]): number {
+function alanSirasi(a: string, b: string, alanlar: readonly Area[]): number {
   if (a === b) return 0;
   if (a === '') return 1;
   if (b === '') return -1;
@@ -72,7 +72,7 @@ export function alanSecenekleri(ents: readonly Ent[], alanlar: readonly Area[]):
   return ['*', ...keys];
 }
 
-export interface CihazGrubu {
+interface CihazGrubu {
   key: string;
   ad: string;
   ents: Ent[];
@@ -131,7 +131,7 @@ export function selamMetni(saat: number): string {
 }
 
 /** The copy of `e` a card shows while a toggle towards `hedef` is unconfirmed. */
-export function bekleyenKopya(e: Ent, hedef: boolean): Ent {
+function bekleyenKopya(e: Ent, hedef: boolean): Ent {
   return new Ent({ ...e, state: hedef ? 'on' : 'off' });
 }
 
@@ -143,7 +143,7 @@ export interface GrupYapisi {
 }
 
 /** Device groups as ids only: what the grid's structure depends on. */
-export function grupYapilari(ents: readonly Ent[], alanlar: readonly Area[], secilen: string): GrupYapisi[] {
+function grupYapilari(ents: readonly Ent[], alanlar: readonly Area[], secilen: string): GrupYapisi[] {
   return cihazGruplari(ents, alanlar, secilen).map((g) => ({
     key: g.key,
     ad: g.ad,
@@ -191,7 +191,7 @@ export interface PanoYapisi {
 }
 
 /** One card's inputs: the entity as shown (the pending copy while a toggle is unconfirmed) and its record. */
-export interface KartGirdisi {
+interface KartGirdisi {
   readonly gosterilen: Ent;
   readonly kayit: Ent;
   readonly bekliyor: boolean;
@@ -263,7 +263,7 @@ class KartYayini {
  * Waits until every request has ended, then gives all results, or fails with the error that came first.
  * Unlike Promise.all, a failure does not end the wait while other requests are still running.
  */
-export async function hepsiBitince<T extends readonly unknown[]>(istekler: {
+async function hepsiBitince<T extends readonly unknown[]>(istekler: {
   [K in keyof T]: Promise<T[K]>;
 }): Promise<T> {
   const ilk: { hata?: { e: unknown } } = {};
@@ -306,7 +306,7 @@ export function havaVarligi(ents: readonly Ent[]): Ent | null {
   return ents.find((e) => e.entity_id === 'weather.m7r_hava') ?? ents.find((e) => e.domain === 'weather') ?? null;
 }
 
-export interface HomeSnapshot {
+interface HomeSnapshot {
   readonly ev: Home;
   readonly ents: readonly Ent[];
   readonly alanlar: readonly Area[];
@@ -328,20 +328,20 @@ export interface HomeSnapshot {
 /** Shown when a command is tried before the first live answer. */
 export const CANLI_DEGIL = 'Evin güncel durumu bekleniyor; birazdan tekrar dene.';
 
-export interface HomeApi {
+interface HomeApi {
   get(path: string): Promise<JsonValue>;
   /** GET with the answer's status and text handed to `oku` in place of the envelope reader. */
   getOku<T>(path: string, oku: (status: number, text: string) => T, secenek?: { signal?: AbortSignal }): Promise<T>;
   post(path: string, body?: JsonObject): Promise<JsonValue>;
 }
 
-export interface Zamanlayici {
+interface Zamanlayici {
   setInterval(fn: () => void, ms: number): unknown;
   clearInterval(id: unknown): void;
   setTimeout(fn: () => void, ms: number): unknown;
 }
 
-export interface HomeViewDeps {
+interface HomeViewDeps {
   api: HomeApi;
   ev: Home;
   spec: UiSpec;
@@ -382,14 +382,14 @@ const varsayilanZamanlayici: Zamanlayici = {
 
 const DOVIZ_MS = 10 * 60 * 1000;
 const BILDIRIM_MS = 60 * 1000;
-export const TAKIP_ARALIGI = 350;
+const TAKIP_ARALIGI = 350;
 /**
  * Polls under way at most: a tick that finds this many gives the oldest up (aborts it), so that a hang holds
  * few connections (a browser has six per host over HTTP/1.1) and each tick still sends a fresh request,
  * which is answered as soon as the cloud answers again.
  */
-export const YOKLAMA_SINIRI = 3;
-export const TAKIP_SAYISI = 40;
+const YOKLAMA_SINIRI = 3;
+const TAKIP_SAYISI = 40;
 
 export class HomeView extends Yayinci<HomeSnapshot> {
   /** Cleared when the view is removed; every step after an await checks it. */

@@ -7,7 +7,7 @@ import { tokens } from '../../ui/tokens';
 import { fiyatMetni, type HomeSettingsScreen, type HomeSettingsSnapshot } from './HomeSettingsScreen.controller';
 
 /** One tappable setting: label, value ("—" when empty) and a chevron; the whole row is the target. */
-export function AyarSatiri({ etiket, deger, onTap }: { etiket: string; deger: string; onTap: () => void }) {
+function AyarSatiri({ etiket, deger, onTap }: { etiket: string; deger: string; onTap: () => void }) {
   return (
     <button type="button" className="m7r-hs-ayar" onClick={onTap}>
       <span className="m7r-hs-ayar-etiket">{etiket}</span>

@@ -40,7 +40,7 @@ export const FIYAT_HATASI = 'Geçerli bir sayı gir (örn. 3,25).';
 export const AD_ESLESMEDI = 'Ev adı eşleşmedi, silinmedi.';
 
 /** The result of a change: success carries the answer's data, which may well be null. */
-export type Sonuc = { readonly ok: true; readonly veri: JsonValue } | { readonly ok: false };
+type Sonuc = { readonly ok: true; readonly veri: JsonValue } | { readonly ok: false };
 
 /** The sheet or dialog of this screen that is open now; `no` tells one opening from the next. */
 export type Pencere =
@@ -90,7 +90,7 @@ export interface HomeSettingsSnapshot {
   readonly komutlar: KomutOzeti | null;
 }
 
-export interface HomeSettingsDeps {
+interface HomeSettingsDeps {
   api: { get(path: string): Promise<JsonValue>; post(path: string, body?: JsonObject): Promise<JsonValue> };
   evUuid: string;
   logout: () => Promise<void> | void;
@@ -184,7 +184,7 @@ export function aracAdi(key: string, katalog: readonly JsonObject[]): string {
 }
 
 /** The catalogue looked up by key: display names (the first entry of a key wins) and each entry's key. */
-export interface AracDizini {
+interface AracDizini {
   readonly adlar: ReadonlyMap<string, string>;
   /** The key of each catalogue entry, in catalogue order. */
   readonly anahtarlar: readonly string[];
@@ -206,7 +206,7 @@ export async function aracDizini(katalog: readonly JsonObject[], saat = dilimSaa
 }
 
 /** What the card "Araçlar" draws, worked out in one pass over each list (both may be long). */
-export interface AracDurumu {
+interface AracDurumu {
   readonly gosterilen: readonly string[];
   readonly eklenebilir: readonly JsonObject[];
   /** Display name per shown key (as `aracAdi`: the first catalogue entry of that key wins). */
@@ -231,7 +231,7 @@ export function tasi<T>(liste: readonly T[], a: number, b: number): T[] {
 }
 
 /** Whether the home has a price: only a positive number counts. */
-export function fiyatVar(ev: JsonObject): number | null {
+function fiyatVar(ev: JsonObject): number | null {
   const p = alan(ev, 'energy_price');
   return typeof p === 'number' && p > 0 ? p : null;
 }

@@ -12,7 +12,7 @@ import { DavetDialogu, DilimSayfasi, KapsamDialogu, KodDialogu, KodRolSayfasi, R
 import { UyeKarti } from './UyeKarti';
 import './HomeSettings.css';
 
-export interface HomeSettingsScreenProps {
+interface HomeSettingsScreenProps {
   evUuid: string;
   logout: () => Promise<void>;
   /** The shell's restart (`AppShell.basla`). */

@@ -7,7 +7,7 @@ import { HomeSettingsScreen } from './HomeSettingsScreen.controller';
 
 export const EV = '/homes/e1';
 
-export interface EvCevaplari {
+interface EvCevaplari {
   detay?: JsonValue;
   uyeler?: JsonValue;
   tercihler?: JsonValue;

@@ -12,7 +12,7 @@ export interface EslestirmeKodu {
   readonly gecerlilik: string;
 }
 
-export interface HomesSnapshot {
+interface HomesSnapshot {
   readonly evler: readonly Home[];
   /** Home uuid to the number of its entities exposed to the cloud. */
   readonly acikSayilari: ReadonlyMap<string, number>;
@@ -33,7 +33,7 @@ export interface EvKarti {
   readonly online: boolean;
 }
 
-export interface HomesScreenDeps {
+interface HomesScreenDeps {
   api: { get(path: string): Promise<JsonValue>; post(path: string, body?: JsonObject): Promise<JsonValue> };
   evUuid: string | null;
   /** The shell's home switch (it reloads its homes when it does not know the uuid). */

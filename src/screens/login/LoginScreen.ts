@@ -5,7 +5,7 @@ import { alan, metinAlan, nesneMi } from '../../core/json';
 import { Session } from '../../core/session';
 import type { Baglam } from '../../ui/sayfa';
 
-export interface LoginDurumu {
+interface LoginDurumu {
   readonly eposta: string;
   readonly parola: string;
   readonly mesgul: boolean;

@@ -9,7 +9,7 @@ import { LoginScreen } from './LoginScreen';
 import logoUrl from '../../assets/logo.png';
 import './LoginScreen.css';
 
-export interface LoginScreenViewProps {
+interface LoginScreenViewProps {
   /** The phone's display name; empty while the gate has not read it. */
   cihazAdi: string;
   /** The gate's login operation. */

@@ -5,14 +5,14 @@ import type { JsonObject, JsonValue } from '../../core/json';
 import { nesneMi, tamsayiAlan } from '../../core/json';
 import { gecenSure, tarihMetni } from '../../core/bicim';
 
-export interface NotificationsSnapshot {
+interface NotificationsSnapshot {
   readonly ogeler: readonly JsonObject[];
   readonly okunmamis: number;
   readonly yukleniyor: boolean;
   readonly hata: string | null;
 }
 
-export interface NotificationsViewDeps {
+interface NotificationsViewDeps {
   api: { get(path: string): Promise<JsonValue>; post(path: string, body?: JsonObject): Promise<JsonValue> };
   logout: () => Promise<void> | void;
   rozetSay: () => Promise<void>;

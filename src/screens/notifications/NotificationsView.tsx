@@ -9,7 +9,7 @@ import { okunduMu } from '../../ui/widget_cards/araclar';
 import { NotificationsView, ikon, zaman } from './NotificationsView.controller';
 import './NotificationsView.css';
 
-export interface NotificationsViewEkraniProps {
+interface NotificationsViewEkraniProps {
   logout: () => Promise<void>;
   rozetSay: () => Promise<void>;
 }

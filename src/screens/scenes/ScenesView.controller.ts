@@ -5,7 +5,7 @@ import type { JsonObject, JsonValue } from '../../core/json';
 import { Scene, kayitlar } from '../../core/models';
 import { adMetni } from '../../ui/sayfa/BulutAdi';
 
-export interface ScenesSnapshot {
+interface ScenesSnapshot {
   readonly sahneler: readonly Scene[];
   readonly yukleniyor: boolean;
   readonly hata: string | null;
@@ -13,7 +13,7 @@ export interface ScenesSnapshot {
   readonly calisan: string;
 }
 
-export interface ScenesViewDeps {
+interface ScenesViewDeps {
   api: { get(path: string): Promise<JsonValue>; post(path: string, body?: JsonObject): Promise<JsonValue> };
   evUuid: string;
   logout: () => Promise<void> | void;

@@ -16,7 +16,7 @@ import { webSayfasiAc } from '../web/webAc';
 import { ScenesView } from './ScenesView.controller';
 import './ScenesView.css';
 
-export interface ScenesViewEkraniProps {
+interface ScenesViewEkraniProps {
   uuid: string;
   spec: UiSpec;
   logout: () => Promise<void>;

@@ -15,7 +15,7 @@ import { webSayfasiAc } from '../web/webAc';
 export const EVSIZ_HATA = 'Henüz bir evin yok. Panelden ev ekleyip eşleştirebilirsin.';
 const ROZET_ARALIGI_MS = 60_000;
 /** Scenes a long press on the launcher icon lists. */
-export const KISAYOL_SAYISI = 4;
+const KISAYOL_SAYISI = 4;
 
 /** The launcher shortcut of one scene of one home. */
 export function kisayolKimligi(ev: string, sahne: number): string {
@@ -85,7 +85,7 @@ export interface EkranAcici {
 /** Screens opened even when no home is selected. */
 const UUIDSIZ_ACILIR: ReadonlySet<string> = new Set(['homes', 'account']);
 
-export interface AppShellBagimliliklari {
+interface AppShellBagimliliklari {
   logout: () => Promise<void>;
   sayfalar: Sayfalar;
   ekranlar: EkranAcici;

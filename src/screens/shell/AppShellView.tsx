@@ -156,7 +156,7 @@ function AltCubuk({ k, d }: { k: AppShell; d: AppShellDurumu }) {
   );
 }
 
-export interface AppShellViewProps {
+interface AppShellViewProps {
   logout: () => Promise<void>;
   /** Counts launcher shortcut picks; `kisayolAl` hands over the one waiting (null when none). */
   kisayolNo?: number;

@@ -12,7 +12,7 @@ import { platform as varsayilanPlatform, type Platform } from '../../platform';
 import type { ChannelCall } from '../../platform';
 
 /** The cloud's application configuration, as far as the gate reads it. */
-export interface Guncelleme {
+interface Guncelleme {
   readonly minVersion: string;
   readonly androidUrl: string;
 }

@@ -8,7 +8,7 @@ import { durumMetni, kartDurumu } from './durumMetni';
 import { Surgu } from './Surgu';
 import './DevCard.css';
 
-export interface DevCardProps {
+interface DevCardProps {
   ent: Ent;
   bekliyor: boolean;
   /** Toggles the entity; given only for controllable entities. */

@@ -2,7 +2,7 @@
 // card and 48 px tall along its bottom edge. Plain DOM and CSS, cheap enough for hundreds of cards.
 import { useRef, type KeyboardEvent, type MouseEvent, type PointerEvent } from 'react';
 
-export interface SurguProps {
+interface SurguProps {
   /** Accessible name. */
   etiket: string;
   /** Position from 1 to 100 (the entity's brightness). */

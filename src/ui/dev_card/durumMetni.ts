@@ -52,7 +52,7 @@ export function durumMetni(ent: Ent, kontrol = false): string {
   return tablodan(DURUM, state) ?? state.toUpperCase();
 }
 
-export interface KartRenkleri {
+interface KartRenkleri {
   ikon: string;
   yuzey: string;
   kenar: string;
@@ -73,6 +73,6 @@ export function kartRenkleri(ent: Ent): KartRenkleri {
 }
 
 /** `renk` at `yuzde` % opacity. */
-export function saydam(renk: string, yuzde: number): string {
+function saydam(renk: string, yuzde: number): string {
   return tokens.alfa(renk, yuzde / 100);
 }

@@ -18,14 +18,14 @@ import {
 } from './araclar';
 import './WgCards.css';
 
-export interface WgCardProps {
+interface WgCardProps {
   baslik: string;
   children: ReactNode;
   onTap?: () => void;
 }
 
 /** The common frame: title line (with a chevron when tappable) above the content. */
-export function WgCard({ baslik, children, onTap }: WgCardProps) {
+function WgCard({ baslik, children, onTap }: WgCardProps) {
   const tus = onTap
     ? {
         role: 'button',
@@ -50,7 +50,7 @@ export function WgCard({ baslik, children, onTap }: WgCardProps) {
   );
 }
 
-export interface WgHavaProps {
+interface WgHavaProps {
   baslik: string;
   ent: Ent | null;
   duzenle: string;
@@ -80,7 +80,7 @@ export const WgHava = memo(function WgHava({ baslik, ent, duzenle, onDuzenle }: 
   );
 });
 
-export interface WgEnerjiProps {
+interface WgEnerjiProps {
   baslik: string;
   kwh: number | null;
   cost: number | null;
@@ -107,7 +107,7 @@ export const WgEnerji = memo(function WgEnerji({ baslik, kwh, cost, onTap }: WgE
   );
 });
 
-export interface WgDovizProps {
+interface WgDovizProps {
   baslik: string;
   veri: JsonObject | null;
 }
@@ -130,7 +130,7 @@ export const WgDoviz = memo(function WgDoviz({ baslik, veri }: WgDovizProps) {
   );
 });
 
-export interface WgBildirimProps {
+interface WgBildirimProps {
   baslik: string;
   bildirimler: readonly JsonObject[];
   onTap: () => void;

@@ -10,7 +10,7 @@ export function kapasite(genislik: number): number {
   return Math.min(4, Math.max(1, Math.floor((genislik + 10) / 180)));
 }
 
-export interface Yerlesim<T> {
+interface Yerlesim<T> {
   kart: T;
   /** Span limited to 1..capacity. */
   span: number;
@@ -52,7 +52,7 @@ const HAVA: Readonly<Record<string, string>> = {
 export const HAVA_YOK_DUZENLE = 'Cihazlar\'dan "Hava (m7r)" ya da Home Assistant hava servisini aç.';
 export const HAVA_YOK = 'Hava bilgisi için ev tarafında bir hava servisi açılmalı.';
 
-export interface HavaMetinleri {
+interface HavaMetinleri {
   sicaklik: string;
   durum: string;
   /** "%" and the humidity, or null without a numeric humidity. */
@@ -69,7 +69,7 @@ export function havaMetinleri(ent: Ent): HavaMetinleri {
   };
 }
 
-export interface EnerjiMetinleri {
+interface EnerjiMetinleri {
   kwh: string;
   /** "≈ " cost " ₺", or null without a cost. */
   maliyet: string | null;
@@ -79,12 +79,12 @@ export function enerjiMetinleri(kwh: number, cost: number | null): EnerjiMetinle
   return { kwh: sayi(kwh), maliyet: cost != null ? '≈ ' + sayi(cost) + ' ₺' : null };
 }
 
-export interface DovizSatiri {
+interface DovizSatiri {
   code: string;
   sell: string;
 }
 
-export interface DovizMetinleri {
+interface DovizMetinleri {
   baslik: string;
   /** null: no rates, the card reads "Kur alınamadı.". */
   satirlar: DovizSatiri[] | null;
