@@ -6,13 +6,14 @@ import { setPlatform } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../platform/fake';
 import { TestBulutu, hata, tamam } from '../../test/testBulutu';
 import { LoginScreen } from './LoginScreen';
+import { uygulamaHizmetleri } from '../../core/hizmetler';
 
 let p: FakePlatform;
 let bulut: TestBulutu;
 let girdi: ReturnType<typeof vi.fn<() => Promise<void>>>;
 
 function ekran(cihaz = 'Google Pixel 8 (Android 14)'): LoginScreen {
-  return new LoginScreen(() => cihaz, girdi);
+  return new LoginScreen(() => cihaz, girdi, uygulamaHizmetleri());
 }
 
 beforeEach(() => {

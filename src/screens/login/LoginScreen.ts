@@ -1,8 +1,8 @@
 // The login screen's state and its one action: e-mail and password to the cloud, the session stored, the shell shown.
 import { Yayinci } from '../../core/yayinci';
-import { Api, ApiError } from '../../core/api';
+import { ApiError } from '../../core/api';
+import type { Hizmetler } from '../../core/hizmetler';
 import { alan, metinAlan, nesneMi } from '../../core/json';
-import { Session } from '../../core/session';
 import type { Baglam } from '../../ui/sayfa';
 
 interface LoginDurumu {
@@ -20,10 +20,12 @@ export class LoginScreen extends Yayinci<LoginDurumu> implements Baglam {
   /**
    * @param cihazAdi the phone's display name as the gate knows it now (empty until it has been read)
    * @param girisIslemi the gate's login operation, called after a successful login
+   * @param h the REST client and the session (the app's own from the view)
    */
   constructor(
     private readonly cihazAdi: () => string,
     private readonly girisIslemi: () => Promise<void>,
+    private readonly h: Pick<Hizmetler, 'api' | 'oturum'>,
   ) {
     super();
   }
@@ -41,14 +43,14 @@ export class LoginScreen extends Yayinci<LoginDurumu> implements Baglam {
     if (this.durum.mesgul) return;
     this.yaz({ mesgul: true, hata: null });
     try {
-      const veri = await Api.post('/auth/login', {
+      const veri = await this.h.api.post('/auth/login', {
         email: this.durum.eposta.trim(),
         pass: this.durum.parola,
         client: 'android',
         device: this.cihazAdi(),
       });
       const user = alan(veri, 'user');
-      await Session.kaydet(metinAlan(veri, 'token'), nesneMi(user) ? user : null);
+      await this.h.oturum.kaydet(metinAlan(veri, 'token'), nesneMi(user) ? user : null);
       await this.girisIslemi();
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;

@@ -8,6 +8,7 @@ import { WebScreen } from '../web/WebScreen';
 import { LoginScreen } from './LoginScreen';
 import logoUrl from '../../assets/logo.png';
 import './LoginScreen.css';
+import { uygulamaHizmetleri } from '../../core/hizmetler';
 
 interface LoginScreenViewProps {
   /** The phone's display name; empty while the gate has not read it. */
@@ -26,6 +27,7 @@ export function LoginScreenView({ cihazAdi, onLogin }: LoginScreenViewProps) {
       new LoginScreen(
         () => girdiler.current.cihazAdi,
         () => girdiler.current.onLogin(),
+        uygulamaHizmetleri(),
       ),
   );
   useEffect(() => {

@@ -13,6 +13,7 @@ import { SayfaYiginiKontrol } from '../../ui/sayfa';
 import { AppShell, EVSIZ_HATA, baslikMetni, grupBasligi } from './AppShell';
 import { ekranAcici, sayfaEkranlari } from './sayfaEkranlari';
 import { TestBulutu, bosalt, hata, tamam, type Yanit } from '../../test/testBulutu';
+import { uygulamaHizmetleri } from '../../core/hizmetler';
 
 let p: FakePlatform;
 let bulut: TestBulutu;
@@ -39,7 +40,13 @@ function tanim(
 }
 
 function kabuk(): AppShell {
-  return new AppShell({ logout, sayfalar: yigin, ekranlar: ekranAcici(yigin), platform: () => p });
+  return new AppShell({
+    ...uygulamaHizmetleri(),
+    logout,
+    sayfalar: yigin,
+    ekranlar: ekranAcici(yigin),
+    platform: () => p,
+  });
 }
 
 beforeEach(() => {

@@ -1,12 +1,11 @@
 // The application shell's state and operations: homes, the selected home, the interface description, unread count.
 import { hataKurali, Yayinci } from '../../core/yayinci';
-import { Api, seg } from '../../core/api';
+import { seg } from '../../core/api';
 import { nesneMi, tamsayiAlan } from '../../core/json';
 import { Home, Scene, kayitlar } from '../../core/models';
-import { Session } from '../../core/session';
-import { SonDurum } from '../../core/son_durum';
-import { NavItem, UiSpec, UiSpecDepo } from '../../core/ui_spec';
-import { platform as varsayilanPlatform, type Platform } from '../../platform';
+import { NavItem, UiSpec } from '../../core/ui_spec';
+import type { Platform } from '../../platform';
+import type { Hizmetler } from '../../core/hizmetler';
 import type { Baglam, Sayfalar } from '../../ui/sayfa';
 import { adKisalt } from '../../ui/sayfa/BulutAdi';
 import type { SahneIstegi } from '../home/HomeView.controller';
@@ -85,11 +84,11 @@ export interface EkranAcici {
 /** Screens opened even when no home is selected. */
 const UUIDSIZ_ACILIR: ReadonlySet<string> = new Set(['homes', 'account']);
 
-interface AppShellBagimliliklari {
+/** The shell's services (its view passes the app's own, `uygulamaHizmetleri`), its logout and its page stack. */
+interface AppShellBagimliliklari extends Pick<Hizmetler, 'api' | 'oturum' | 'uiSpec' | 'sonDurum' | 'platform'> {
   logout: () => Promise<void>;
   sayfalar: Sayfalar;
   ekranlar: EkranAcici;
-  platform?: () => Platform;
 }
 
 /** The heading above a menu entry: where its group starts, "BU EV", "HESAP" or "İŞLETME"; null otherwise. */
@@ -149,6 +148,7 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
   readonly logout: () => Promise<void>;
   private readonly sayfalar: Sayfalar;
   private readonly ekranlar: EkranAcici;
+  private readonly h: AppShellBagimliliklari;
   private readonly platform: () => Platform;
 
   constructor(b: AppShellBagimliliklari) {
@@ -156,7 +156,8 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
     this.logout = b.logout;
     this.sayfalar = b.sayfalar;
     this.ekranlar = b.ekranlar;
-    this.platform = b.platform ?? varsayilanPlatform;
+    this.platform = b.platform;
+    this.h = b;
   }
 
   protected simdiki(): AppShellDurumu {
@@ -190,14 +191,14 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
    * cached description and a kept copy of the stored home's dashboard, the dashboard shows at once.
    */
   readonly basla = async (): Promise<void> => {
-    const kayitli = Session.home;
+    const kayitli = this.h.oturum.home;
     const rozet = this.rozetSay();
-    const onceden = kayitli ? UiSpecDepo.tazele(kayitli) : null;
+    const onceden = kayitli ? this.h.uiSpec.tazele(kayitli) : null;
     // Its failure is handled where it is used.
     onceden?.catch(() => undefined);
     const [onbellek, kopya] = await Promise.all([
-      UiSpecDepo.onbellek(),
-      kayitli ? SonDurum.oku(kayitli).catch(() => null) : Promise.resolve(null),
+      this.h.uiSpec.onbellek(),
+      kayitli ? this.h.sonDurum.oku(kayitli).catch(() => null) : Promise.resolve(null),
     ]);
     if (!onbellek.bosMu && this.shown) {
       this.yaz({ spec: onbellek });
@@ -207,7 +208,7 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
 
     let evler: Home[];
     try {
-      evler = await evleriGetir();
+      evler = await evleriGetir(this.h.api);
     } catch (e) {
       let gosterildi = false;
       await hataKurali(
@@ -225,10 +226,10 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
     }
     this.evlerEksik = false;
     if (!this.shown) return;
-    const secili = evler.find((h) => h.uuid === Session.home) ?? evler[0] ?? null;
+    const secili = evler.find((h) => h.uuid === this.h.oturum.home) ?? evler[0] ?? null;
     this.yaz({ evler, secili });
     void this.kisayollariYaz();
-    if (secili) await Session.evSec(secili.uuid);
+    if (secili) await this.h.oturum.evSec(secili.uuid);
     await this.specTazele(onceden && secili?.uuid === kayitli ? onceden : undefined);
     if (!this.shown) return;
     if (this.durum.spec.bosMu && secili) this.yaz({ spec: UiSpec.varsayilan(secili.uuid, secili.name) });
@@ -246,7 +247,7 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
   readonly specTazele = async (onceden?: Promise<UiSpec>): Promise<void> => {
     let yeni: UiSpec;
     try {
-      yeni = await (onceden ?? UiSpecDepo.tazele(this.durum.secili?.uuid ?? null));
+      yeni = await (onceden ?? this.h.uiSpec.tazele(this.durum.secili?.uuid ?? null));
     } catch (e) {
       // A background refresh: a failure shows nothing.
       await hataKurali(
@@ -266,7 +267,7 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
   /** The unread count for the badges; every failure (401 included) keeps the count. */
   readonly rozetSay = async (): Promise<void> => {
     try {
-      const veri = await Api.get('/notifications/unread');
+      const veri = await this.h.api.get('/notifications/unread');
       const sayi = tamsayiAlan(veri, 'unread', 0, 0);
       if (this.shown && sayi !== this.durum.okunmamis) this.yaz({ okunmamis: sayi });
     } catch {
@@ -279,7 +280,7 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
     let ev = this.durum.evler.find((h) => h.uuid === uuid);
     if (!ev) {
       try {
-        const evler = await evleriGetir();
+        const evler = await evleriGetir(this.h.api);
         if (!this.shown) return;
         this.yaz({ evler });
         ev = evler.find((h) => h.uuid === uuid);
@@ -298,7 +299,7 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
     const istek = this.durum.sahneIstegi?.ev === uuid ? this.durum.sahneIstegi : null;
     this.yaz({ secili: ev, yukleniyor: true, evSurumu: this.durum.evSurumu + 1, sahneIstegi: istek });
     void this.kisayollariYaz();
-    await Session.evSec(uuid);
+    await this.h.oturum.evSec(uuid);
     await this.specTazele();
     if (this.shown) this.yaz({ yukleniyor: false });
   };
@@ -327,13 +328,13 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
     let sahneler: Scene[] = [];
     if (ev) {
       try {
-        sahneler = kayitlar(await Api.get('/homes/' + seg(ev.uuid) + '/scenes'), (o) => Scene.fromJson(o));
+        sahneler = kayitlar(await this.h.api.get('/homes/' + seg(ev.uuid) + '/scenes'), (o) => Scene.fromJson(o));
       } catch {
         return;
       }
     }
     // Another home was selected meanwhile, or the session ended: that one's list is written instead.
-    if (!this.shown || no !== this.kisayolSirasi || !Session.token) return;
+    if (!this.shown || no !== this.kisayolSirasi || !this.h.oturum.token) return;
     const ogeler = sahneler.slice(0, KISAYOL_SAYISI).map((sc) => {
       const ad = adKisalt(sc.name, 60);
       return { id: kisayolKimligi(ev?.uuid ?? '', sc.id), title: ad !== '' ? ad : 'Sahne ' + String(sc.id) };
@@ -461,7 +462,7 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
   }
 }
 
-async function evleriGetir(): Promise<Home[]> {
-  const veri = await Api.get('/homes');
+async function evleriGetir(api: Hizmetler['api']): Promise<Home[]> {
+  const veri = await api.get('/homes');
   return Array.isArray(veri) ? veri.filter(nesneMi).map((m) => Home.fromJson(m)) : [];
 }

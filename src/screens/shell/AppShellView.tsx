@@ -8,6 +8,7 @@ import { HomeViewEkrani } from '../home/HomeView';
 import { NotificationsViewEkrani } from '../notifications/NotificationsView';
 import { ScenesViewEkrani } from '../scenes/ScenesView';
 import { AppShell, okunmamisRozeti, type AppShellDurumu } from './AppShell';
+import { uygulamaHizmetleri } from '../../core/hizmetler';
 import { ekranAcici } from './sayfaEkranlari';
 import './shell.css';
 
@@ -170,7 +171,13 @@ export function AppShellView({ logout, kisayolNo = 0, kisayolAl }: AppShellViewP
     logoutRef.current = logout;
   });
   const [k] = useState(
-    () => new AppShell({ logout: () => logoutRef.current(), sayfalar, ekranlar: ekranAcici(sayfalar) }),
+    () =>
+      new AppShell({
+        ...uygulamaHizmetleri(),
+        logout: () => logoutRef.current(),
+        sayfalar,
+        ekranlar: ekranAcici(sayfalar),
+      }),
   );
   const d = useSyncExternalStore(k.abone, k.anlik);
   const menuYuklendi = useYuklendi(d.menu !== null);

@@ -6,6 +6,8 @@ import { setPlatform } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../platform/fake';
 import { Kabuk, surumKarsilastir } from './Kabuk';
 import { TestBulutu, bosalt, hata, tamam } from '../../test/testBulutu';
+import { uygulamaHizmetleri } from '../../core/hizmetler';
+import { uygulamaKilidi } from '../../core/uygulama_kilidi';
 
 let p: FakePlatform;
 let bulut: TestBulutu;
@@ -15,6 +17,8 @@ let configYaniti: () => Promise<Response>;
 
 function kabuk(): Kabuk {
   return new Kabuk({
+    ...uygulamaHizmetleri(),
+    kilit: uygulamaKilidi(),
     platform: () => p,
     log: (s) => log.push(s),
     apiBase: () => 'https://bulut.test/v1',

@@ -1,15 +1,11 @@
 // The start-up gate: offline view, login screen or shell; the version and maintenance check; logout; push registration.
 import { Yayinci } from '../../core/yayinci';
-import { Api, ApiError } from '../../core/api';
+import { ApiError } from '../../core/api';
 import { config } from '../../core/config';
 import { alan, metin, metinAlan, nesneMi, parseJson, type JsonValue } from '../../core/json';
-import { KomutOlculeri } from '../../core/komut_olculeri';
-import { Session } from '../../core/session';
-import { SonDurum } from '../../core/son_durum';
-import { uygulamaKilidi, type UygulamaKilidi } from '../../core/uygulama_kilidi';
-import { UiSpecDepo } from '../../core/ui_spec';
-import { platform as varsayilanPlatform, type Platform } from '../../platform';
+import type { UygulamaKilidi } from '../../core/uygulama_kilidi';
 import type { ChannelCall } from '../../platform';
+import type { Hizmetler } from '../../core/hizmetler';
 
 /** The cloud's application configuration, as far as the gate reads it. */
 interface Guncelleme {
@@ -32,16 +28,20 @@ export interface KabukDurumu {
   readonly kisayolNo: number;
 }
 
-export interface KabukBagimliliklari {
-  platform: () => Platform;
+/** The gate's services: the app's own from its view (`uygulamaHizmetleri`, the app lock), or the tests'. */
+export interface KabukBagimliliklari extends Hizmetler {
   /** The HTTP client of the configuration check (the one call that does not go through Api). */
   fetch: (url: string, init: RequestInit) => Promise<Response>;
   /** The debug log; gets the push registration's failure line only. */
   log: (satir: string) => void;
   apiBase: () => string;
-  /** The app lock (the app's one by default). */
+  /** The app lock. */
   kilit: UygulamaKilidi;
 }
+
+/** What a gate is made with: its services; the configuration check's client, the log and the base have defaults. */
+export type KabukGirdisi = Omit<KabukBagimliliklari, 'fetch' | 'log' | 'apiBase'> &
+  Partial<Pick<KabukBagimliliklari, 'fetch' | 'log' | 'apiBase'>>;
 
 const CONFIG_SURESI_MS = 8000;
 
@@ -78,17 +78,15 @@ export class Kabuk extends Yayinci<KabukDurumu> {
   /** Version and device name have been read (the push registration sends both). */
   private kimlik: Promise<void> = Promise.resolve();
 
-  constructor(bagimliliklar: Partial<KabukBagimliliklari> = {}) {
+  constructor(bagimliliklar: KabukGirdisi) {
     super();
     this.d = {
-      platform: varsayilanPlatform,
       fetch: (url, init) => globalThis.fetch(url, init),
       log: (satir) => console.debug(satir),
       apiBase: () => config.apiBase,
       ...bagimliliklar,
-      kilit: bagimliliklar.kilit ?? uygulamaKilidi(),
     };
-    const token = Session.token;
+    const token = this.d.oturum.token;
     this.durum = {
       girisli: token !== null && token !== '',
       cevrimdisi: false,
@@ -229,12 +227,12 @@ export class Kabuk extends Yayinci<KabukDurumu> {
   /** Ends the session (cloud, phone, cached description and dashboard) and shows the login screen. Several callers share one run. */
   readonly logout = (): Promise<void> => {
     this.cikis ??= (async () => {
-      this.cikisToken = Session.token;
+      this.cikisToken = this.d.oturum.token;
       try {
-        await Session.kapat();
-        await UiSpecDepo.temizle();
-        await SonDurum.temizle();
-        await KomutOlculeri.temizle();
+        await this.d.oturum.kapat();
+        await this.d.uiSpec.temizle();
+        await this.d.sonDurum.temizle();
+        await this.d.komutlar.temizle();
         await this.d.kilit.temizle();
         this.kisayol = null;
         // The launcher lists no scenes of a home nobody is logged in to.
@@ -258,7 +256,7 @@ export class Kabuk extends Yayinci<KabukDurumu> {
   oturumCikisi(token: string | null): () => Promise<void> {
     return () => {
       if (this.cikis !== null && this.cikisToken === token) return this.cikis;
-      if (token === null || token === '' || Session.token !== token) return Promise.resolve();
+      if (token === null || token === '' || this.d.oturum.token !== token) return Promise.resolve();
       return this.logout();
     };
   }
@@ -266,7 +264,7 @@ export class Kabuk extends Yayinci<KabukDurumu> {
   /** After a successful login: the shell, then the push registration that needed a session. */
   readonly login = async (): Promise<void> => {
     this.d.kilit.girisYapildi();
-    this.yaz({ girisli: true, cikis: this.oturumCikisi(Session.token) });
+    this.yaz({ girisli: true, cikis: this.oturumCikisi(this.d.oturum.token) });
     // Now that push is of use, ask (once per phone) to show notifications; the token then comes by itself.
     void this.d.platform().push.izinIste();
     await this.cihazKaydet();
@@ -285,12 +283,12 @@ export class Kabuk extends Yayinci<KabukDurumu> {
   /** Registers the push token with the cloud when there is one and somebody is logged in. */
   async cihazKaydet(): Promise<void> {
     if (this.pushToken === '') return;
-    const token = Session.token;
+    const token = this.d.oturum.token;
     if (token === null || token === '') return;
     // A token delivered early waits for the version and the device name it is registered with.
     await this.kimlik;
     try {
-      await Api.post('/push/device', {
+      await this.d.api.post('/push/device', {
         token: this.pushToken,
         platform: 'android',
         env: this.pushEnv,

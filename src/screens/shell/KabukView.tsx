@@ -8,6 +8,8 @@ import { AppShellView } from './AppShellView';
 import { Kabuk, type KabukBagimliliklari } from './Kabuk';
 import { KilitEkrani } from './KilitEkrani';
 import './shell.css';
+import { uygulamaKilidi } from '../../core/uygulama_kilidi';
+import { uygulamaHizmetleri } from '../../core/hizmetler';
 
 // Loaded when first needed: a stored session never needs the login screen, and most starts show no dialog.
 const LoginScreenView = lazy(() => import('../login/LoginScreenView').then((m) => ({ default: m.LoginScreenView })));
@@ -30,7 +32,7 @@ export function CevrimdisiGorunum({ onYeniden }: { onYeniden: () => void }) {
 }
 
 export function KabukView({ bagimliliklar }: { bagimliliklar?: Partial<KabukBagimliliklari> }) {
-  const [k] = useState(() => new Kabuk(bagimliliklar));
+  const [k] = useState(() => new Kabuk({ ...uygulamaHizmetleri(), kilit: uygulamaKilidi(), ...bagimliliklar }));
   const d = useSyncExternalStore(k.abone, k.anlik);
   const kilit = useSyncExternalStore(k.kilit.abone, k.kilit.anlik);
 
