@@ -4,7 +4,7 @@ import { alan, metinAlan, nesneMi, tamsayiAlan, type JsonObject, type JsonValue 
 import { uygulamaKilidi, type UygulamaKilidi } from '../../core/uygulama_kilidi';
 import { adet, tarihKisa } from '../../core/bicim';
 
-interface AccountSnapshot {
+interface AccountScreenDurumu {
   readonly kullanici: JsonObject;
   readonly oturumlar: readonly JsonObject[];
   readonly hataMetni: string | null;
@@ -26,7 +26,7 @@ export interface ParolaCevabi {
   readonly yeni: string;
 }
 
-interface AccountScreenDeps {
+interface AccountScreenBagimliliklari {
   api: { get(path: string): Promise<JsonValue>; post(path: string, body?: JsonObject): Promise<JsonValue> };
   logout: () => Promise<void> | void;
   /** The stored session, which the dashboard's greeting reads. */
@@ -77,10 +77,10 @@ async function ikisiBitince<A, B>(a: Promise<A>, b: Promise<B>): Promise<[A, B]>
   return [ra.value, rb.value];
 }
 
-export class AccountScreen extends Durumlu<AccountSnapshot> {
-  private readonly d: AccountScreenDeps;
+export class AccountScreen extends Durumlu<AccountScreenDurumu> {
+  private readonly d: AccountScreenBagimliliklari;
 
-  constructor(deps: AccountScreenDeps) {
+  constructor(deps: AccountScreenBagimliliklari) {
     super({ kullanici: {}, oturumlar: [], hataMetni: null, yukleniyor: true });
     this.d = deps;
   }

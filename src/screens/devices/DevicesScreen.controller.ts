@@ -8,7 +8,7 @@ import { Area, Cihaz, Ent, kayitlar } from '../../core/models';
 const GECIKME_MS = 800;
 export const YAYINLANMADI = 'Kaydedildi ama eve iletilemedi (ev çevrimdışı olabilir).';
 
-interface DevicesSnapshot {
+interface DevicesScreenDurumu {
   readonly entler: readonly Ent[];
   readonly cihazlar: readonly Cihaz[];
   readonly alanlar: readonly Area[];
@@ -25,7 +25,7 @@ interface TekZamanlayici {
   clearTimeout(id: unknown): void;
 }
 
-interface DevicesScreenDeps {
+interface DevicesScreenBagimliliklari {
   api: { get(path: string): Promise<JsonValue>; post(path: string, body?: JsonObject): Promise<JsonValue> };
   uuid: string;
   logout: () => Promise<void> | void;
@@ -150,8 +150,8 @@ export function ozetMetni(secili: number, toplam: number): string {
   );
 }
 
-export class DevicesScreen extends Durumlu<DevicesSnapshot> {
-  private readonly d: DevicesScreenDeps;
+export class DevicesScreen extends Durumlu<DevicesScreenDurumu> {
+  private readonly d: DevicesScreenBagimliliklari;
   private readonly t: TekZamanlayici;
   private zamanlayici: unknown = null;
   private ucusta = 0;
@@ -170,7 +170,7 @@ export class DevicesScreen extends Durumlu<DevicesSnapshot> {
     gruplar: readonly Grup[];
   } | null = null;
 
-  constructor(deps: DevicesScreenDeps) {
+  constructor(deps: DevicesScreenBagimliliklari) {
     super({
       entler: [],
       cihazlar: [],

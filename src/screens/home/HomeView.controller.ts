@@ -173,7 +173,7 @@ function ayniSayim(a: Sayimlar, b: Sayimlar): boolean {
 /** What the dashboard view draws, apart from the cards' entities. */
 export interface PanoYapisi {
   /** The snapshot this was made from. */
-  kaynak: HomeSnapshot;
+  kaynak: HomeViewDurumu;
   ents: readonly Ent[];
   readonly ev: Home;
   readonly alanlar: readonly Area[];
@@ -227,7 +227,7 @@ class KartYayini {
     return this.dizin?.get(id);
   }
 
-  anlik(id: string, s: HomeSnapshot): KartGirdisi | undefined {
+  anlik(id: string, s: HomeViewDurumu): KartGirdisi | undefined {
     const kayit = this.kayit(id, s.ents);
     if (!kayit) return undefined;
     const hedef = s.bekleyen.get(id);
@@ -244,7 +244,7 @@ class KartYayini {
   }
 
   /** Tells the drawn cards whose entity record or pending mark changed. */
-  guncelle(onceki: HomeSnapshot, s: HomeSnapshot): void {
+  guncelle(onceki: HomeViewDurumu, s: HomeViewDurumu): void {
     const degisen: string[] = [];
     if (onceki.ents === s.ents) {
       for (const id of new Set([...onceki.bekleyen.keys(), ...s.bekleyen.keys()]))
@@ -306,7 +306,7 @@ export function havaVarligi(ents: readonly Ent[]): Ent | null {
   return ents.find((e) => e.entity_id === 'weather.m7r_hava') ?? ents.find((e) => e.domain === 'weather') ?? null;
 }
 
-interface HomeSnapshot {
+interface HomeViewDurumu {
   readonly ev: Home;
   readonly ents: readonly Ent[];
   readonly alanlar: readonly Area[];
@@ -341,7 +341,7 @@ interface Zamanlayici {
   setTimeout(fn: () => void, ms: number): unknown;
 }
 
-interface HomeViewDeps {
+interface HomeViewBagimliliklari {
   api: HomeApi;
   ev: Home;
   spec: UiSpec;
@@ -391,10 +391,10 @@ const TAKIP_ARALIGI = 350;
 const YOKLAMA_SINIRI = 3;
 const TAKIP_SAYISI = 40;
 
-export class HomeView extends Yayinci<HomeSnapshot> {
+export class HomeView extends Yayinci<HomeViewDurumu> {
   /** Cleared when the view is removed; every step after an await checks it. */
   shown = false;
-  private snap: HomeSnapshot;
+  private snap: HomeViewDurumu;
   private spec: UiSpec;
   private zamanlayiciId: unknown = null;
   private aktif = true;
@@ -413,11 +413,11 @@ export class HomeView extends Yayinci<HomeSnapshot> {
   private readonly sonDurum: SonDurumDeposu;
   private istek: SahneIstegi | null = null;
   private sonIstekNo = 0;
-  private readonly d: HomeViewDeps;
+  private readonly d: HomeViewBagimliliklari;
   private readonly t: Zamanlayici;
   private readonly simdi: () => Date;
 
-  constructor(deps: HomeViewDeps) {
+  constructor(deps: HomeViewBagimliliklari) {
     super();
     this.d = deps;
     this.t = deps.zamanlayici ?? varsayilanZamanlayici;
@@ -445,12 +445,12 @@ export class HomeView extends Yayinci<HomeSnapshot> {
 
   // ---- store for useSyncExternalStore ----
 
-  protected simdiki(): HomeSnapshot {
+  protected simdiki(): HomeViewDurumu {
     return this.snap;
   }
 
   /** One redraw: one snapshot replacement, one notification; cards hear only of their own entity. */
-  private ciz(degisen: Partial<HomeSnapshot>): void {
+  private ciz(degisen: Partial<HomeViewDurumu>): void {
     const onceki = this.snap;
     this.snap = { ...this.snap, ...degisen };
     if (this.snap.ents !== onceki.ents || this.snap.bekleyen !== onceki.bekleyen)
@@ -637,7 +637,7 @@ export class HomeView extends Yayinci<HomeSnapshot> {
   }
 
   /** The snapshot fields of a kept copy (null when its entity text cannot be read). */
-  private sonDurumDurumu(k: SonDurumKaydi): Partial<HomeSnapshot> | null {
+  private sonDurumDurumu(k: SonDurumKaydi): Partial<HomeViewDurumu> | null {
     let ents: Ent[];
     try {
       // Also primes the reader: a live answer equal to the copy is recognised by its text.

@@ -4,9 +4,14 @@ import { metinAlan } from '../../core/json';
 import { Ikon } from '../../ui/Ikon';
 import { BulutAdi, DahaFazla, Kart, adKisalt, useSayfali } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
-import { tasi, TERCIHLER, type HomeSettingsScreen, type HomeSettingsSnapshot } from './HomeSettingsScreen.controller';
+import {
+  tasi,
+  TERCIHLER,
+  type HomeSettingsScreen,
+  type HomeSettingsScreenDurumu,
+} from './HomeSettingsScreen.controller';
 
-export function AracKarti({ k, s }: { k: HomeSettingsScreen; s: HomeSettingsSnapshot }) {
+export function AracKarti({ k, s }: { k: HomeSettingsScreen; s: HomeSettingsScreenDurumu }) {
   // Worked out by the controller once per answer or change; each list is drawn a page at a time.
   const { gosterilen, eklenebilir, adlar } = s.araclar;
   const secili = useSayfali(gosterilen.length);
@@ -88,7 +93,7 @@ export function AracKarti({ k, s }: { k: HomeSettingsScreen; s: HomeSettingsSnap
   );
 }
 
-export function BildirimKarti({ k, s }: { k: HomeSettingsScreen; s: HomeSettingsSnapshot }) {
+export function BildirimKarti({ k, s }: { k: HomeSettingsScreen; s: HomeSettingsScreenDurumu }) {
   return (
     <Kart
       baslik="Bildirimler"

@@ -4,7 +4,7 @@ import { Ikon } from '../../ui/Ikon';
 import { tarihKisa } from '../../core/bicim';
 import { BilgiSatiri, Kart } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
-import type { HomeSettingsScreen, HomeSettingsSnapshot } from './HomeSettingsScreen.controller';
+import type { HomeSettingsScreen, HomeSettingsScreenDurumu } from './HomeSettingsScreen.controller';
 
 function altNesne(ev: JsonObject, key: string): JsonObject {
   const v = alan(ev, key);
@@ -25,7 +25,7 @@ export function baglantiSatirlari(ev: JsonObject): [string, string][] {
   ];
 }
 
-export function BaglantiKarti({ k, s }: { k: HomeSettingsScreen; s: HomeSettingsSnapshot }) {
+export function BaglantiKarti({ k, s }: { k: HomeSettingsScreen; s: HomeSettingsScreenDurumu }) {
   const cevrimici = alan(s.evBilgisi, 'online') === true;
   return (
     <Kart
@@ -55,7 +55,7 @@ export function BaglantiKarti({ k, s }: { k: HomeSettingsScreen; s: HomeSettings
   );
 }
 
-export function TehlikeKarti({ k, s }: { k: HomeSettingsScreen; s: HomeSettingsSnapshot }) {
+export function TehlikeKarti({ k, s }: { k: HomeSettingsScreen; s: HomeSettingsScreenDurumu }) {
   const owner = s.rol === 'owner';
   return (
     <Kart

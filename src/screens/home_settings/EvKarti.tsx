@@ -4,7 +4,7 @@ import { rolEtiketi } from '../../core/models';
 import { Ikon } from '../../ui/Ikon';
 import { BilgiSatiri, BulutAdi, Kart } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
-import { fiyatMetni, type HomeSettingsScreen, type HomeSettingsSnapshot } from './HomeSettingsScreen.controller';
+import { fiyatMetni, type HomeSettingsScreen, type HomeSettingsScreenDurumu } from './HomeSettingsScreen.controller';
 
 /** One tappable setting: label, value ("—" when empty) and a chevron; the whole row is the target. */
 function AyarSatiri({ etiket, deger, onTap }: { etiket: string; deger: string; onTap: () => void }) {
@@ -17,7 +17,7 @@ function AyarSatiri({ etiket, deger, onTap }: { etiket: string; deger: string; o
   );
 }
 
-export function EvKarti({ k, s }: { k: HomeSettingsScreen; s: HomeSettingsSnapshot }) {
+export function EvKarti({ k, s }: { k: HomeSettingsScreen; s: HomeSettingsScreenDurumu }) {
   const ev = s.evBilgisi;
   return (
     <Kart

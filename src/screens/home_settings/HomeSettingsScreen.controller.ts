@@ -69,7 +69,7 @@ export type Pencere =
       readonly aciklama: string;
     };
 
-export interface HomeSettingsSnapshot {
+export interface HomeSettingsScreenDurumu {
   readonly evBilgisi: JsonObject;
   readonly rol: string;
   readonly uyeler: readonly Uye[];
@@ -90,7 +90,7 @@ export interface HomeSettingsSnapshot {
   readonly komutlar: KomutOzeti | null;
 }
 
-interface HomeSettingsDeps {
+interface HomeSettingsScreenBagimliliklari {
   api: { get(path: string): Promise<JsonValue>; post(path: string, body?: JsonObject): Promise<JsonValue> };
   evUuid: string;
   logout: () => Promise<void> | void;
@@ -249,12 +249,12 @@ function listeAlan(v: JsonValue | undefined, key: string): JsonValue[] {
 
 // ---------------------------------------------------------------------------------------------
 
-export class HomeSettingsScreen extends Durumlu<HomeSettingsSnapshot> {
-  private readonly d: HomeSettingsDeps;
+export class HomeSettingsScreen extends Durumlu<HomeSettingsScreenDurumu> {
+  private readonly d: HomeSettingsScreenBagimliliklari;
   private siradakiPencere = 1;
   private bekleyen: ((v: unknown) => void) | null = null;
 
-  constructor(deps: HomeSettingsDeps) {
+  constructor(deps: HomeSettingsScreenBagimliliklari) {
     super({
       evBilgisi: {},
       rol: 'guest',

@@ -10,11 +10,11 @@ import {
   kapsamOzet,
   rolDugmesiVar,
   type HomeSettingsScreen,
-  type HomeSettingsSnapshot,
+  type HomeSettingsScreenDurumu,
 } from './HomeSettingsScreen.controller';
 import { basHarf } from '../../ui/sayfa';
 
-function UyeSatiri({ k, s, uye, ben }: { k: HomeSettingsScreen; s: HomeSettingsSnapshot; uye: Uye; ben: boolean }) {
+function UyeSatiri({ k, s, uye, ben }: { k: HomeSettingsScreen; s: HomeSettingsScreenDurumu; uye: Uye; ben: boolean }) {
   const etiket = rolEtiketi(uye.role);
   return (
     <li className="m7r-hs-uye">
@@ -96,7 +96,7 @@ function DavetSatiri({ k, davet }: { k: HomeSettingsScreen; davet: Davet }) {
   );
 }
 
-export function UyeKarti({ k, s, eposta }: { k: HomeSettingsScreen; s: HomeSettingsSnapshot; eposta: string }) {
+export function UyeKarti({ k, s, eposta }: { k: HomeSettingsScreen; s: HomeSettingsScreenDurumu; eposta: string }) {
   // A page of each list at a time: a home with thousands of members stays quick to draw.
   const uyeSayfasi = useSayfali(s.uyeler.length);
   const davetSayfasi = useSayfali(s.davetler.length);

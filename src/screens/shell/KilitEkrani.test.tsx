@@ -9,14 +9,14 @@ import { fakePlatform, type FakePlatform } from '../../platform/fake';
 
 const kabuklar = vi.hoisted(() => ({ sayi: 0 }));
 // The shell stands in for everything of the home: the kept dashboard, names, notification titles.
-vi.mock('./AppShellView', () => ({
+vi.mock('./AppShell', () => ({
   AppShellView: () => {
     kabuklar.sayi++;
     return <p>Yazlık panosu</p>;
   },
 }));
 
-const { KabukView } = await import('./KabukView');
+const { KabukView } = await import('./Kabuk');
 
 let p: FakePlatform;
 

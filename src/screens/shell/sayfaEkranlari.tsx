@@ -1,7 +1,7 @@
 // The one table of the screens that navigation entries push as pages, by native key.
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { YukleniyorGovde, type Sayfalar } from '../../ui/sayfa';
-import type { EkranAcici, SayfaGirdisi } from './AppShell';
+import type { EkranAcici, SayfaGirdisi } from './AppShell.controller';
 
 export type { SayfaGirdisi };
 

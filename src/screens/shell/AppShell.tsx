@@ -7,7 +7,7 @@ import { adKisalt, BILDIRIM_CAPASI, BulutAdi, useSayfalar, YukleniyorGovde } fro
 import { HomeViewEkrani } from '../home/HomeView';
 import { NotificationsViewEkrani } from '../notifications/NotificationsView';
 import { ScenesViewEkrani } from '../scenes/ScenesView';
-import { AppShell, okunmamisRozeti, type AppShellDurumu } from './AppShell';
+import { AppShell, okunmamisRozeti, type AppShellDurumu } from './AppShell.controller';
 import { uygulamaHizmetleri } from '../../core/hizmetler';
 import { ekranAcici } from './sayfaEkranlari';
 import './shell.css';

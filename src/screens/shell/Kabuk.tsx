@@ -4,15 +4,15 @@ import { IonButton, IonContent } from '@ionic/react';
 import { Ikon } from '../../ui/Ikon';
 import { tokens } from '../../ui/tokens';
 import { SayfaYigini, YukleniyorGovde } from '../../ui/sayfa';
-import { AppShellView } from './AppShellView';
-import { Kabuk, type KabukBagimliliklari } from './Kabuk';
+import { AppShellView } from './AppShell';
+import { Kabuk, type KabukBagimliliklari } from './Kabuk.controller';
 import { KilitEkrani } from './KilitEkrani';
 import './shell.css';
 import { uygulamaKilidi } from '../../core/uygulama_kilidi';
 import { uygulamaHizmetleri } from '../../core/hizmetler';
 
 // Loaded when first needed: a stored session never needs the login screen, and most starts show no dialog.
-const LoginScreenView = lazy(() => import('../login/LoginScreenView').then((m) => ({ default: m.LoginScreenView })));
+const LoginScreenView = lazy(() => import('../login/LoginScreen').then((m) => ({ default: m.LoginScreenView })));
 const KabukDuyurulari = lazy(() => import('./KabukDuyurulari').then((m) => ({ default: m.KabukDuyurulari })));
 
 /** Full-screen notice while the phone has no connection. */

@@ -10,7 +10,7 @@ import { NavItem } from '../../core/ui_spec';
 import { setPlatform } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../platform/fake';
 import { SayfaYiginiKontrol } from '../../ui/sayfa';
-import { AppShell, EVSIZ_HATA, baslikMetni, grupBasligi } from './AppShell';
+import { AppShell, EVSIZ_HATA, baslikMetni, grupBasligi } from './AppShell.controller';
 import { ekranAcici, sayfaEkranlari } from './sayfaEkranlari';
 import { TestBulutu, bosalt, hata, tamam, type Yanit } from '../../test/testBulutu';
 import { uygulamaHizmetleri } from '../../core/hizmetler';

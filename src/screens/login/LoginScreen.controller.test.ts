@@ -5,7 +5,7 @@ import { Session } from '../../core/session';
 import { setPlatform } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../platform/fake';
 import { TestBulutu, hata, tamam } from '../../test/testBulutu';
-import { LoginScreen } from './LoginScreen';
+import { LoginScreen } from './LoginScreen.controller';
 import { uygulamaHizmetleri } from '../../core/hizmetler';
 
 let p: FakePlatform;

@@ -4,7 +4,7 @@ import { Api } from '../../core/api';
 import { Session } from '../../core/session';
 import { setPlatform } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../platform/fake';
-import { Kabuk, surumKarsilastir } from './Kabuk';
+import { Kabuk, surumKarsilastir } from './Kabuk.controller';
 import { TestBulutu, bosalt, hata, tamam } from '../../test/testBulutu';
 import { uygulamaHizmetleri } from '../../core/hizmetler';
 import { uygulamaKilidi } from '../../core/uygulama_kilidi';

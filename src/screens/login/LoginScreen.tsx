@@ -5,7 +5,7 @@ import { Ikon } from '../../ui/Ikon';
 import { tokens } from '../../ui/tokens';
 import { useSayfalar } from '../../ui/sayfa';
 import { WebScreen } from '../web/WebScreen';
-import { LoginScreen } from './LoginScreen';
+import { LoginScreen } from './LoginScreen.controller';
 import logoUrl from '../../assets/logo.png';
 import './LoginScreen.css';
 import { uygulamaHizmetleri } from '../../core/hizmetler';
