@@ -1,10 +1,10 @@
 // The app's own services, handed to the gate, the shell and the login screen by their views (tests hand their
 // own): the controllers import none of these singletons themselves.
 import { Api } from './api';
-import { KomutOlculeri } from './komut_olculeri';
+import { KomutOlculeri } from './komutOlculeri';
 import { Session } from './session';
-import { SonDurum } from './son_durum';
-import { UiSpecDepo } from './ui_spec';
+import { SonDurum } from './sonDurum';
+import { UiSpecDepo } from './uiSpec';
 import { platform, type Platform } from '../platform';
 
 export interface Hizmetler {

@@ -1,7 +1,7 @@
 // The account screen's controller (class AccountScreen): profile, name, password and the login sessions.
 import { Durumlu } from '../../core/yayinci';
 import { alan, metinAlan, nesneMi, tamsayiAlan, type JsonObject, type JsonValue } from '../../core/json';
-import { uygulamaKilidi, type UygulamaKilidi } from '../../core/uygulama_kilidi';
+import { uygulamaKilidi, type UygulamaKilidi } from '../../core/uygulamaKilidi';
 import { adet, tarihKisa } from '../../core/bicim';
 
 interface AccountScreenDurumu {

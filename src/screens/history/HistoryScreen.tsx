@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Api } from '../../core/api';
 import type { Ent } from '../../core/models';
-import { durumMetni } from '../../ui/dev_card/durumMetni';
+import { durumMetni } from '../../ui/devCard/durumMetni';
 import { Ikon } from '../../ui/Ikon';
 import { bosDurum, BulutAdi, Sayfa, useSayfalar, Veriyle } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';

@@ -5,13 +5,13 @@ import { Api } from '../../core/api';
 import type { JsonObject } from '../../core/json';
 import type { Area, Ent, Home, Scene } from '../../core/models';
 import { Session } from '../../core/session';
-import type { Section, UiSpec } from '../../core/ui_spec';
+import type { Section, UiSpec } from '../../core/uiSpec';
 import { platform } from '../../platform';
-import { DevCard } from '../../ui/dev_card/DevCard';
+import { DevCard } from '../../ui/devCard/DevCard';
 import { Ikon } from '../../ui/Ikon';
 import { adKisalt, bildir, BulutAdi, bulutSimgesi, useSayfalar, YukleniyorGovde, type Sayfalar } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
-import { AracIzgarasi, WgBildirim, WgDoviz, WgEnerji, WgHava, type AracHucresi } from '../../ui/widget_cards/WgCards';
+import { AracIzgarasi, WgBildirim, WgDoviz, WgEnerji, WgHava, type AracHucresi } from '../../ui/widgetCards/WgCards';
 import { webSayfasiAc } from '../web/webAc';
 import {
   HomeView,

@@ -3,7 +3,7 @@ import { hataKurali, Yayinci } from '../../core/yayinci';
 import { seg } from '../../core/api';
 import { nesneMi, tamsayiAlan } from '../../core/json';
 import { Home, Scene, kayitlar } from '../../core/models';
-import { NavItem, UiSpec } from '../../core/ui_spec';
+import { NavItem, UiSpec } from '../../core/uiSpec';
 import type { Platform } from '../../platform';
 import type { Hizmetler } from '../../core/hizmetler';
 import type { Baglam, Sayfalar } from '../../ui/sayfa';

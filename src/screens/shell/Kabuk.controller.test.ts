@@ -7,7 +7,7 @@ import { fakePlatform, type FakePlatform } from '../../platform/fake';
 import { Kabuk, surumKarsilastir } from './Kabuk.controller';
 import { TestBulutu, bosalt, hata, tamam } from '../../test/testBulutu';
 import { uygulamaHizmetleri } from '../../core/hizmetler';
-import { uygulamaKilidi } from '../../core/uygulama_kilidi';
+import { uygulamaKilidi } from '../../core/uygulamaKilidi';
 
 let p: FakePlatform;
 let bulut: TestBulutu;

@@ -3,7 +3,7 @@ import { Yayinci } from '../../core/yayinci';
 import { ApiError } from '../../core/api';
 import { config } from '../../core/config';
 import { alan, metin, metinAlan, nesneMi, parseJson, type JsonValue } from '../../core/json';
-import type { UygulamaKilidi } from '../../core/uygulama_kilidi';
+import type { UygulamaKilidi } from '../../core/uygulamaKilidi';
 import type { ChannelCall } from '../../platform';
 import type { Hizmetler } from '../../core/hizmetler';
 

@@ -8,7 +8,7 @@ import { AppShellView } from './AppShell';
 import { Kabuk, type KabukBagimliliklari } from './Kabuk.controller';
 import { KilitEkrani } from './KilitEkrani';
 import './shell.css';
-import { uygulamaKilidi } from '../../core/uygulama_kilidi';
+import { uygulamaKilidi } from '../../core/uygulamaKilidi';
 import { uygulamaHizmetleri } from '../../core/hizmetler';
 
 // Loaded when first needed: a stored session never needs the login screen, and most starts show no dialog.

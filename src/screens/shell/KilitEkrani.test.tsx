@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { Session } from '../../core/session';
-import { KILIT_ANAHTARI, UygulamaKilidi } from '../../core/uygulama_kilidi';
+import { KILIT_ANAHTARI, UygulamaKilidi } from '../../core/uygulamaKilidi';
 import { setPlatform } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../platform/fake';
 

@@ -1,7 +1,7 @@
 // The menu sheet of the shell, loaded when it is first opened.
 import { useEffect, useState } from 'react';
 import { IonModal } from '@ionic/react';
-import type { NavItem } from '../../core/ui_spec';
+import type { NavItem } from '../../core/uiSpec';
 import { Ikon } from '../../ui/Ikon';
 import { BulutAdi } from '../../ui/sayfa/BulutAdi';
 import { tokens } from '../../ui/tokens';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../core/api';
 import { Home } from '../../core/models';
 import { Session } from '../../core/session';
-import { UiSpec } from '../../core/ui_spec';
+import { UiSpec } from '../../core/uiSpec';
 import { setPlatform } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../platform/fake';
 import { SayfaYiginiKontrol } from '../../ui/sayfa';
@@ -15,7 +15,7 @@ import { Kabuk } from './Kabuk.controller';
 import { TestBulutu, bosalt, tamam } from '../../test/testBulutu';
 import { ekranAcici } from './sayfaEkranlari';
 import { uygulamaHizmetleri } from '../../core/hizmetler';
-import { uygulamaKilidi } from '../../core/uygulama_kilidi';
+import { uygulamaKilidi } from '../../core/uygulamaKilidi';
 
 let p: FakePlatform;
 let bulut: TestBulutu;

@@ -60,7 +60,7 @@ export const sayfaEkranlari: Partial<Record<string, SayfaKurucu>> = {
       },
   ),
   settings: tembel(
-    () => import('../home_settings/HomeSettingsScreen'),
+    () => import('../homeSettings/HomeSettingsScreen'),
     (m) =>
       function EvAyarlari(g) {
         return <m.HomeSettingsScreenEkrani evUuid={g.uuid} logout={g.logout} basla={g.basla} odak={g.odak} />;

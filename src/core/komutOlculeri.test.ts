@@ -10,7 +10,7 @@ import {
   komutlarMetni,
   komutlarOku,
   type KomutKaydi,
-} from './komut_olculeri';
+} from './komutOlculeri';
 import { Session } from './session';
 
 const k = (ms: number, sonuc: KomutKaydi['sonuc'] = 'acked'): KomutKaydi => ({ ms, sonuc });

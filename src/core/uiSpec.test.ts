@@ -4,7 +4,7 @@ import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fake';
 import { Api, ApiError } from './api';
 import { nesneMi, parseJson, stringifyJson, type JsonObject } from './json';
-import { NavItem, Section, UiSpec, UiSpecDepo } from './ui_spec';
+import { NavItem, Section, UiSpec, UiSpecDepo } from './uiSpec';
 
 function obj(text: string): JsonObject {
   const v = parseJson(text);

@@ -12,7 +12,7 @@ import {
   sonDurumMetni,
   sonDurumOku,
   type SonDurumKaydi,
-} from './son_durum';
+} from './sonDurum';
 
 const KAYIT: SonDurumKaydi = {
   home: 'ev1',

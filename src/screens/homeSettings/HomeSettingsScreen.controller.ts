@@ -3,7 +3,7 @@
 import { Durumlu } from '../../core/yayinci';
 import { seg } from '../../core/api';
 import { alan, metinAlan, metinYaDaYok, nesneMi, type JsonObject, type JsonValue } from '../../core/json';
-import { KomutOlculeri, komutOzeti, type KomutDeposu, type KomutOzeti } from '../../core/komut_olculeri';
+import { KomutOlculeri, komutOzeti, type KomutDeposu, type KomutOzeti } from '../../core/komutOlculeri';
 import { Area, Davet, Uye, rolEtiketi } from '../../core/models';
 import { birak, dilimSaati, parcaliEsle } from '../../core/parcali';
 import type { MetinTuru } from '../../ui/sayfa';

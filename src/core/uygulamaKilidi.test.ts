@@ -2,7 +2,7 @@
 // minute away, the switch's one check, and never on the web.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../platform/fake';
-import { KILIT_ANAHTARI, KILIT_SURESI_MS, UygulamaKilidi } from './uygulama_kilidi';
+import { KILIT_ANAHTARI, KILIT_SURESI_MS, UygulamaKilidi } from './uygulamaKilidi';
 
 let p: FakePlatform;
 

@@ -1,7 +1,7 @@
 // A home settings screen over a scripted cloud, with its prompts answered from a queue and its notices recorded.
 import { vi } from 'vitest';
 import type { JsonObject, JsonValue } from '../../core/json';
-import type { KomutKaydi } from '../../core/komut_olculeri';
+import type { KomutKaydi } from '../../core/komutOlculeri';
 import { TestBulut } from '../../test/testBulut';
 import { HomeSettingsScreen } from './HomeSettingsScreen.controller';
 

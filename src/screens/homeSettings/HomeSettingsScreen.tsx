@@ -2,7 +2,7 @@
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { Api } from '../../core/api';
 import { Session } from '../../core/session';
-import { UiSpecDepo } from '../../core/ui_spec';
+import { UiSpecDepo } from '../../core/uiSpec';
 import { Kart, Sayfa, Yukleniyor, bildir, metinSor, onayAl, useDenetleyici, useSayfaKapat } from '../../ui/sayfa';
 import { AracKarti, BildirimKarti } from './AracKarti';
 import { BaglantiKarti, TehlikeKarti } from './BaglantiKarti';
