@@ -22,7 +22,7 @@ import { GorunurlukBaglami, GorunurlukGozcusu, gozcuVar, useGorunur } from '../.
 import { DevicesScreen, bosMetin, ozetMetni, sayac, type Grup } from './DevicesScreen.controller';
 import './DevicesScreen.css';
 
-export interface DevicesScreenViewProps {
+interface DevicesScreenViewProps {
   uuid: string;
   logout: () => Promise<void>;
 }

@@ -1,7 +1,7 @@
 // The start's drawing of the kept dashboard: read only in its exact shape, drawn with text nodes and checked
 // styles only, drawn only for the stored session's home at the size it was taken, and taken away again.
 import { afterEach, describe, expect, it } from 'vitest';
-import { ON_CIZIM_ANAHTARI as CEKIRDEK_ANAHTARI } from '../../core/son_durum';
+import { ON_CIZIM_ANAHTARI as CEKIRDEK_ANAHTARI } from '../../core/sonDurum';
 import {
   cizimiKur,
   cizimOku,

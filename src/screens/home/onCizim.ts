@@ -7,7 +7,7 @@
 // No imports but the age text: the early script loads this module alone.
 import { yasMetni } from './yas';
 
-/** Preferences key of the drawing (core/son_durum.ts removes it with the kept copy, under the same name). */
+/** Preferences key of the drawing (core/sonDurum.ts removes it with the kept copy, under the same name). */
 export const ON_CIZIM_ANAHTARI = 'm7r.pano.cizim';
 /** Element id of the drawing while it is on screen. */
 export const ON_CIZIM_KIMLIGI = 'm7r-on-cizim';
