@@ -64,13 +64,14 @@ export abstract class Durumlu<S extends object> extends Yayinci<S> {
 
   /**
    * The one load rule. `istek` asks; its answer reaches `isle` only while the controller is shown and no later
-   * load of the same `tur` has started since (an older answer never lands over a newer one). A failure follows
+   * load of the same `tur` has started since (an older answer never lands over a newer one; an `isle` that
+   * awaits again checks `shown` after that itself). A failure follows
    * the failure rule, shown through `goster` under the same two conditions.
    */
   protected async yuklemeKurali<T>(
     tur: string,
     istek: () => Promise<T>,
-    isle: (deger: T) => void,
+    isle: (deger: T) => void | Promise<void>,
     logout: () => Promise<void> | void,
     goster: (mesaj: string) => void,
   ): Promise<void> {
@@ -84,7 +85,7 @@ export abstract class Durumlu<S extends object> extends Yayinci<S> {
       await hataKurali(e, guncel, logout, goster);
       return;
     }
-    if (guncel()) isle(deger);
+    if (guncel()) await isle(deger);
   }
 
   /** `hataKurali` while this controller is shown. */
