@@ -12,7 +12,7 @@ import {
   rolDugmesiVar,
   sunulanRoller,
 } from './HomeSettingsScreen.controller';
-import { basHarf } from './UyeKarti';
+import { basHarf } from '../../ui/sayfa';
 
 const uye = (role: string, extra: Record<string, unknown> = {}) =>
   Uye.fromJson({ id: 5, name: 'Zeynep', email: 'Zeynep@M7R.net', role, ...(extra as object) });

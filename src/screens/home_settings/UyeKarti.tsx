@@ -1,7 +1,7 @@
 // The card "Üyeler": one row per member with the controls the user's role allows, then the pending invitations.
 import { rolEtiketi, type Davet, type Uye } from '../../core/models';
 import { Ikon } from '../../ui/Ikon';
-import { BulutAdi, DahaFazla, Kart, adKisalt, useSayfali } from '../../ui/sayfa';
+import { BulutAdi, DahaFazla, Kart, useSayfali } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
 import {
   benMi,
@@ -12,15 +12,7 @@ import {
   type HomeSettingsScreen,
   type HomeSettingsSnapshot,
 } from './HomeSettingsScreen.controller';
-
-const harfler = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-/** The first user-perceived character of a name, upper-cased; "?" for an empty name. */
-export function basHarf(name: string): string {
-  // Cleaned and cut first: a direction control is no letter, and a huge name costs no more than a short one.
-  for (const { segment } of harfler.segment(adKisalt(name, 64))) return segment.toUpperCase();
-  return '?';
-}
+import { basHarf } from '../../ui/sayfa';
 
 function UyeSatiri({ k, s, uye, ben }: { k: HomeSettingsScreen; s: HomeSettingsSnapshot; uye: Uye; ben: boolean }) {
   const etiket = rolEtiketi(uye.role);
