@@ -6,7 +6,7 @@ import { alan, gercekMi, metinAlan, nesneMi, tamsayiAlan, type JsonObject, type 
 import { adMetni } from '../../ui/sayfa/BulutAdi';
 import { adet, tarihKisa, yazilanSayi } from '../../core/bicim';
 
-export interface AutomationsSnapshot {
+interface AutomationsScreenDurumu {
   readonly otomasyonlar: readonly JsonObject[];
   readonly entAdlari: ReadonlyMap<string, string>;
   readonly sahneAdlari: ReadonlyMap<number, string>;
@@ -16,7 +16,7 @@ export interface AutomationsSnapshot {
   readonly mesgul: ReadonlySet<number>;
 }
 
-export interface AutomationsScreenDeps {
+interface AutomationsScreenBagimliliklari {
   api: { get(path: string): Promise<JsonValue>; post(path: string, body?: JsonObject): Promise<JsonValue> };
   uuid: string;
   logout: () => Promise<void> | void;
@@ -142,10 +142,10 @@ function liste(v: JsonValue): JsonObject[] {
   return Array.isArray(v) ? v.filter(nesneMi) : [];
 }
 
-export class AutomationsScreen extends Durumlu<AutomationsSnapshot> {
-  private readonly d: AutomationsScreenDeps;
+export class AutomationsScreen extends Durumlu<AutomationsScreenDurumu> {
+  private readonly d: AutomationsScreenBagimliliklari;
 
-  constructor(deps: AutomationsScreenDeps) {
+  constructor(deps: AutomationsScreenBagimliliklari) {
     super({
       otomasyonlar: [],
       entAdlari: new Map(),

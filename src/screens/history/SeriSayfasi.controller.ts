@@ -24,7 +24,7 @@ export const SAAT_SECENEKLERI = [
   { deger: 168, etiket: '7 gün' },
 ] as const;
 
-export interface SeriSnapshot {
+interface SeriSayfasiDurumu {
   readonly saat: number;
   readonly veri: JsonObject | null;
   /** The drawable points of `veri`, one list object per answer (the chart repaints on a new list only). */
@@ -33,7 +33,7 @@ export interface SeriSnapshot {
   readonly yukleniyor: boolean;
 }
 
-export interface SeriSayfasiDeps {
+interface SeriSayfasiBagimliliklari {
   api: { get(path: string): Promise<JsonValue> };
   uuid: string;
   ent: Ent;
@@ -82,17 +82,17 @@ export function acikOran(points: readonly Nokta[]): number {
 }
 
 /** A figure's text: the number with one decimal and the unit, or "—" when the answer lacks it. */
-export function istMetni(deger: number | null, birim: string): string {
+function istMetni(deger: number | null, birim: string): string {
   if (deger === null) return '—';
   return sayi(deger, 1) + (birim !== '' ? ' ' + birim : '');
 }
 
-export class SeriSayfasi extends Durumlu<SeriSnapshot> {
-  private readonly d: SeriSayfasiDeps;
+export class SeriSayfasi extends Durumlu<SeriSayfasiDurumu> {
+  private readonly d: SeriSayfasiBagimliliklari;
   // Ranges can be tapped faster than the cloud answers: only the latest load may land.
   private sira = 0;
 
-  constructor(deps: SeriSayfasiDeps) {
+  constructor(deps: SeriSayfasiBagimliliklari) {
     super({ saat: 24, veri: null, noktalar: BOS, hata: null, yukleniyor: true });
     this.d = deps;
   }

@@ -12,7 +12,7 @@ export interface EslestirmeKodu {
   readonly gecerlilik: string;
 }
 
-export interface HomesSnapshot {
+interface HomesScreenDurumu {
   readonly evler: readonly Home[];
   /** Home uuid to the number of its entities exposed to the cloud. */
   readonly acikSayilari: ReadonlyMap<string, number>;
@@ -33,7 +33,7 @@ export interface EvKarti {
   readonly online: boolean;
 }
 
-export interface HomesScreenDeps {
+interface HomesScreenBagimliliklari {
   api: { get(path: string): Promise<JsonValue>; post(path: string, body?: JsonObject): Promise<JsonValue> };
   evUuid: string | null;
   /** The shell's home switch (it reloads its homes when it does not know the uuid). */
@@ -46,11 +46,11 @@ export interface HomesScreenDeps {
   pano: { writeText(text: string): Promise<void> };
 }
 
-export class HomesScreen extends Durumlu<HomesSnapshot> {
-  private readonly d: HomesScreenDeps;
+export class HomesScreen extends Durumlu<HomesScreenDurumu> {
+  private readonly d: HomesScreenBagimliliklari;
   private kodKapandi: (() => void) | null = null;
 
-  constructor(deps: HomesScreenDeps) {
+  constructor(deps: HomesScreenBagimliliklari) {
     super({ evler: [], acikSayilari: new Map(), hataMetni: null, yukleniyor: true, evUuid: deps.evUuid, kod: null });
     this.d = deps;
   }

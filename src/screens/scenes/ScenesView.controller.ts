@@ -5,7 +5,7 @@ import type { JsonObject, JsonValue } from '../../core/json';
 import { Scene, kayitlar } from '../../core/models';
 import { adMetni } from '../../ui/sayfa/BulutAdi';
 
-export interface ScenesSnapshot {
+interface ScenesViewDurumu {
   readonly sahneler: readonly Scene[];
   readonly yukleniyor: boolean;
   readonly hata: string | null;
@@ -13,17 +13,17 @@ export interface ScenesSnapshot {
   readonly calisan: string;
 }
 
-export interface ScenesViewDeps {
+interface ScenesViewBagimliliklari {
   api: { get(path: string): Promise<JsonValue>; post(path: string, body?: JsonObject): Promise<JsonValue> };
   evUuid: string;
   logout: () => Promise<void> | void;
   bildir: (metin: string, hata: boolean) => void;
 }
 
-export class ScenesView extends Durumlu<ScenesSnapshot> {
-  private readonly d: ScenesViewDeps;
+export class ScenesView extends Durumlu<ScenesViewDurumu> {
+  private readonly d: ScenesViewBagimliliklari;
 
-  constructor(deps: ScenesViewDeps) {
+  constructor(deps: ScenesViewBagimliliklari) {
     super({ sahneler: [], yukleniyor: true, hata: null, calisan: '' });
     this.d = deps;
   }
