@@ -112,19 +112,21 @@ export class AccountScreen extends Durumlu<AccountScreenDurumu> {
 
   async oku(): Promise<void> {
     void this.kilit.uygunluk();
-    try {
-      const [me, oturumlar] = await ikisiBitince(this.d.api.get('/me'), this.d.api.get('/me/sessions'));
-      if (!this.shown) return;
-      const user = alan(me, 'user');
-      this.ciz({
-        kullanici: nesneMi(user) ? user : {},
-        oturumlar: Array.isArray(oturumlar) ? oturumlar.filter(nesneMi) : [],
-        yukleniyor: false,
-        hataMetni: null,
-      });
-    } catch (e) {
-      await this.hataya(e, this.d.logout, (mesaj) => this.ciz({ yukleniyor: false, hataMetni: mesaj }));
-    }
+    await this.yuklemeKurali(
+      'hesap',
+      () => ikisiBitince(this.d.api.get('/me'), this.d.api.get('/me/sessions')),
+      ([me, oturumlar]) => {
+        const user = alan(me, 'user');
+        this.ciz({
+          kullanici: nesneMi(user) ? user : {},
+          oturumlar: Array.isArray(oturumlar) ? oturumlar.filter(nesneMi) : [],
+          yukleniyor: false,
+          hataMetni: null,
+        });
+      },
+      this.d.logout,
+      (mesaj) => this.ciz({ yukleniyor: false, hataMetni: mesaj }),
+    );
   }
 
   oturumSatiri(o: JsonObject): OturumSatiri {

@@ -166,25 +166,28 @@ export class AutomationsScreen extends Durumlu<AutomationsScreenDurumu> {
   }
 
   async oku(): Promise<void> {
-    try {
-      const [otos, ents, sahneler] = await Promise.all([
-        this.d.api.get(this.yol('/automations')),
-        this.d.api.get(this.yol('/entities?exposed=1')),
-        this.d.api.get(this.yol('/scenes')),
-      ]);
-      if (!this.shown) return;
-      const entAdlari = new Map<string, string>();
-      for (const e of liste(ents)) {
-        const id = metinAlan(e, 'entity_id');
-        const ad = metinAlan(e, 'name');
-        entAdlari.set(id, ad !== '' ? ad : id);
-      }
-      const sahneAdlari = new Map<number, string>();
-      for (const x of liste(sahneler)) sahneAdlari.set(tamsayiAlan(x, 'id', 0, 0), metinAlan(x, 'name'));
-      this.ciz({ otomasyonlar: liste(otos), entAdlari, sahneAdlari, yukleniyor: false, hata: null });
-    } catch (e) {
-      await this.hataya(e, this.d.logout, (mesaj) => this.ciz({ yukleniyor: false, hata: mesaj }));
-    }
+    await this.yuklemeKurali(
+      'otomasyonlar',
+      () =>
+        Promise.all([
+          this.d.api.get(this.yol('/automations')),
+          this.d.api.get(this.yol('/entities?exposed=1')),
+          this.d.api.get(this.yol('/scenes')),
+        ]),
+      ([otos, ents, sahneler]) => {
+        const entAdlari = new Map<string, string>();
+        for (const e of liste(ents)) {
+          const id = metinAlan(e, 'entity_id');
+          const ad = metinAlan(e, 'name');
+          entAdlari.set(id, ad !== '' ? ad : id);
+        }
+        const sahneAdlari = new Map<number, string>();
+        for (const x of liste(sahneler)) sahneAdlari.set(tamsayiAlan(x, 'id', 0, 0), metinAlan(x, 'name'));
+        this.ciz({ otomasyonlar: liste(otos), entAdlari, sahneAdlari, yukleniyor: false, hata: null });
+      },
+      this.d.logout,
+      (mesaj) => this.ciz({ yukleniyor: false, hata: mesaj }),
+    );
   }
 
   readonly entAd = (entity_id: string): string => this.durum.entAdlari.get(entity_id) ?? entity_id;

@@ -190,27 +190,30 @@ export class DevicesScreen extends Durumlu<DevicesScreenDurumu> {
   }
 
   async oku(): Promise<void> {
-    try {
-      const [ents, devs, areas] = await Promise.all([
-        this.d.api.get(this.yol('/entities')),
-        this.d.api.get(this.yol('/devices')),
-        this.d.api.get(this.yol('/areas')),
-      ]);
-      if (!this.shown) return;
-      const entler = kayitlar(ents, Ent.fromJson);
-      const secili = new Set(entler.filter((e) => e.exposed).map((e) => e.entity_id));
-      this.bulutta = secili;
-      this.ciz({
-        entler,
-        cihazlar: kayitlar(devs, Cihaz.fromJson),
-        alanlar: kayitlar(areas, Area.fromJson),
-        secili,
-        yukleniyor: false,
-        hata: null,
-      });
-    } catch (e) {
-      await this.hataya(e, this.d.logout, (mesaj) => this.ciz({ yukleniyor: false, hata: mesaj }));
-    }
+    await this.yuklemeKurali(
+      'cihazlar',
+      () =>
+        Promise.all([
+          this.d.api.get(this.yol('/entities')),
+          this.d.api.get(this.yol('/devices')),
+          this.d.api.get(this.yol('/areas')),
+        ]),
+      ([ents, devs, areas]) => {
+        const entler = kayitlar(ents, Ent.fromJson);
+        const secili = new Set(entler.filter((e) => e.exposed).map((e) => e.entity_id));
+        this.bulutta = secili;
+        this.ciz({
+          entler,
+          cihazlar: kayitlar(devs, Cihaz.fromJson),
+          alanlar: kayitlar(areas, Area.fromJson),
+          secili,
+          yukleniyor: false,
+          hata: null,
+        });
+      },
+      this.d.logout,
+      (mesaj) => this.ciz({ yukleniyor: false, hata: mesaj }),
+    );
   }
 
   private gorunum() {

@@ -90,8 +90,6 @@ export function gunMu(gun: string): boolean {
 
 export class EnergyScreen extends Durumlu<EnergyScreenDurumu> {
   private readonly d: EnergyScreenBagimliliklari;
-  // Ranges can be tapped faster than the cloud answers: only the latest load may land.
-  private sira = 0;
 
   constructor(deps: EnergyScreenBagimliliklari) {
     super({ gunSayisi: 7, veri: null, veriGunSayisi: 7, alanlar: [], hata: null, yukleniyor: true });
@@ -103,28 +101,24 @@ export class EnergyScreen extends Durumlu<EnergyScreenDurumu> {
   }
 
   async oku(): Promise<void> {
-    const bu = ++this.sira;
     if (!this.durum.yukleniyor) this.ciz({ yukleniyor: true });
     const gun = this.durum.gunSayisi;
-    try {
-      const ev = '/homes/' + seg(this.d.uuid);
-      const [enerji, alanlar] = await Promise.all([
-        this.d.api.get(ev + '/energy?days=' + String(gun)),
-        this.d.api.get(ev + '/areas'),
-      ]);
-      if (!this.shown || bu !== this.sira) return;
-      this.ciz({
-        veri: nesneMi(enerji) ? enerji : {},
-        veriGunSayisi: gun,
-        alanlar: kayitlar(alanlar, (m) => Area.fromJson(m)),
-        yukleniyor: false,
-        hata: null,
-      });
-    } catch (e) {
-      await this.hataya(e, this.d.logout, (mesaj) => {
-        if (bu === this.sira) this.ciz({ yukleniyor: false, hata: mesaj });
-      });
-    }
+    const ev = '/homes/' + seg(this.d.uuid);
+    // Ranges can be tapped faster than the cloud answers: only the latest load lands.
+    await this.yuklemeKurali(
+      'enerji',
+      () => Promise.all([this.d.api.get(ev + '/energy?days=' + String(gun)), this.d.api.get(ev + '/areas')]),
+      ([enerji, alanlar]) =>
+        this.ciz({
+          veri: nesneMi(enerji) ? enerji : {},
+          veriGunSayisi: gun,
+          alanlar: kayitlar(alanlar, (m) => Area.fromJson(m)),
+          yukleniyor: false,
+          hata: null,
+        }),
+      this.d.logout,
+      (mesaj) => this.ciz({ yukleniyor: false, hata: mesaj }),
+    );
   }
 
   /** A range chip: also the selected one reloads. */

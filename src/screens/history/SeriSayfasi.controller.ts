@@ -89,8 +89,6 @@ function istMetni(deger: number | null, birim: string): string {
 
 export class SeriSayfasi extends Durumlu<SeriSayfasiDurumu> {
   private readonly d: SeriSayfasiBagimliliklari;
-  // Ranges can be tapped faster than the cloud answers: only the latest load may land.
-  private sira = 0;
 
   constructor(deps: SeriSayfasiBagimliliklari) {
     super({ saat: 24, veri: null, noktalar: BOS, hata: null, yukleniyor: true });
@@ -107,25 +105,24 @@ export class SeriSayfasi extends Durumlu<SeriSayfasiDurumu> {
   }
 
   async oku(): Promise<void> {
-    const bu = ++this.sira;
     if (!this.durum.yukleniyor) this.ciz({ yukleniyor: true });
-    try {
-      const data = await this.d.api.get(
-        '/homes/' +
-          seg(this.d.uuid) +
-          '/history?entity_id=' +
-          sorgu(this.d.ent.entity_id) +
-          '&hours=' +
-          String(this.durum.saat),
-      );
-      if (!this.shown || bu !== this.sira) return;
-      const veri = nesneMi(data) ? data : {};
-      this.ciz({ veri, noktalar: noktalariOku(veri), yukleniyor: false, hata: null });
-    } catch (e) {
-      await this.hataya(e, this.d.logout, (mesaj) => {
-        if (bu === this.sira) this.ciz({ yukleniyor: false, hata: mesaj });
-      });
-    }
+    const yol =
+      '/homes/' +
+      seg(this.d.uuid) +
+      '/history?entity_id=' +
+      sorgu(this.d.ent.entity_id) +
+      '&hours=' +
+      String(this.durum.saat);
+    await this.yuklemeKurali(
+      'seri',
+      () => this.d.api.get(yol),
+      (data) => {
+        const veri = nesneMi(data) ? data : {};
+        this.ciz({ veri, noktalar: noktalariOku(veri), yukleniyor: false, hata: null });
+      },
+      this.d.logout,
+      (mesaj) => this.ciz({ yukleniyor: false, hata: mesaj }),
+    );
   }
 
   /** A range chip: also the selected one reloads. */

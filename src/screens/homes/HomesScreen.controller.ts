@@ -57,28 +57,30 @@ export class HomesScreen extends Durumlu<HomesScreenDurumu> {
 
   /** Loads the list; a failed reload keeps what is shown. */
   async oku(): Promise<void> {
-    try {
-      const data = await this.d.api.get('/homes');
-      if (!this.shown) return;
-      // An element that is no object is skipped instead of breaking the whole list.
-      const ogeler = Array.isArray(data) ? data.filter(nesneMi) : [];
-      // A Map: uuids are the cloud's text, never object keys.
-      const acikSayilari = new Map<string, number>();
-      // A slice at a time: an account with a huge list of homes never holds the thread for long.
-      const evler = await parcaliEsle(ogeler, (m) => {
-        acikSayilari.set(metinAlan(m, 'uuid'), tamsayiAlan(m, 'exposed_count', 0, 0));
-        return Home.fromJson(m);
-      });
-      if (!this.shown) return;
-      this.ciz({
-        evler,
-        acikSayilari,
-        yukleniyor: false,
-        hataMetni: null,
-      });
-    } catch (e) {
-      await this.hataya(e, this.d.logout, (mesaj) => this.ciz({ yukleniyor: false, hataMetni: mesaj }));
-    }
+    await this.yuklemeKurali(
+      'evler',
+      () => this.d.api.get('/homes'),
+      async (data) => {
+        // An element that is no object is skipped instead of breaking the whole list.
+        const ogeler = Array.isArray(data) ? data.filter(nesneMi) : [];
+        // A Map: uuids are the cloud's text, never object keys.
+        const acikSayilari = new Map<string, number>();
+        // A slice at a time: an account with a huge list of homes never holds the thread for long.
+        const evler = await parcaliEsle(ogeler, (m) => {
+          acikSayilari.set(metinAlan(m, 'uuid'), tamsayiAlan(m, 'exposed_count', 0, 0));
+          return Home.fromJson(m);
+        });
+        if (!this.shown) return;
+        this.ciz({
+          evler,
+          acikSayilari,
+          yukleniyor: false,
+          hataMetni: null,
+        });
+      },
+      this.d.logout,
+      (mesaj) => this.ciz({ yukleniyor: false, hataMetni: mesaj }),
+    );
   }
 
   kart(home: Home): EvKarti {

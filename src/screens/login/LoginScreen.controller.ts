@@ -1,5 +1,5 @@
 // The login screen's state and its one action: e-mail and password to the cloud, the session stored, the shell shown.
-import { Yayinci } from '../../core/yayinci';
+import { Durumlu } from '../../core/yayinci';
 import { ApiError } from '../../core/api';
 import type { Hizmetler } from '../../core/hizmetler';
 import { alan, metinAlan, nesneMi } from '../../core/json';
@@ -13,10 +13,7 @@ interface LoginDurumu {
   readonly hata: string | null;
 }
 
-export class LoginScreen extends Yayinci<LoginDurumu> implements Baglam {
-  shown = true;
-  private durum: LoginDurumu = { eposta: '', parola: '', mesgul: false, gizli: true, hata: null };
-
+export class LoginScreen extends Durumlu<LoginDurumu> implements Baglam {
   /**
    * @param cihazAdi the phone's display name as the gate knows it now (empty until it has been read)
    * @param girisIslemi the gate's login operation, called after a successful login
@@ -27,21 +24,17 @@ export class LoginScreen extends Yayinci<LoginDurumu> implements Baglam {
     private readonly girisIslemi: () => Promise<void>,
     private readonly h: Pick<Hizmetler, 'api' | 'oturum'>,
   ) {
-    super();
+    super({ eposta: '', parola: '', mesgul: false, gizli: true, hata: null });
   }
 
-  protected simdiki(): LoginDurumu {
-    return this.durum;
-  }
-
-  readonly epostaYaz = (eposta: string): void => this.yaz({ eposta });
-  readonly parolaYaz = (parola: string): void => this.yaz({ parola });
-  readonly gizliDegistir = (): void => this.yaz({ gizli: !this.durum.gizli });
+  readonly epostaYaz = (eposta: string): void => this.ciz({ eposta });
+  readonly parolaYaz = (parola: string): void => this.ciz({ parola });
+  readonly gizliDegistir = (): void => this.ciz({ gizli: !this.durum.gizli });
 
   /** The login; a second press while one is in flight does nothing. */
   readonly gir = async (): Promise<void> => {
     if (this.durum.mesgul) return;
-    this.yaz({ mesgul: true, hata: null });
+    this.ciz({ mesgul: true, hata: null });
     try {
       const veri = await this.h.api.post('/auth/login', {
         email: this.durum.eposta.trim(),
@@ -54,18 +47,13 @@ export class LoginScreen extends Yayinci<LoginDurumu> implements Baglam {
       await this.girisIslemi();
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
-      if (this.shown) this.yaz({ hata: e.message });
+      if (this.shown) this.ciz({ hata: e.message });
     } finally {
-      if (this.shown) this.yaz({ mesgul: false });
+      if (this.shown) this.ciz({ mesgul: false });
     }
   };
 
-  dispose(): void {
-    this.shown = false;
-  }
-
-  private yaz(degisen: Partial<LoginDurumu>): void {
-    this.durum = { ...this.durum, ...degisen };
-    this.yayinla();
+  override dispose(): void {
+    super.dispose();
   }
 }

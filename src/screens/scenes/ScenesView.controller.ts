@@ -29,12 +29,13 @@ export class ScenesView extends Durumlu<ScenesViewDurumu> {
   }
 
   async yukle(): Promise<void> {
-    try {
-      const data = await this.d.api.get('/homes/' + seg(this.d.evUuid) + '/scenes');
-      if (this.shown) this.ciz({ sahneler: kayitlar(data, (o) => Scene.fromJson(o)), yukleniyor: false, hata: null });
-    } catch (e) {
-      await this.hataya(e, this.d.logout, (mesaj) => this.ciz({ yukleniyor: false, hata: mesaj }));
-    }
+    await this.yuklemeKurali(
+      'sahneler',
+      () => this.d.api.get('/homes/' + seg(this.d.evUuid) + '/scenes'),
+      (data) => this.ciz({ sahneler: kayitlar(data, (o) => Scene.fromJson(o)), yukleniyor: false, hata: null }),
+      this.d.logout,
+      (mesaj) => this.ciz({ yukleniyor: false, hata: mesaj }),
+    );
   }
 
   /** Runs one scene; while it runs no other run starts from this screen. */

@@ -1,5 +1,5 @@
 // The application shell's state and operations: homes, the selected home, the interface description, unread count.
-import { hataKurali, Yayinci } from '../../core/yayinci';
+import { Durumlu, hataKurali } from '../../core/yayinci';
 import { seg } from '../../core/api';
 import { nesneMi, tamsayiAlan } from '../../core/json';
 import { Home, Scene, kayitlar } from '../../core/models';
@@ -121,20 +121,7 @@ export function baslikMetni(bar: readonly NavItem[], index: number, seciliAnahta
 
 const yoneticiMi = (rol: string): boolean => rol === 'admin' || rol === 'owner';
 
-export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
-  shown = true;
-  private durum: AppShellDurumu = {
-    spec: UiSpec.bos(),
-    evler: [],
-    secili: null,
-    seciliAnahtar: 'home',
-    okunmamis: 0,
-    hata: null,
-    yukleniyor: true,
-    evSurumu: 0,
-    menu: null,
-    sahneIstegi: null,
-  };
+export class AppShell extends Durumlu<AppShellDurumu> implements Baglam {
   /** The first load, which a launcher shortcut picked at start waits for. */
   private yukleme: Promise<void> = Promise.resolve();
   private kisayolSirasi = 0;
@@ -152,16 +139,23 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
   private readonly platform: () => Platform;
 
   constructor(b: AppShellBagimliliklari) {
-    super();
+    super({
+      spec: UiSpec.bos(),
+      evler: [],
+      secili: null,
+      seciliAnahtar: 'home',
+      okunmamis: 0,
+      hata: null,
+      yukleniyor: true,
+      evSurumu: 0,
+      menu: null,
+      sahneIstegi: null,
+    });
     this.logout = b.logout;
     this.sayfalar = b.sayfalar;
     this.ekranlar = b.ekranlar;
     this.platform = b.platform;
     this.h = b;
-  }
-
-  protected simdiki(): AppShellDurumu {
-    return this.durum;
   }
 
   /** When the shell is created: follow the app's return to the foreground, then load. */
@@ -177,8 +171,8 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
     this.yukleme = this.basla();
   }
 
-  dispose(): void {
-    this.shown = false;
+  override dispose(): void {
+    super.dispose();
     if (this.rozetZamanlayici !== null) clearInterval(this.rozetZamanlayici);
     this.rozetZamanlayici = null;
     this.yasamAboneligi?.();
@@ -201,9 +195,9 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
       kayitli ? this.h.sonDurum.oku(kayitli).catch(() => null) : Promise.resolve(null),
     ]);
     if (!onbellek.bosMu && this.shown) {
-      this.yaz({ spec: onbellek });
+      this.ciz({ spec: onbellek });
       if (kopya && this.durum.secili === null)
-        this.yaz({ secili: Home.fromJson(kopya.ev), evler: [Home.fromJson(kopya.ev)], yukleniyor: false });
+        this.ciz({ secili: Home.fromJson(kopya.ev), evler: [Home.fromJson(kopya.ev)], yukleniyor: false });
     }
 
     let evler: Home[];
@@ -216,7 +210,7 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
         () => this.shown,
         this.logout,
         (mesaj) => {
-          this.yaz({ yukleniyor: false, hata: mesaj });
+          this.ciz({ yukleniyor: false, hata: mesaj });
           gosterildi = true;
         },
       );
@@ -227,17 +221,17 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
     this.evlerEksik = false;
     if (!this.shown) return;
     const secili = evler.find((h) => h.uuid === this.h.oturum.home) ?? evler[0] ?? null;
-    this.yaz({ evler, secili });
+    this.ciz({ evler, secili });
     void this.kisayollariYaz();
     if (secili) await this.h.oturum.evSec(secili.uuid);
     await this.specTazele(onceden && secili?.uuid === kayitli ? onceden : undefined);
     if (!this.shown) return;
-    if (this.durum.spec.bosMu && secili) this.yaz({ spec: UiSpec.varsayilan(secili.uuid, secili.name) });
+    if (this.durum.spec.bosMu && secili) this.ciz({ spec: UiSpec.varsayilan(secili.uuid, secili.name) });
     await rozet;
     if (!this.shown) return;
     if (this.rozetZamanlayici !== null) clearInterval(this.rozetZamanlayici);
     this.rozetZamanlayici = setInterval(() => void this.rozetSay(), ROZET_ARALIGI_MS);
-    this.yaz({ yukleniyor: false, hata: evler.length === 0 ? EVSIZ_HATA : null });
+    this.ciz({ yukleniyor: false, hata: evler.length === 0 ? EVSIZ_HATA : null });
   };
 
   /**
@@ -259,9 +253,9 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
       return;
     }
     if (!this.shown) return;
-    if (yeni.version !== this.durum.spec.version) this.yaz({ spec: yeni });
+    if (yeni.version !== this.durum.spec.version) this.ciz({ spec: yeni });
     const anahtar = this.durum.seciliAnahtar;
-    if (!yeni.cubuk.some((n) => n.native === anahtar) && this.shown) this.yaz({ seciliAnahtar: 'home' });
+    if (!yeni.cubuk.some((n) => n.native === anahtar) && this.shown) this.ciz({ seciliAnahtar: 'home' });
   };
 
   /** The unread count for the badges; every failure (401 included) keeps the count. */
@@ -269,7 +263,7 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
     try {
       const veri = await this.h.api.get('/notifications/unread');
       const sayi = tamsayiAlan(veri, 'unread', 0, 0);
-      if (this.shown && sayi !== this.durum.okunmamis) this.yaz({ okunmamis: sayi });
+      if (this.shown && sayi !== this.durum.okunmamis) this.ciz({ okunmamis: sayi });
     } catch {
       // Background refresh: silent.
     }
@@ -282,7 +276,7 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
       try {
         const evler = await evleriGetir(this.h.api);
         if (!this.shown) return;
-        this.yaz({ evler });
+        this.ciz({ evler });
         ev = evler.find((h) => h.uuid === uuid);
       } catch (e) {
         await hataKurali(
@@ -297,17 +291,17 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
     }
     // A launcher pick not yet run for another home is dropped: leaving that home cancels it.
     const istek = this.durum.sahneIstegi?.ev === uuid ? this.durum.sahneIstegi : null;
-    this.yaz({ secili: ev, yukleniyor: true, evSurumu: this.durum.evSurumu + 1, sahneIstegi: istek });
+    this.ciz({ secili: ev, yukleniyor: true, evSurumu: this.durum.evSurumu + 1, sahneIstegi: istek });
     void this.kisayollariYaz();
     await this.h.oturum.evSec(uuid);
     await this.specTazele();
-    if (this.shown) this.yaz({ yukleniyor: false });
+    if (this.shown) this.ciz({ yukleniyor: false });
   };
 
   /** The dashboard loaded its home afresh: the title and connection dot follow it. */
   readonly evYenilendi = (ev: Home): void => {
     if (!this.shown) return;
-    this.yaz({
+    this.ciz({
       secili: ev,
       evler: this.durum.evler.map((h) => (h.uuid === ev.uuid ? ev : h)),
     });
@@ -358,7 +352,7 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
       await this.evSec(h.ev);
       if (!this.shown || this.durum.secili?.uuid !== h.ev) return;
     }
-    this.yaz({
+    this.ciz({
       seciliAnahtar: 'home',
       sahneIstegi: { ev: h.ev, sahne: h.sahne, ad: this.kisayolAdlari.get(id) ?? '', no: ++this.istekNo },
     });
@@ -366,7 +360,7 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
 
   /** The dashboard took the run over. */
   readonly sahneIstegiBitti = (no: number): void => {
-    if (this.durum.sahneIstegi?.no === no) this.yaz({ sahneIstegi: null });
+    if (this.durum.sahneIstegi?.no === no) this.ciz({ sahneIstegi: null });
   };
 
   /** Opens a navigation entry: its own screen as a page, a body view, or a web panel page. */
@@ -385,7 +379,7 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
       }
     }
     if (item.yerel) {
-      this.yaz({ seciliAnahtar: item.native });
+      this.ciz({ seciliAnahtar: item.native });
       return;
     }
     if (item.web !== '') await webSayfasiAc(this.sayfalar, item.web, item.label);
@@ -423,11 +417,11 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
 
   /** Opens the menu sheet with the description's menu as it is now. */
   readonly menuAc = (): void => {
-    this.yaz({ menu: this.durum.spec.menu });
+    this.ciz({ menu: this.durum.spec.menu });
   };
 
   readonly menuKapat = (): void => {
-    if (this.durum.menu !== null) this.yaz({ menu: null });
+    if (this.durum.menu !== null) this.ciz({ menu: null });
   };
 
   /** A menu row: the sheet closes, then the entry opens. */
@@ -454,11 +448,6 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
   cubukIndeksi(): number {
     const anahtar = this.durum.seciliAnahtar;
     return this.durum.spec.cubuk.findIndex((n) => n.native === anahtar);
-  }
-
-  private yaz(degisen: Partial<AppShellDurumu>): void {
-    this.durum = { ...this.durum, ...degisen };
-    this.yayinla();
   }
 }
 

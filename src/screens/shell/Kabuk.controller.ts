@@ -1,5 +1,5 @@
 // The start-up gate: offline view, login screen or shell; the version and maintenance check; logout; push registration.
-import { Yayinci } from '../../core/yayinci';
+import { Durumlu } from '../../core/yayinci';
 import { ApiError } from '../../core/api';
 import { config } from '../../core/config';
 import { alan, metin, metinAlan, nesneMi, parseJson, type JsonValue } from '../../core/json';
@@ -63,9 +63,7 @@ export function surumKarsilastir(a: string, b: string): number {
   return 0;
 }
 
-export class Kabuk extends Yayinci<KabukDurumu> {
-  shown = true;
-  private durum: KabukDurumu;
+export class Kabuk extends Durumlu<KabukDurumu> {
   private readonly d: KabukBagimliliklari;
   private pushToken = '';
   private pushEnv = 'live';
@@ -79,28 +77,25 @@ export class Kabuk extends Yayinci<KabukDurumu> {
   private kimlik: Promise<void> = Promise.resolve();
 
   constructor(bagimliliklar: KabukGirdisi) {
-    super();
-    this.d = {
-      fetch: (url, init) => globalThis.fetch(url, init),
-      log: (satir) => console.debug(satir),
-      apiBase: () => config.apiBase,
-      ...bagimliliklar,
-    };
-    const token = this.d.oturum.token;
-    this.durum = {
+    const token = bagimliliklar.oturum.token;
+    super({
       girisli: token !== null && token !== '',
       cevrimdisi: false,
       surum: '',
       cihazAdi: '',
       guncelleme: null,
       bakim: null,
-      cikis: this.oturumCikisi(token),
+      // Bound below, once the gate exists.
+      cikis: () => Promise.resolve(),
       kisayolNo: 0,
+    });
+    this.d = {
+      fetch: (url, init) => globalThis.fetch(url, init),
+      log: (satir) => console.debug(satir),
+      apiBase: () => config.apiBase,
+      ...bagimliliklar,
     };
-  }
-
-  protected simdiki(): KabukDurumu {
-    return this.durum;
+    this.durum = { ...this.durum, cikis: this.oturumCikisi(token) };
   }
 
   /** The app lock: while it is not open, the view draws its screen in place of everything else. */
@@ -119,15 +114,15 @@ export class Kabuk extends Yayinci<KabukDurumu> {
     this.kisayolAboneligi = p.shortcuts.onPick((id) => {
       if (!this.shown || !this.durum.girisli) return;
       this.kisayol = id;
-      this.yaz({ kisayolNo: this.durum.kisayolNo + 1 });
+      this.ciz({ kisayolNo: this.durum.kisayolNo + 1 });
     });
     p.push.setHandler(this.yerelCagri);
     void p.push.start().catch(() => undefined);
     void this.bootstrap();
   }
 
-  dispose(): void {
-    this.shown = false;
+  override dispose(): void {
+    super.dispose();
     this.d.kilit.dispose();
     this.kisayolAboneligi?.();
     this.kisayolAboneligi = null;
@@ -143,8 +138,8 @@ export class Kabuk extends Yayinci<KabukDurumu> {
       } catch {
         // Unknown version: the update check below compares nothing.
       }
-      this.yaz({ surum });
-      this.yaz({ cihazAdi: await this.cihazAdi() });
+      this.ciz({ surum });
+      this.ciz({ cihazAdi: await this.cihazAdi() });
     })();
     await this.kimlik;
     await this.baglanti();
@@ -156,14 +151,14 @@ export class Kabuk extends Yayinci<KabukDurumu> {
     const ag = this.d.platform().network;
     try {
       const turler = await ag.types();
-      if (this.shown) this.yaz({ cevrimdisi: turler.includes('none') });
+      if (this.shown) this.ciz({ cevrimdisi: turler.includes('none') });
     } catch {
       // A monitor that cannot answer leaves the gate as it is.
     }
     if (!this.shown) return;
     this.agAboneligi?.();
     this.agAboneligi = ag.onChange((turler) => {
-      if (this.shown) this.yaz({ cevrimdisi: turler.includes('none') });
+      if (this.shown) this.ciz({ cevrimdisi: turler.includes('none') });
     });
   };
 
@@ -197,9 +192,9 @@ export class Kabuk extends Yayinci<KabukDurumu> {
     const bakim = metinAlan(veri, 'maintenance');
     const surum = this.durum.surum;
     if (surum !== '' && surumKarsilastir(surum, minVersion) < 0 && this.shown) {
-      this.yaz({ guncelleme: { minVersion, androidUrl } });
+      this.ciz({ guncelleme: { minVersion, androidUrl } });
     }
-    if (bakim !== '' && this.shown) this.yaz({ bakim });
+    if (bakim !== '' && this.shown) this.ciz({ bakim });
   }
 
   /** The update dialog's one action: the store page, through the platform's launcher. The dialog stays. */
@@ -221,7 +216,7 @@ export class Kabuk extends Yayinci<KabukDurumu> {
 
   /** The maintenance notice has been shown. */
   readonly bakimGosterildi = (): void => {
-    if (this.durum.bakim !== null) this.yaz({ bakim: null });
+    if (this.durum.bakim !== null) this.ciz({ bakim: null });
   };
 
   /** Ends the session (cloud, phone, cached description and dashboard) and shows the login screen. Several callers share one run. */
@@ -240,7 +235,7 @@ export class Kabuk extends Yayinci<KabukDurumu> {
           .platform()
           .shortcuts.set([])
           .catch(() => undefined);
-        if (this.shown) this.yaz({ girisli: false });
+        if (this.shown) this.ciz({ girisli: false });
       } finally {
         this.cikis = null;
         this.cikisToken = null;
@@ -264,7 +259,7 @@ export class Kabuk extends Yayinci<KabukDurumu> {
   /** After a successful login: the shell, then the push registration that needed a session. */
   readonly login = async (): Promise<void> => {
     this.d.kilit.girisYapildi();
-    this.yaz({ girisli: true, cikis: this.oturumCikisi(this.d.oturum.token) });
+    this.ciz({ girisli: true, cikis: this.oturumCikisi(this.d.oturum.token) });
     // Now that push is of use, ask (once per phone) to show notifications; the token then comes by itself.
     void this.d.platform().push.izinIste();
     await this.cihazKaydet();
@@ -311,11 +306,6 @@ export class Kabuk extends Yayinci<KabukDurumu> {
     }
     return null;
   };
-
-  private yaz(degisen: Partial<KabukDurumu>): void {
-    this.durum = { ...this.durum, ...degisen };
-    this.yayinla();
-  }
 }
 
 /** The channel's arguments as a map of JSON values, or null when they are none or not a map. */
