@@ -18,7 +18,7 @@ import {
   Yukleniyor,
   type Sayfalar,
 } from '../../ui/sayfa';
-import { WebScreen } from '../web/WebScreen';
+import { webEkraniAc } from '../web/WebScreen';
 import { EnergyScreen, GUN_SECENEKLERI, type EnerjiIcerigi, type SayacSatiri } from './EnergyScreen.controller';
 import './EnergyScreen.css';
 
@@ -45,7 +45,7 @@ function fiyatSayfasiAc(sayfalar: Sayfalar, uuid: string, fiyatAc: (() => void) 
     return;
   }
   // Opened from the dashboard, away from the shell's reload: the panel's own settings page.
-  void WebScreen.ac(sayfalar, '/panel?app=1#/ev/' + seg(uuid) + '/ayarlar', 'Ev ayarları');
+  void webEkraniAc(sayfalar, '/panel?app=1#/ev/' + seg(uuid) + '/ayarlar', 'Ev ayarları');
 }
 
 export function EnergyScreenView({ uuid, yonetici, logout, fiyatAc }: EnergyScreenProps) {

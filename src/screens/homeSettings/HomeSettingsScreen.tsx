@@ -1,6 +1,7 @@
 // The home settings screen: a pushed page with the cards of one home, each change saved at once.
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../ui/ion';
 import { Api } from '../../core/api';
+import { KomutOlculeri } from '../../core/komutOlculeri';
 import { Session } from '../../core/session';
 import { UiSpecDepo } from '../../core/uiSpec';
 import { Kart, Sayfa, Yukleniyor, bildir, metinSor, onayAl, useDenetleyici, useSayfaKapat } from '../../ui/sayfa';
@@ -27,6 +28,7 @@ export function HomeSettingsScreenEkrani({ evUuid, logout, basla, odak }: HomeSe
     (): HomeSettingsScreen =>
       new HomeSettingsScreen({
         api: Api,
+        komutlar: KomutOlculeri,
         evUuid,
         logout,
         restart: basla,
