@@ -21,8 +21,17 @@ export function listeImzasi(ents: readonly Ent[]): string {
 
 const tildeli = (e: Ent): boolean => imzasi(e).includes('~');
 
-// A list the reader made from the one before by replacing a few records in place: which positions.
-const farklar = new WeakMap<readonly Ent[], { onceki: readonly Ent[]; konumlar: readonly number[] }>();
+// A list the reader made from the one before by replacing a few records in place: which positions. The
+// list before is named by a number, not held: each list holding the one before would keep every list of the
+// process alive.
+let sonNumara = 0;
+const numaralar = new WeakMap<readonly Ent[], number>();
+const numarasi = (l: readonly Ent[]): number => {
+  let n = numaralar.get(l);
+  if (n === undefined) numaralar.set(l, (n = ++sonNumara));
+  return n;
+};
+const farklar = new WeakMap<readonly Ent[], { onceki: number; konumlar: readonly number[] }>();
 
 /**
  * The positions at which `yeni` differs from `onceki` when the reader made `yeni` from `onceki` by
@@ -30,7 +39,7 @@ const farklar = new WeakMap<readonly Ent[], { onceki: readonly Ent[]; konumlar: 
  */
 export function listeFarki(onceki: readonly Ent[], yeni: readonly Ent[]): readonly number[] | null {
   const f = farklar.get(yeni);
-  return f && f.onceki === onceki ? f.konumlar : null;
+  return f && f.onceki === numaralar.get(onceki) ? f.konumlar : null;
 }
 
 /**
@@ -123,7 +132,7 @@ export class VarlikOkuyucu {
       liste[i] = e;
       kayitlar[i] = e;
     }
-    farklar.set(liste, { onceki, konumlar });
+    farklar.set(liste, { onceki: numarasi(onceki), konumlar });
     this.liste = liste;
     return liste;
   }
