@@ -80,6 +80,19 @@ export interface HomeSettingsSnapshot {
   readonly hataMetni: string | null;
   readonly yukleniyor: boolean;
   readonly pencere: Pencere | null;
+  /** The member or invitation the user just added, marked until the next load. */
+  readonly yeni: YeniSatir | null;
+}
+
+/** What the last invitation added: a pending invitation or, for a known account, a member at once. */
+export interface YeniSatir {
+  readonly tur: 'davet' | 'uye';
+  readonly email: string;
+}
+
+/** Whether a row of that kind and e-mail is the one just added. */
+export function yeniMi(yeni: YeniSatir | null, tur: YeniSatir['tur'], email: string): boolean {
+  return yeni !== null && yeni.tur === tur && yeni.email.toLowerCase() === email.toLowerCase();
 }
 
 export interface HomeSettingsDeps {
@@ -118,13 +131,22 @@ export function rolDugmesiVar(rol: string, uye: Uye, ben: boolean): boolean {
   return rol === 'owner' && uye.role !== 'owner' && !ben;
 }
 
-export function kapsamDugmesiVar(uye: Uye, ben: boolean): boolean {
-  return !ben && sinirlanir(uye.role);
+/**
+ * Members are managed by owners and administrators only: the cloud refuses everybody else, so a member or a guest
+ * is offered neither "Kod", "Davet et", a scope or remove button, nor the cancelling of an invitation.
+ */
+export function uyeYonetir(rol: string): boolean {
+  return rol === 'owner' || rol === 'admin';
 }
 
-/** The owner removes anyone but an owner; everybody else only members and guests. */
+/** A manager limits other members and guests. */
+export function kapsamDugmesiVar(rol: string, uye: Uye, ben: boolean): boolean {
+  return uyeYonetir(rol) && !ben && sinirlanir(uye.role);
+}
+
+/** The owner removes anyone but an owner; an administrator only members and guests. */
 export function cikarDugmesiVar(rol: string, uye: Uye, ben: boolean): boolean {
-  return !ben && uye.role !== 'owner' && (rol === 'owner' || sinirlanir(uye.role));
+  return uyeYonetir(rol) && !ben && uye.role !== 'owner' && (rol === 'owner' || sinirlanir(uye.role));
 }
 
 /** The roles the invitation dialog and the join-code sheet offer. */
@@ -219,6 +241,7 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsSnapshot> {
       hataMetni: null,
       yukleniyor: true,
       pencere: null,
+      yeni: null,
     });
     this.d = deps;
   }
@@ -274,6 +297,7 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsSnapshot> {
       alanlar: kayitlar(alanlar, Area.fromJson),
       yukleniyor: false,
       hataMetni: null,
+      yeni: null,
     });
   }
 
@@ -479,17 +503,15 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsSnapshot> {
     if (sonuc === null || email === '' || !this.shown) return;
     const r = await this.yaz(this.post('/invite', { email, role: sonuc.rol }));
     if (!r.ok) return;
+    const eklendi = metinAlan(r.veri, 'mode') === 'added';
     if (this.shown) {
-      const v = r.veri;
       const metin =
-        alan(v, 'mail') === true
-          ? 'Davet e-postası gönderildi'
-          : metinAlan(v, 'mode') === 'added'
-            ? 'Üye eklendi'
-            : 'Davet oluşturuldu';
+        alan(r.veri, 'mail') === true ? 'Davet e-postası gönderildi' : eklendi ? 'Üye eklendi' : 'Davet oluşturuldu';
       this.d.bildir(metin, false);
     }
     await this.oku();
+    // The new row may land below the fold: the view marks it and brings it into sight.
+    if (this.shown) this.ciz({ yeni: { tur: eklendi ? 'uye' : 'davet', email } });
   }
 
   async davetIptal(davet: Davet): Promise<void> {
@@ -510,7 +532,7 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsSnapshot> {
         baslik: 'Katılma kodu',
         kod: metinAlan(r.veri, 'code'),
         aciklama:
-          'Karşıdaki kişi m7r uygulamasında Evlerim → "Kodla eve katıl" diyip bu kodu yazsın.\n' +
+          'Karşıdaki kişi m7r uygulamasında Evlerim → "Kodla eve katıl" deyip bu kodu yazsın.\n' +
           rolEtiketi(rol) +
           ' olarak katılır · 24 saat geçerli.',
       });

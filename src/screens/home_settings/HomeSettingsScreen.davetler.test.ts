@@ -4,6 +4,7 @@ import { ApiError } from '../../core/api';
 import type { JsonValue } from '../../core/json';
 import { Davet } from '../../core/models';
 import { EV, evKur } from './testEv';
+import { yeniMi } from './HomeSettingsScreen.controller';
 import { sonGun } from './UyeKarti';
 
 describe('Davet.fromJson', () => {
@@ -63,6 +64,20 @@ describe('davetEt', () => {
     }
   });
 
+  it('marks the row just added (an invitation, or a member added at once) until the next load', async () => {
+    const { k } = await davetle('owner', { mail: true, mode: 'invited' }, ' Yeni@Ornek.com ');
+    const yeni = k.ekran.anlik().yeni;
+    expect(yeni).toEqual({ tur: 'davet', email: 'Yeni@Ornek.com' });
+    expect(yeniMi(yeni, 'davet', 'yeni@ornek.com')).toBe(true);
+    expect(yeniMi(yeni, 'uye', 'yeni@ornek.com')).toBe(false);
+    await k.ekran.oku();
+    expect(k.ekran.anlik().yeni).toBeNull();
+    expect((await davetle('owner', { mail: false, mode: 'added' })).k.ekran.anlik().yeni).toEqual({
+      tur: 'uye',
+      email: 'yeni@ornek.com',
+    });
+  });
+
   it('an empty address sends nothing; an empty role pick means "member"; a refusal does not reload', async () => {
     expect((await davetle('owner', {}, '   ')).k.gonderilen()).toEqual([]);
     expect((await davetle('owner', {}, 'a@b.c', '')).k.gonderilen()[0]?.body).toEqual({
@@ -102,7 +117,7 @@ describe('davetIptal and kodUret', () => {
       baslik: 'Katılma kodu',
       kod: 'K7PQ2M9X',
       aciklama:
-        'Karşıdaki kişi m7r uygulamasında Evlerim → "Kodla eve katıl" diyip bu kodu yazsın.\nMisafir olarak katılır · 24 saat geçerli.',
+        'Karşıdaki kişi m7r uygulamasında Evlerim → "Kodla eve katıl" deyip bu kodu yazsın.\nMisafir olarak katılır · 24 saat geçerli.',
     });
     expect(k.bulut.sayi(EV + '/members')).toBe(1);
     k.ekran.kodKapat();

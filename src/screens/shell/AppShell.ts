@@ -257,7 +257,8 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
     if (uuid === '' && !uuidsizAcilir.has(item.native)) return null;
     return kurucu({
       uuid,
-      yonetici: yoneticiMi(this.durum.spec.role),
+      // The built-in description knows no role: the homes list's then stands in, so an owner keeps their controls.
+      yonetici: yoneticiMi(this.durum.spec.role !== '' ? this.durum.spec.role : (this.durum.secili?.role ?? '')),
       logout: this.logout,
       basla: this.basla,
       evSec: this.evSec,
