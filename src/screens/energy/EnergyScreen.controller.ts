@@ -22,8 +22,8 @@ export interface EnergyScreenDeps {
   uuid: string;
   yonetici: boolean;
   logout: () => Promise<void> | void;
-  /** Opens the place where the home's kWh price is set. */
-  fiyatSayfasi: () => void;
+  /** Opens the place where the home's kWh price is set; resolves once the user has left it. */
+  fiyatSayfasi: () => Promise<void>;
 }
 
 /** One meter row, ready to draw. */
@@ -98,7 +98,10 @@ export class EnergyScreen extends Durumlu<EnergySnapshot> {
         await this.d.logout();
         return;
       }
-      if (this.shown && bu === this.sira) this.ciz({ yukleniyor: false, hata: e.message });
+      if (!this.shown || bu !== this.sira) return;
+      // The chip goes back to the range of the figures still shown, so that the two never disagree.
+      const gunSayisi = this.durum.veri !== null ? this.durum.veriGunSayisi : this.durum.gunSayisi;
+      this.ciz({ yukleniyor: false, hata: e.message, gunSayisi });
     }
   }
 
@@ -108,8 +111,10 @@ export class EnergyScreen extends Durumlu<EnergySnapshot> {
     return this.oku();
   }
 
-  readonly fiyatGir = (): void => {
-    this.d.fiyatSayfasi();
+  /** "Fiyat gir": once the user is back from setting the price, the figures are read again with it. */
+  readonly fiyatGir = async (): Promise<void> => {
+    await this.d.fiyatSayfasi();
+    if (this.shown) await this.oku();
   };
 
   icerik(veri: JsonObject): EnerjiIcerigi {

@@ -42,13 +42,12 @@ export function fiyatSayfasiAc(
   uuid: string,
   logout: () => Promise<void>,
   basla: (() => Promise<void>) | undefined,
-): void {
+): Promise<void> {
   if (basla) {
-    void sayfalar.ac(() => <HomeSettingsScreenEkrani evUuid={uuid} logout={logout} basla={basla} odak="fiyat" />);
-    return;
+    return sayfalar.ac(() => <HomeSettingsScreenEkrani evUuid={uuid} logout={logout} basla={basla} odak="fiyat" />);
   }
   // Opened from the dashboard, away from the shell's reload: the panel's own settings page.
-  void WebScreen.ac(sayfalar, '/panel?app=1#/ev/' + seg(uuid) + '/ayarlar', 'Ev ayarları');
+  return WebScreen.ac(sayfalar, '/panel?app=1#/ev/' + seg(uuid) + '/ayarlar', 'Ev ayarları');
 }
 
 /** Opens the energy screen as a page of its own (the dashboard's "Bugün kWh" and energy card). */
@@ -104,7 +103,7 @@ export function EnergyScreenView({ uuid, yonetici, logout, basla }: EnergyScreen
               <Icerik
                 icerik={icerik}
                 gunSayisi={s.veriGunSayisi}
-                onFiyat={ekran.fiyatGir}
+                onFiyat={() => void ekran.fiyatGir()}
                 onCihazlar={yonetici && kapat ? kapat : undefined}
               />
             )}

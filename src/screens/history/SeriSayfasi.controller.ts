@@ -26,6 +26,8 @@ export const SAAT_SECENEKLERI = [
 export interface SeriSnapshot {
   readonly saat: number;
   readonly veri: JsonObject | null;
+  /** The range `veri` was loaded for. */
+  readonly veriSaat: number;
   /** The drawable points of `veri`, one list object per answer (the chart repaints on a new list only). */
   readonly noktalar: readonly Nokta[];
   readonly hata: string | null;
@@ -92,7 +94,7 @@ export class SeriSayfasi extends Durumlu<SeriSnapshot> {
   private sira = 0;
 
   constructor(deps: SeriSayfasiDeps) {
-    super({ saat: 24, veri: null, noktalar: BOS, hata: null, yukleniyor: true });
+    super({ saat: 24, veri: null, veriSaat: 24, noktalar: BOS, hata: null, yukleniyor: true });
     this.d = deps;
   }
 
@@ -108,6 +110,7 @@ export class SeriSayfasi extends Durumlu<SeriSnapshot> {
   async oku(): Promise<void> {
     const bu = ++this.sira;
     if (!this.durum.yukleniyor) this.ciz({ yukleniyor: true });
+    const saat = this.durum.saat;
     try {
       const data = await this.d.api.get(
         '/homes/' +
@@ -115,18 +118,21 @@ export class SeriSayfasi extends Durumlu<SeriSnapshot> {
           '/history?entity_id=' +
           sorgu(this.d.ent.entity_id) +
           '&hours=' +
-          String(this.durum.saat),
+          String(saat),
       );
       if (!this.shown || bu !== this.sira) return;
       const veri = nesneMi(data) ? data : {};
-      this.ciz({ veri, noktalar: noktalariOku(veri), yukleniyor: false, hata: null });
+      this.ciz({ veri, veriSaat: saat, noktalar: noktalariOku(veri), yukleniyor: false, hata: null });
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
       if (e.statusCode === 401) {
         await this.d.logout();
         return;
       }
-      if (this.shown && bu === this.sira) this.ciz({ yukleniyor: false, hata: e.message });
+      if (!this.shown || bu !== this.sira) return;
+      // The chip goes back to the range of the figures still shown, so that chip and content agree.
+      const geri = this.durum.veri !== null ? this.durum.veriSaat : this.durum.saat;
+      this.ciz({ yukleniyor: false, hata: e.message, saat: geri });
     }
   }
 

@@ -227,6 +227,15 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
     }
   };
 
+  /**
+   * The no-home view's way on: "Evlerim", where a home is added or joined with a code. A home chosen there is
+   * selected through `evSec`; when none was, the homes are read again once the page is closed.
+   */
+  readonly evlerimAc = async (): Promise<void> => {
+    await this.ogeAc(new NavItem({ key: 'homes', label: 'Evlerim', icon: 'home', native: 'homes' }));
+    if (this.shown && this.durum.secili === null) await this.basla();
+  };
+
   /** Opens a navigation entry: its own screen as a page, a body view, or a web panel page. */
   readonly ogeAc = async (item: NavItem): Promise<void> => {
     if (item.sayfa) {
