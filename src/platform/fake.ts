@@ -1,7 +1,7 @@
 // In-memory platform for tests: every service of `Platform`, plus controls to drive and inspect it.
 import type { AppService } from './app';
 import type { ClipboardService } from './clipboard';
-import type { DeviceInfo, DeviceService } from './device';
+import type { DeviceInfo, DeviceService, Istemci } from './device';
 import type { Platform } from './index';
 import type { UrlLauncher } from './launcher';
 import type { Connectivity } from './network';
@@ -9,6 +9,7 @@ import type { OrientationService } from './orientation';
 import type { PanelEvents, PanelOptions, PanelSession, PanelView } from './panel';
 import type { KeyValueStore } from './preferences';
 import type { ChannelCall, ChannelHandler, PushChannel } from './push';
+import type { PaylasimIcerigi, ShareService } from './share';
 
 /** Something that can be told to fail its next calls (until `recover`). */
 class Failing {
@@ -71,6 +72,7 @@ export class FakeNetwork implements Connectivity {
 }
 
 export class FakeDevice extends Failing implements DeviceService {
+  istemci: Istemci = 'android';
   private value: DeviceInfo = { manufacturer: 'Google', model: 'Pixel 8', osVersion: '14' };
   info(): Promise<DeviceInfo> {
     return new Promise((resolve) => {
@@ -238,6 +240,26 @@ export class FakePanel implements PanelView {
   }
 }
 
+export class FakeShare extends Failing implements ShareService {
+  /** Whether a share sheet exists. */
+  var = true;
+  /** The next sheets are closed without a choice. */
+  iptal = false;
+  readonly paylasilan: PaylasimIcerigi[] = [];
+  paylasabilir(): Promise<boolean> {
+    return Promise.resolve(this.var);
+  }
+  paylas(icerik: PaylasimIcerigi): Promise<boolean> {
+    return new Promise((resolve) => {
+      this.check();
+      if (!this.var) throw new Error('share unavailable');
+      if (this.iptal) return resolve(false);
+      this.paylasilan.push({ ...icerik });
+      resolve(true);
+    });
+  }
+}
+
 export interface FakePlatform extends Platform {
   prefs: FakeStore;
   secure: FakeStore;
@@ -249,6 +271,7 @@ export interface FakePlatform extends Platform {
   launcher: FakeLauncher;
   push: FakePush;
   panel: FakePanel;
+  share: FakeShare;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -263,5 +286,6 @@ export function fakePlatform(): FakePlatform {
     launcher: new FakeLauncher(),
     push: new FakePush(),
     panel: new FakePanel(),
+    share: new FakeShare(),
   };
 }

@@ -10,10 +10,11 @@ import { capacitorPanel, webPanel, type PanelView } from './panel';
 import { capacitorPreferences, webPreferences, type KeyValueStore } from './preferences';
 import { capacitorPush, webPush, type PushChannel } from './push';
 import { capacitorSecure, webSecure, type SecureStore } from './secure';
+import { capacitorShare, webShare, type ShareService } from './share';
 
 export type { AppService } from './app';
 export type { ClipboardService } from './clipboard';
-export type { DeviceInfo, DeviceService } from './device';
+export type { DeviceInfo, DeviceService, Istemci } from './device';
 export type { UrlLauncher } from './launcher';
 export type { Connectivity } from './network';
 export type { OrientationService } from './orientation';
@@ -22,6 +23,7 @@ export type { KeyValueStore } from './preferences';
 export type { ChannelCall, ChannelHandler, PushChannel } from './push';
 export { PUSH_CHANNEL } from './push';
 export type { SecureStore } from './secure';
+export type { PaylasimIcerigi, ShareService } from './share';
 
 export interface Platform {
   prefs: KeyValueStore;
@@ -34,6 +36,7 @@ export interface Platform {
   launcher: UrlLauncher;
   push: PushChannel;
   panel: PanelView;
+  share: ShareService;
 }
 
 export function createPlatform(): Platform {
@@ -50,6 +53,7 @@ export function createPlatform(): Platform {
       launcher: capacitorLauncher(),
       push: capacitorPush(prefs),
       panel: capacitorPanel(),
+      share: capacitorShare(),
     };
   }
   return {
@@ -63,6 +67,7 @@ export function createPlatform(): Platform {
     launcher: webLauncher(),
     push: webPush(),
     panel: webPanel(),
+    share: webShare(),
   };
 }
 

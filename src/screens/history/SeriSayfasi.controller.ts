@@ -113,12 +113,7 @@ export class SeriSayfasi extends Durumlu<SeriSnapshot> {
     const saat = this.durum.saat;
     try {
       const data = await this.d.api.get(
-        '/homes/' +
-          seg(this.d.uuid) +
-          '/history?entity_id=' +
-          sorgu(this.d.ent.entity_id) +
-          '&hours=' +
-          String(saat),
+        '/homes/' + seg(this.d.uuid) + '/history?entity_id=' + sorgu(this.d.ent.entity_id) + '&hours=' + String(saat),
       );
       if (!this.shown || bu !== this.sira) return;
       const veri = nesneMi(data) ? data : {};

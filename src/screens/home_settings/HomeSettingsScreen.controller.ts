@@ -65,6 +65,8 @@ export type Pencere =
       readonly baslik: string;
       readonly kod: string;
       readonly aciklama: string;
+      /** What "Paylaş" hands to the share sheet; null: no such button (no sheet here, or a pairing code). */
+      readonly paylasim: { readonly baslik: string; readonly metin: string } | null;
     };
 
 export interface HomeSettingsSnapshot {
@@ -114,6 +116,13 @@ export interface HomeSettingsDeps {
     secenek: { baslangic?: string; onay?: string; tur?: MetinTuru; yardim?: string },
   ) => Promise<string | null>;
   onayAl: (baslik: string, mesaj: string, onayMetni: string, yikici: boolean) => Promise<boolean>;
+  /** The system clipboard. */
+  pano: { writeText(text: string): Promise<void> };
+  /** The platform's share sheet. */
+  paylasim: {
+    paylasabilir(): Promise<boolean>;
+    paylas(icerik: { baslik: string; metin: string }): Promise<boolean>;
+  };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -393,6 +402,30 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsSnapshot> {
     if (p?.tur === 'davet') this.pencereKapat({ email: p.email, rol: p.rol });
   }
 
+  /** "Kopyala" of a code dialog: the code goes to the clipboard; the dialog stays open. */
+  async kodKopyala(): Promise<void> {
+    const p = this.durum.pencere;
+    if (p?.tur !== 'kod') return;
+    try {
+      await this.d.pano.writeText(p.kod);
+      if (this.shown) this.d.bildir('Kod kopyalandı', false);
+    } catch {
+      // The code stays on screen, selectable, so it can still be copied by hand.
+      if (this.shown) this.d.bildir('Kod kopyalanamadı', true);
+    }
+  }
+
+  /** "Paylaş" of the join-code dialog: the code and how to use it, through the share sheet; the dialog stays. */
+  async kodPaylas(): Promise<void> {
+    const p = this.durum.pencere;
+    if (p?.tur !== 'kod' || p.paylasim === null) return;
+    try {
+      await this.d.paylasim.paylas(p.paylasim);
+    } catch {
+      if (this.shown) this.d.bildir('Kod paylaşılamadı', true);
+    }
+  }
+
   /** "Tamam" of a code dialog. */
   kodKapat(): void {
     if (this.durum.pencere?.tur === 'kod') this.pencereKapat(true);
@@ -526,18 +559,32 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsSnapshot> {
     const r = await this.yaz(this.post('/invite-code', { role: rol }));
     if (!r.ok) return;
     if (nesneMi(r.veri)) {
+      const kod = metinAlan(r.veri, 'code');
+      const paylasabilir = await this.d.paylasim.paylasabilir().catch(() => false);
+      if (!this.shown) return;
       await this.pencereAc<boolean>({
         tur: 'kod',
         no: this.no(),
         baslik: 'Katılma kodu',
-        kod: metinAlan(r.veri, 'code'),
+        kod,
         aciklama:
           'Karşıdaki kişi m7r uygulamasında Evlerim → "Kodla eve katıl" deyip bu kodu yazsın.\n' +
           rolEtiketi(rol) +
           ' olarak katılır · 24 saat geçerli.',
+        paylasim: paylasabilir ? { baslik: 'm7r katılma kodu', metin: this.paylasimMetni(kod) } : null,
       });
     }
     await this.oku();
+  }
+
+  /** The message a join code is shared with: the home, the code and how to use it. */
+  private paylasimMetni(kod: string): string {
+    const ad = metinAlan(this.durum.evBilgisi, 'name');
+    return (
+      (ad === '' ? 'm7r katılma kodu: ' : adMetni(ad) + ' evine katılma kodu: ') +
+      kod +
+      '\nm7r uygulamasında Evlerim → "Kodla eve katıl" deyip bu kodu yaz. Kod 24 saat geçerli ve tek kullanımlıktır.'
+    );
   }
 
   // -------------------------------------------------------------------------------------------
@@ -587,6 +634,8 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsSnapshot> {
       aciklama:
         'Evdeki Home Assistant > m7r eklentisi > Eşleştir ekranına gir.\nGeçerlilik: ' +
         tarihKisa(metinAlan(r.veri, 'expires_at')),
+      // A pairing code is typed into the home's add-on, not sent to anybody.
+      paylasim: null,
     });
   }
 

@@ -127,6 +127,54 @@ describe('davetIptal and kodUret', () => {
     expect(k.notlar).toEqual([]);
   });
 
+  it('"Kopyala" puts the code on the clipboard and "Paylaş" hands it to the share sheet; the dialog stays', async () => {
+    const k = evKur({ detay: { name: 'Çiçek Sokak Evi' }, uyeler: { role: 'owner' } });
+    await k.ekran.oku();
+    k.bulut.ayarla(EV + '/invite-code', { code: 'K7PQ2M9X' });
+    const akis = k.ekran.kodUret();
+    k.ekran.sec('member');
+    await new Promise((r) => setTimeout(r, 0));
+    await k.ekran.kodKopyala();
+    expect(k.pano.text).toBe('K7PQ2M9X');
+    await k.ekran.kodPaylas();
+    expect(k.paylasim.paylasilan).toEqual([
+      {
+        baslik: 'm7r katılma kodu',
+        metin:
+          'Çiçek Sokak Evi evine katılma kodu: K7PQ2M9X\nm7r uygulamasında Evlerim → "Kodla eve katıl" deyip bu kodu yaz. Kod 24 saat geçerli ve tek kullanımlıktır.',
+      },
+    ]);
+    k.paylasim.iptal = true;
+    await k.ekran.kodPaylas();
+    k.pano.fail();
+    k.paylasim.fail();
+    await k.ekran.kodKopyala();
+    await k.ekran.kodPaylas();
+    expect(k.notlar).toEqual([
+      { metin: 'Kod kopyalandı', hata: false },
+      { metin: 'Kod kopyalanamadı', hata: true },
+      { metin: 'Kod paylaşılamadı', hata: true },
+    ]);
+    expect(k.ekran.anlik().pencere?.tur).toBe('kod');
+    k.ekran.kodKapat();
+    await akis;
+  });
+
+  it('without a share sheet the join-code dialog offers no "Paylaş"; a pairing code never does', async () => {
+    const k = evKur({ uyeler: { role: 'owner' } });
+    await k.ekran.oku();
+    k.paylasim.var = false;
+    k.bulut.ayarla(EV + '/invite-code', { code: 'K7PQ2M9X' });
+    const akis = k.ekran.kodUret();
+    k.ekran.sec('member');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(k.ekran.anlik().pencere).toMatchObject({ tur: 'kod', paylasim: null });
+    await k.ekran.kodPaylas();
+    expect(k.notlar).toEqual([]);
+    k.ekran.kodKapat();
+    await akis;
+  });
+
   it('a dismissed sheet sends nothing; a refused code shows no dialog and does not reload', async () => {
     const k = evKur();
     await k.ekran.oku();

@@ -2,6 +2,7 @@
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { Api } from '../../core/api';
 import { Session } from '../../core/session';
+import { platform } from '../../platform';
 import { UiSpecDepo } from '../../core/ui_spec';
 import { Kart, Sayfa, Yukleniyor, bildir, metinSor, onayAl, useDenetleyici, useSayfaKapat } from '../../ui/sayfa';
 import { AracKarti, BildirimKarti } from './AracKarti';
@@ -36,6 +37,8 @@ export function HomeSettingsScreenEkrani({ evUuid, logout, basla, odak }: HomeSe
         bildir: (metin, hata) => void bildir(k, metin, { hata }),
         metinSor: (baslik, ipucu, secenek): Promise<string | null> => metinSor(k, baslik, ipucu, secenek),
         onayAl: (baslik, mesaj, onay, yikici): Promise<boolean> => onayAl(k, baslik, mesaj, onay, { yikici }),
+        pano: platform().clipboard,
+        paylasim: platform().share,
       }),
     (c) => void c.baslat(odak),
   );

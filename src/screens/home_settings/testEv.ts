@@ -1,6 +1,7 @@
 // A home settings screen over a scripted cloud, with its prompts answered from a queue and its notices recorded.
 import { vi } from 'vitest';
 import type { JsonObject, JsonValue } from '../../core/json';
+import { FakeClipboard, FakeShare } from '../../platform/fake';
 import { TestBulut } from '../home/testBulut';
 import { HomeSettingsScreen } from './HomeSettingsScreen.controller';
 
@@ -30,6 +31,8 @@ export function evKur(c: EvCevaplari = {}, eposta = 'deniz@m7r.net') {
   const restart = vi.fn(() => Promise.resolve());
   const kapat = vi.fn();
   const specTemizle = vi.fn(() => Promise.resolve());
+  const pano = new FakeClipboard();
+  const paylasim = new FakeShare();
   const ekran = new HomeSettingsScreen({
     api: bulut,
     evUuid: 'e1',
@@ -47,6 +50,8 @@ export function evKur(c: EvCevaplari = {}, eposta = 'deniz@m7r.net') {
       onaySorulari.push({ baslik, mesaj, onay, yikici });
       return Promise.resolve(onaylar.shift() ?? false);
     },
+    pano,
+    paylasim,
   });
   /** Bodies of the POSTs sent, by path. */
   const gonderilen = (): { path: string; body: JsonObject | undefined }[] => bulut.govdeler;
@@ -63,6 +68,8 @@ export function evKur(c: EvCevaplari = {}, eposta = 'deniz@m7r.net') {
     kapat,
     specTemizle,
     gonderilen,
+    pano,
+    paylasim,
   };
 }
 

@@ -20,10 +20,12 @@ export class LoginScreen extends Yayinci<LoginDurumu> implements Baglam {
   /**
    * @param cihazAdi the phone's display name as the gate knows it now (empty until it has been read)
    * @param girisIslemi the gate's login operation, called after a successful login
+   * @param istemci the client the cloud is told: "android" in the phone's app, "web" in a browser
    */
   constructor(
     private readonly cihazAdi: () => string,
     private readonly girisIslemi: () => Promise<void>,
+    private readonly istemci: 'android' | 'web' = 'android',
   ) {
     super();
   }
@@ -44,7 +46,7 @@ export class LoginScreen extends Yayinci<LoginDurumu> implements Baglam {
       const veri = await Api.post('/auth/login', {
         email: this.durum.eposta.trim(),
         pass: this.durum.parola,
-        client: 'android',
+        client: this.istemci,
         device: this.cihazAdi(),
       });
       const user = alan(veri, 'user');

@@ -12,11 +12,13 @@ import './LoginScreen.css';
 export interface LoginScreenViewProps {
   /** The phone's display name; empty while the gate has not read it. */
   cihazAdi: string;
+  /** The client the cloud is told: "android" in the phone's app, "web" in a browser. */
+  istemci?: 'android' | 'web';
   /** The gate's login operation. */
   onLogin: () => Promise<void>;
 }
 
-export function LoginScreenView({ cihazAdi, onLogin }: LoginScreenViewProps) {
+export function LoginScreenView({ cihazAdi, istemci = 'android', onLogin }: LoginScreenViewProps) {
   const girdiler = useRef({ cihazAdi, onLogin });
   useEffect(() => {
     girdiler.current = { cihazAdi, onLogin };
@@ -26,6 +28,7 @@ export function LoginScreenView({ cihazAdi, onLogin }: LoginScreenViewProps) {
       new LoginScreen(
         () => girdiler.current.cihazAdi,
         () => girdiler.current.onLogin(),
+        istemci,
       ),
   );
   useEffect(() => {

@@ -398,7 +398,7 @@ describe('ogeAc and sayfa', () => {
     expect(yigin.anlik()).toHaveLength(0);
   });
 
-  it('without a role in the description, the homes list\'s role decides who manages', async () => {
+  it("without a role in the description, the homes list's role decides who manages", async () => {
     sayfaEkranlari['automations'] = ekran('oto');
     bulut
       .ayarla('GET /homes', tamam([{ ...EV_A, role: 'member' }]))

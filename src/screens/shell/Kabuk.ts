@@ -7,7 +7,7 @@ import { Session } from '../../core/session';
 import { SonDurum } from '../../core/son_durum';
 import { UiSpecDepo } from '../../core/ui_spec';
 import { platform as varsayilanPlatform, type Platform } from '../../platform';
-import type { ChannelCall } from '../../platform';
+import type { ChannelCall, Istemci } from '../../platform';
 
 /** The cloud's application configuration, as far as the gate reads it. */
 export interface Guncelleme {
@@ -231,13 +231,23 @@ export class Kabuk extends Yayinci<KabukDurumu> {
     await this.cihazKaydet();
   };
 
-  /** The phone's display name, e.g. "Google Pixel 8 (Android 14)"; "android" when the device cannot be read. */
+  /** What the login tells the cloud it is: the phone's app, or the same build in a browser. */
+  get istemci(): Istemci {
+    return this.d.platform().device.istemci;
+  }
+
+  /**
+   * The display name of this device, e.g. "Google Pixel 8 (Android 14)" on a phone and "Chrome 131 (Linux)" in a
+   * browser; the client's name ("android", "web") when the device cannot be read.
+   */
   async cihazAdi(): Promise<string> {
+    const cihaz = this.d.platform().device;
     try {
-      const i = await this.d.platform().device.info();
+      const i = await cihaz.info();
+      if (cihaz.istemci === 'web') return i.osVersion === '' ? i.model : i.model + ' (' + i.osVersion + ')';
       return i.manufacturer + ' ' + i.model + ' (Android ' + i.osVersion + ')';
     } catch {
-      return 'android';
+      return cihaz.istemci;
     }
   }
 

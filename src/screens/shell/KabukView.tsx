@@ -50,7 +50,7 @@ export function KabukView({ bagimliliklar }: { bagimliliklar?: Partial<KabukBagi
           <AppShellView logout={d.cikis} />
         ) : (
           <Suspense fallback={<YukleniyorGovde />}>
-            <LoginScreenView cihazAdi={d.cihazAdi} onLogin={k.login} />
+            <LoginScreenView cihazAdi={d.cihazAdi} istemci={k.istemci} onLogin={k.login} />
           </Suspense>
         )}
       </SayfaYigini>

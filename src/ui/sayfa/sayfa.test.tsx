@@ -256,9 +256,7 @@ describe('dialogs and notices', () => {
     await ikinci;
     await ucuncu;
     // The first went at once, without its 3 seconds; the third's screen went away before its turn.
-    await waitFor(() =>
-      expect([...document.querySelectorAll('ion-toast')].map((t) => t.message)).toEqual(['Olmadı']),
-    );
+    await waitFor(() => expect([...document.querySelectorAll('ion-toast')].map((t) => t.message)).toEqual(['Olmadı']));
     expect(document.querySelector('ion-toast')?.className).toContain('m7r-bildirim-hata');
     await document.querySelector<HTMLIonToastElement>('ion-toast')?.dismiss();
   });
