@@ -86,7 +86,8 @@ export class SayfaYiginiKontrol extends Yayinci<readonly YiginSayfasi[]> impleme
     this.girisler.push({ anahtar, id });
   }
 
-  /** An overlay came up: it gets an entry, so that back dismisses it first and the page under it stays. */
+  /** An overlay is coming up: it gets an entry at once (back may come before it is fully in), so that back
+   *  dismisses it first and the page under it stays. */
   katmanAcildi(k: Katman): void {
     if (!this.gecmis || this.katmanIdleri.has(k)) return;
     const id = sonrakiId++;
@@ -267,12 +268,12 @@ export function SayfaYigini({
       if (katmanMi(ev.target)) yigin.katmanKapandi(ev.target);
     };
     for (const t of KATMAN_TURLERI) {
-      document.addEventListener(t + 'DidPresent', acildi);
+      document.addEventListener(t + 'WillPresent', acildi);
       document.addEventListener(t + 'DidDismiss', kapandi);
     }
     return () => {
       for (const t of KATMAN_TURLERI) {
-        document.removeEventListener(t + 'DidPresent', acildi);
+        document.removeEventListener(t + 'WillPresent', acildi);
         document.removeEventListener(t + 'DidDismiss', kapandi);
       }
       window.removeEventListener('popstate', gidildi);
