@@ -167,9 +167,11 @@ test('the join code is copied and shared from its dialog; a new invitation is sh
   await expect(bildirim(page, 'Kod kopyalandı')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(kod);
   await dialog.getByRole('button', { name: 'Paylaş' }).click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { m7rPaylasilan: ShareData[] }).m7rPaylasilan))
-    .toEqual([{ title: 'm7r katılma kodu', text: expect.stringContaining('katılma kodu: ' + kod) as string }]);
+  const paylasilan = () => page.evaluate(() => (window as unknown as { m7rPaylasilan: ShareData[] }).m7rPaylasilan);
+  await expect.poll(async () => (await paylasilan()).length).toBe(1);
+  const [p] = await paylasilan();
+  expect(p?.title).toBe('m7r katılma kodu');
+  expect(p?.text).toContain('Çiçek Sokak Evi evine katılma kodu: ' + kod);
   await ekranGoruntusu(page, 'kullanim-katilma-kodu');
   await dokunmaHedefleriniDenetle(page, 'katılma kodu');
   await dialog.getByRole('button', { name: 'Tamam' }).click();
