@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-/** Starts `cloud/main.ts` under `root` with `env` added; `kapat()` stops it and removes its world. */
+/** Starts `cloud/main.ts` under `root` with `env` added; `kapat()` stops it and removes its world (in `veri`). */
 export function bulutBaslat(root, env = {}) {
   const veri = mkdtempSync(join(tmpdir(), 'm7r-bench-'));
   return new Promise((resolve, reject) => {
@@ -28,7 +28,7 @@ export function bulutBaslat(root, env = {}) {
       const m = /m7r cloud listening on (http:\/\/\S+)/.exec(out);
       if (m) {
         clearTimeout(timer);
-        resolve({ proc, url: m[1].replace(/\/$/, ''), kapat });
+        resolve({ proc, url: m[1].replace(/\/$/, ''), kapat, veri });
       }
     };
     proc.stdout.on('data', onData);

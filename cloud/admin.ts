@@ -6,6 +6,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { SEED_IDS, starterContent } from './seed.ts';
 import { tokenKey } from './util.ts';
 import type { World } from './world.ts';
+import type { Entity, Notice, User } from './types.ts';
 
 /** The header every admin call carries the start-up key in. */
 export const ADMIN_HEADER = 'x-m7r-admin';
@@ -316,6 +317,10 @@ export function adminRoutes(
       const sc = home?.scenes.find((s) => s.id === id);
       if (sc) sc.icon = b['icon'];
     }
+    if (b['kind'] === 'user') world.touchUser(target as User);
+    else if (b['kind'] === 'notification') world.touchNotice(target as Notice);
+    else if (b['kind'] === 'entity' && home) world.touchEntity(home, target as Entity);
+    else if (home) world.touchHome(home);
     return { ok: true };
   });
 
@@ -338,13 +343,26 @@ export function adminRoutes(
     if (pc.used || pc.expiresAt <= world.now())
       return reply.code(400).send({ ok: false, error: 'code used or expired' });
     pc.used = true;
+    world.touchPairCode(pc.code);
     const now = world.now();
     starterContent(home, now);
+    world.touchEntities(home);
+    world.touchHome(home);
     home.paired = true;
     home.pairedAt = now;
     if (!home.versions.agent) home.versions = { agent: '1.8.2', ha: '2026.11.3' };
     world.setOnline(home, true);
     return { ok: true, uuid: home.uuid, online: true };
+  });
+
+  // The contract's "added" form of an invitation, for tests of the app: while on, inviting an account whose
+  // address is proven makes it a member at once (as a reset, off again by default).
+  app.post('/__admin/invite-mode', async (req, reply) => {
+    const mode = body(req)['mode'];
+    if (mode !== 'added' && mode !== 'invited')
+      return reply.code(400).send({ ok: false, error: '"mode" must be "added" or "invited"' });
+    world.addProvenInvitees = mode === 'added';
+    return { ok: true, mode };
   });
 
   app.post('/__admin/end-token', async (req, reply) => {

@@ -1,4 +1,6 @@
-// Limits on failed logins, per account and per client address, with a lock that doubles on each further failure.
+// Limits on abusable calls: failed attempts (logins, join codes) lock with a lock that doubles on each further failure;
+// costly actions (sign-ups, new homes, invitation mails) are capped per hour.
+import { Fail } from './http.ts';
 
 export interface LimitRule {
   /** Failures allowed before the first lock. */
@@ -107,9 +109,88 @@ function accountKey(email: string): string {
   return email.trim().toLowerCase().slice(0, 254);
 }
 
-/** The Turkish text of a refused attempt. */
-export function waitMessage(ms: number): string {
+/**
+ * At most `max` actions per key in any `windowMs`; the times of the last ones are kept, so the wait is exact.
+ * An action is taken when it is allowed, before any await of its route, so calls side by side count one by one.
+ */
+export class WindowLimit {
+  private readonly entries = new Map<string, number[]>();
+  readonly max: number;
+  readonly windowMs: number;
+  constructor(max: number, windowMs: number) {
+    this.max = max;
+    this.windowMs = windowMs;
+  }
+
+  private recent(key: string, now: number): number[] {
+    return (this.entries.get(key) ?? []).filter((t) => now - t < this.windowMs);
+  }
+
+  /** Milliseconds until the next action is allowed; 0 when it is. Counts nothing. */
+  wait(key: string, now: number): number {
+    const times = this.recent(key, now);
+    if (times.length < this.max) return 0;
+    return Math.max(1, (times[times.length - this.max] ?? now) + this.windowMs - now);
+  }
+
+  /** Counts one action. */
+  count(key: string, now: number): void {
+    const times = this.recent(key, now);
+    times.push(now);
+    this.entries.delete(key); // re-inserted last: the map's order is the order of last use
+    this.entries.set(key, times);
+    if (this.entries.size > MAX_ENTRIES) {
+      const oldest = this.entries.keys().next();
+      if (!oldest.done) this.entries.delete(oldest.value);
+    }
+  }
+
+  /** 0 when the action may go on (it is counted), else the milliseconds until it may. */
+  take(key: string, now: number): number {
+    const w = this.wait(key, now);
+    if (w === 0) this.count(key, now);
+    return w;
+  }
+}
+
+const HOUR = 60 * 60_000;
+
+/** Every limit of the cloud, kept in memory (a restart or a reset of the world clears them). */
+export class Limits {
+  readonly login = new LoginLimits();
+  /** Wrong join codes, counted like wrong passwords: per account and per client address. */
+  readonly joinCodes = new LoginLimits();
+  /** Sign-ups per client address. */
+  readonly signUps = new WindowLimit(10, HOUR);
+  /** New homes per account: a few an hour, and one at a time (a double tap or two calls side by side make one). */
+  readonly homesPerHour = new WindowLimit(5, HOUR);
+  readonly homesAtOnce = new WindowLimit(1, 10_000);
+  /** Invitation mails per account. */
+  readonly inviteMails = new WindowLimit(20, HOUR);
+}
+
+/** "Lütfen N saniye/dakika sonra yeniden dene." for a wait of `ms`. */
+function tryAgain(ms: number): string {
   const s = Math.ceil(ms / 1000);
   const when = s < 60 ? `${s} saniye` : `${Math.ceil(s / 60)} dakika`;
-  return `Çok fazla başarısız giriş denemesi. Lütfen ${when} sonra yeniden dene.`;
+  return `Lütfen ${when} sonra yeniden dene.`;
+}
+
+/** The Turkish text of a refused login attempt. */
+export function waitMessage(ms: number): string {
+  return `Çok fazla başarısız giriş denemesi. ${tryAgain(ms)}`;
+}
+
+/** A refusal of the limits: 429 with the wait in Retry-After (set by the error handler) and the same form of text. */
+export class TooMany extends Fail {
+  readonly retryAfterSec: number;
+  constructor(what: string, ms: number) {
+    super(429, 'too_many_attempts', `${what} ${tryAgain(ms)}`);
+    this.retryAfterSec = Math.max(1, Math.ceil(ms / 1000));
+  }
+}
+
+/** Throws TooMany when `wait` is not 0. */
+export function refuseIfWaiting(wait: number, what: string): void {
+  if (wait > 0) throw new TooMany(what, wait);
 }

@@ -1018,7 +1018,7 @@ export function buildSeed(opts: SeedOptions, now: number): Seed {
     notice(ids.ayse, 'automation', 'Sabah çayı', 'Çay Makinesi açıldı.', 6 * HOUR_MS, false, SEED_IDS.homes.kadikoy),
     notice(ids.mehmet, 'test', 'Deneme bildirimi', 'Bildirimler bu telefona ulaşıyor.', DAY_MS, false),
   ];
-  notices.sort((a, b) => b.createdAt - a.createdAt);
+  notices.sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
 
   return {
     users,

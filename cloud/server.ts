@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { ADMIN_HEADER, adminKeyMatches, adminRoutes, applyFault, cut, Faults } from './admin.ts';
 import { Fail, failBody } from './http.ts';
+import { TooMany } from './limits.ts';
 import { World } from './world.ts';
 import type { WorldStore } from './store.ts';
 import { authRoutes } from './routes/auth.ts';
@@ -140,6 +141,7 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
   });
 
   app.setErrorHandler((err: FastifyError | Fail, _req, reply) => {
+    if (err instanceof TooMany) reply.header('retry-after', String(err.retryAfterSec));
     if (err instanceof Fail) return reply.code(err.statusCode).send(failBody(err.code, err.message));
     const status =
       typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500 && err.statusCode !== 401

@@ -1,40 +1,15 @@
-// Keeps the world in SQLite under the in-memory objects: one row per record, changed rows written before an answer leaves.
+// Keeps the world in SQLite under the in-memory objects: one row per record, the rows a request changed written
+// before its answer leaves.
 import { createRequire } from 'node:module';
 import type { DatabaseSync, StatementSync } from 'node:sqlite';
 import type { World } from './world.ts';
 
-/** Bumped when the rows' meaning changes; an older file is refused rather than misread. */
-const FORMAT = '1';
-
-/**
- * World fields that are not the world's state: settings, the outbox (it holds invitation secrets in the
- * clear, as a mailbox would) and the login counters. Everything else the world holds is stored, so a
- * field added to the world is kept across restarts without a change here (Maps, arrays, plain objects).
- */
-const NOT_STORED: ReadonlySet<string> = new Set(['opts', 'appConfig', 'outbox', 'loginLimits']);
+/** Bumped when the rows' meaning changes; an unknown format is refused rather than misread. */
+const FORMAT = '2';
+/** The first format (one row per world field and Map entry): read once, then written anew in this one. */
+const FORMAT_FIELDS = '1';
 
 type Rows = Map<string, string>;
-
-function plain(v: unknown): boolean {
-  if (v === null || typeof v !== 'object') return typeof v !== 'function' && v !== undefined;
-  if (Array.isArray(v)) return true;
-  const proto: unknown = Object.getPrototypeOf(v);
-  return proto === Object.prototype || proto === null;
-}
-
-/** The rows for the world as it is now: "f:<field>" for each field, "e:<field>:<key>" for each entry of a Map. */
-function rowsOf(world: World): Rows {
-  const rows: Rows = new Map();
-  for (const [name, value] of Object.entries(world)) {
-    if (NOT_STORED.has(name)) continue;
-    if (value instanceof Map) {
-      rows.set(`f:${name}`, '{"map":true}');
-      for (const [k, v] of value as Map<unknown, unknown>)
-        rows.set(`e:${name}:${JSON.stringify(k)}`, JSON.stringify(v));
-    } else if (plain(value)) rows.set(`f:${name}`, JSON.stringify({ value }));
-  }
-  return rows;
-}
 
 // node:sqlite still announces itself as experimental when first loaded; that line only confuses the demo's output.
 function sqlite(): { DatabaseSync: typeof DatabaseSync } {
@@ -52,6 +27,14 @@ function sqlite(): { DatabaseSync: typeof DatabaseSync } {
 
 export class StoreError extends Error {}
 
+export interface StoreOptions {
+  /**
+   * Tests: after every save the whole world is compared with what the file holds, and a record that changed
+   * without being marked (so would be lost on a restart) fails the request that changed it.
+   */
+  check?: boolean;
+}
+
 export class WorldStore {
   /** The database file, or ":memory:". */
   readonly file: string;
@@ -60,11 +43,15 @@ export class WorldStore {
   private readonly db: DatabaseSync;
   private readonly put: StatementSync;
   private readonly drop: StatementSync;
-  /** The rows as last committed: save() writes only what differs. */
-  private saved: Rows = new Map();
+  private readonly check: boolean;
+  /** Check mode only: the rows as the file holds them. */
+  private mirror: Rows = new Map();
+  /** The counters row as last written: compared on each save (it is a few bytes). */
+  private savedIds = '';
 
-  constructor(file: string) {
+  constructor(file: string, options: StoreOptions = {}) {
     this.file = file;
+    this.check = options.check === true;
     const { DatabaseSync } = sqlite();
     this.db = new DatabaseSync(file, { timeout: 0 });
     try {
@@ -88,50 +75,49 @@ export class WorldStore {
   load(world: World): boolean {
     const format = this.db.prepare('SELECT v FROM meta WHERE k = ?').get('format') as { v: string } | undefined;
     if (!format) return false;
-    if (format.v !== FORMAT)
+    if (format.v !== FORMAT && format.v !== FORMAT_FIELDS)
       throw new StoreError(`${this.file} holds a world of format ${format.v}, this cloud reads ${FORMAT}`);
     const rows: Rows = new Map();
     for (const r of this.db.prepare('SELECT k, v FROM world').all() as Array<{ k: string; v: string }>)
       rows.set(r.k, r.v);
-    const target = world as unknown as Record<string, unknown>;
-    const maps = new Map<string, Map<unknown, unknown>>();
     try {
-      for (const [k, v] of rows) {
-        if (!k.startsWith('f:')) continue;
-        const name = k.slice(2);
-        // A field the world no longer has is left in the file, unused; a new field keeps its seeded value.
-        if (NOT_STORED.has(name) || !Object.hasOwn(target, name)) continue;
-        const field = JSON.parse(v) as { map?: true; value?: unknown };
-        if (field.map) maps.set(name, new Map());
-        else target[name] = field.value;
-      }
-      for (const [k, v] of rows) {
-        if (!k.startsWith('e:')) continue;
-        const cut = k.indexOf(':', 2);
-        const map = maps.get(k.slice(2, cut));
-        if (map) map.set(JSON.parse(k.slice(cut + 1)), JSON.parse(v));
-      }
+      if (format.v === FORMAT) world.restore(rows);
+      else loadFields(world, rows);
     } catch (e) {
       throw new StoreError(
         `${this.file} could not be read (${String(e)}); start with M7R_CLOUD_RESET=1 to seed it anew`,
       );
     }
-    for (const [name, map] of maps) target[name] = map;
-    this.saved = rows;
+    if (format.v === FORMAT) {
+      if (this.check) this.mirror = rows;
+      this.savedIds = rows.get('f:ids') ?? '';
+    } else world.changedAll = true; // the next save writes it anew in this format
     this.restored = true;
     return true;
   }
 
-  /** Writes every record that changed since the last save, in one transaction; nothing when nothing changed. */
+  /**
+   * Writes the records the world marked as changed since the last save, in one transaction; nothing when nothing
+   * changed. After a reset (or for a new file) the whole world is written anew. A failed write keeps the marks.
+   */
   save(world: World): void {
-    const rows = rowsOf(world);
-    const changed: Array<[string, string]> = [];
-    for (const [k, v] of rows) if (this.saved.get(k) !== v) changed.push([k, v]);
-    const gone = [...this.saved.keys()].filter((k) => !rows.has(k));
-    if (changed.length === 0 && gone.length === 0 && this.saved.size > 0) return;
+    const all = world.changedAll;
+    const writes: Rows = new Map();
+    const gone: string[] = [];
+    if (all) for (const [k, v] of world.rows()) writes.set(k, v);
+    else
+      for (const [k, record] of world.changes) {
+        const v = record();
+        if (v === undefined) gone.push(k);
+        else writes.set(k, JSON.stringify(v));
+      }
+    const ids = JSON.stringify(world.ids);
+    if (ids !== this.savedIds) writes.set('f:ids', ids);
+    if (!all && writes.size === 0 && gone.length === 0) return;
     this.db.exec('BEGIN IMMEDIATE');
     try {
-      for (const [k, v] of changed) this.put.run(k, v);
+      if (all) this.db.exec('DELETE FROM world');
+      for (const [k, v] of writes) this.put.run(k, v);
       for (const k of gone) this.drop.run(k);
       this.db.prepare('INSERT OR REPLACE INTO meta (k, v) VALUES (?, ?)').run('format', FORMAT);
       this.db.exec('COMMIT');
@@ -139,10 +125,45 @@ export class WorldStore {
       this.db.exec('ROLLBACK');
       throw e;
     }
-    this.saved = rows;
+    world.changes.clear();
+    world.changedAll = false;
+    this.savedIds = ids;
+    if (this.check) this.verify(world, all, writes, gone);
+  }
+
+  private verify(world: World, all: boolean, writes: Rows, gone: string[]): void {
+    if (all) this.mirror = new Map();
+    for (const [k, v] of writes) this.mirror.set(k, v);
+    for (const k of gone) this.mirror.delete(k);
+    const now = world.rows();
+    const wrong = [...now].filter(([k, v]) => this.mirror.get(k) !== v).map(([k]) => k);
+    for (const k of this.mirror.keys()) if (!now.has(k)) wrong.push(k);
+    if (wrong.length > 0) throw new Error(`changed but not marked for the store: ${wrong.slice(0, 5).join(', ')}`);
   }
 
   close(): void {
     if (this.db.isOpen) this.db.close();
   }
+}
+
+/** The first format: "f:<field>" for each world field, "e:<field>:<key>" for each entry of a Map field. */
+function loadFields(world: World, rows: Rows): void {
+  const target = world as unknown as Record<string, unknown>;
+  const maps = new Map<string, Map<unknown, unknown>>();
+  const kept = new Set(['users', 'sessions', 'homes', 'joinCodes', 'pairCodes', 'commands', 'notices', 'pushDevices']);
+  for (const [k, v] of rows) {
+    if (!k.startsWith('f:')) continue;
+    const name = k.slice(2);
+    if (!kept.has(name) && name !== 'ids') continue;
+    const field = JSON.parse(v) as { map?: true; value?: unknown };
+    if (field.map) maps.set(name, new Map());
+    else target[name] = field.value;
+  }
+  for (const [k, v] of rows) {
+    if (!k.startsWith('e:')) continue;
+    const cut = k.indexOf(':', 2);
+    const map = maps.get(k.slice(2, cut));
+    if (map) map.set(JSON.parse(k.slice(cut + 1)), JSON.parse(v));
+  }
+  for (const [name, map] of maps) target[name] = map;
 }

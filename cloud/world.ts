@@ -3,12 +3,13 @@ import { buildSeed, type SeedOptions } from './seed.ts';
 import { applyService, liveState } from './sim.ts';
 import { conflict, Fail, forbidden, invalid, notFound } from './http.ts';
 import { hashPassword, hashPasswordAsync, newToken, tokenKey, verifyPassword } from './util.ts';
-import { LoginLimits } from './limits.ts';
+import { Limits } from './limits.ts';
 import { ROLE_RANK } from './types.ts';
 import type {
   AppConfig,
   Area,
   Command,
+  Device,
   Entity,
   Home,
   Invite,
@@ -58,8 +59,17 @@ export class World {
   /** Mails "sent" since the start or the last reset; kept in memory only, as they hold invitation secrets. */
   outbox: Mail[] = [];
   appConfig: AppConfig;
-  loginLimits = new LoginLimits();
+  limits = new Limits();
+  /** Tests only (admin API): an invitation to an account with a proven address makes it a member at once. */
+  addProvenInvitees = false;
   ids = { user: 1, session: 1, scene: 1, automation: 1, invite: 1, notice: 1 };
+  /**
+   * The records changed since the store last wrote them: row key → the record as it is now (undefined: gone).
+   * Every change to the state marks its record here, so a request writes what it changed and nothing else.
+   */
+  changes = new Map<string, () => unknown>();
+  /** Everything changed (a start from the seed, a reset): the store writes the whole world anew. */
+  changedAll = true;
 
   constructor(opts: WorldOptions) {
     this.opts = opts;
@@ -89,8 +99,180 @@ export class World {
     this.outbox = [];
     for (const h of this.homes.values()) for (const inv of h.invites) this.sendInvite(h, inv);
     this.appConfig = { ...this.opts.appConfig };
-    this.loginLimits = new LoginLimits();
+    this.limits = new Limits();
+    this.addProvenInvitees = false;
     this.ids = { ...seed.nextIds };
+    this.changes.clear();
+    this.changedAll = true;
+  }
+
+  // ---- records for the store ----
+
+  touchUser(u: User): void {
+    const id = u.id;
+    this.changes.set(`u:${id}`, () => this.users.get(id));
+  }
+
+  touchSession(key: string): void {
+    this.changes.set(`s:${key}`, () => this.sessions.get(key));
+  }
+
+  /** The home's own row: everything but its entities and devices (members, invitations, scenes, settings…). */
+  touchHome(home: Home): void {
+    const uuid = home.uuid;
+    this.changes.set(`h:${uuid}`, () => this.homeRow(uuid));
+  }
+
+  /** Every home's row: the homes' order changed (one made or deleted). */
+  touchHomes(): void {
+    for (const h of this.homes.values()) this.touchHome(h);
+  }
+
+  touchDevices(home: Home): void {
+    const uuid = home.uuid;
+    this.changes.set(`d:${uuid}`, () => this.homes.get(uuid)?.devices);
+  }
+
+  touchEntity(home: Home, e: Entity): void {
+    const uuid = home.uuid;
+    const id = e.entity_id;
+    this.changes.set(`x:${uuid} ${id}`, () => {
+      const h = this.homes.get(uuid);
+      if (!h) return undefined;
+      let pos = h.entities.indexOf(e);
+      if (pos < 0) pos = h.entities.findIndex((x) => x.entity_id === id);
+      return pos < 0 ? undefined : { pos, e: h.entities[pos] };
+    });
+  }
+
+  /** Every entity and device of the home: entities came or went, so their order is written anew. */
+  touchEntities(home: Home): void {
+    for (const e of home.entities) this.touchEntity(home, e);
+    this.touchDevices(home);
+  }
+
+  touchJoinCode(code: string): void {
+    this.changes.set(`j:${code}`, () => this.joinCodes.get(code));
+  }
+
+  touchPairCode(code: string): void {
+    this.changes.set(`p:${code}`, () => this.pairCodes.get(code));
+  }
+
+  touchCommand(id: string): void {
+    this.changes.set(`c:${id}`, () => this.commands.get(id));
+  }
+
+  touchNotice(n: Notice): void {
+    this.changes.set(`n:${n.id}`, () => (this.notices.includes(n) ? n : undefined));
+  }
+
+  touchPushDevices(): void {
+    this.changes.set('f:pushDevices', () => this.pushDevices);
+  }
+
+  private homeRow(uuid: string): { pos: number; home: Omit<Home, 'entities' | 'devices'> } | undefined {
+    let pos = 0;
+    for (const h of this.homes.values()) {
+      if (h.uuid === uuid) {
+        const { entities: _e, devices: _d, ...rest } = h;
+        return { pos, home: rest };
+      }
+      pos++;
+    }
+    return undefined;
+  }
+
+  /** The whole world as the store's rows (a full write, and the check of tests). */
+  rows(): Map<string, string> {
+    const rows = new Map<string, string>();
+    const put = (k: string, v: unknown) => rows.set(k, JSON.stringify(v));
+    for (const u of this.users.values()) put(`u:${u.id}`, u);
+    for (const [k, v] of this.sessions) put(`s:${k}`, v);
+    for (const h of this.homes.values()) {
+      put(`h:${h.uuid}`, this.homeRow(h.uuid));
+      put(`d:${h.uuid}`, h.devices);
+      h.entities.forEach((e, pos) => put(`x:${h.uuid} ${e.entity_id}`, { pos, e }));
+    }
+    for (const [k, v] of this.joinCodes) put(`j:${k}`, v);
+    for (const [k, v] of this.pairCodes) put(`p:${k}`, v);
+    for (const [k, v] of this.commands) put(`c:${k}`, v);
+    for (const n of this.notices) put(`n:${n.id}`, n);
+    put('f:pushDevices', this.pushDevices);
+    put('f:ids', this.ids);
+    return rows;
+  }
+
+  /** Puts the store's rows in place of the state (settings, the outbox and the limits stay as they are). */
+  restore(rows: Map<string, string>): void {
+    const users: User[] = [];
+    const sessions = new Map<string, LoginSession>();
+    const homes: Array<{ pos: number; home: Home }> = [];
+    const entities = new Map<string, Array<{ pos: number; e: Entity }>>();
+    const devices = new Map<string, Device[]>();
+    const joinCodes = new Map<string, JoinCode>();
+    const pairCodes = new Map<string, PairCode>();
+    const commands = new Map<string, Command>();
+    const notices: Notice[] = [];
+    for (const [k, raw] of rows) {
+      const v: unknown = JSON.parse(raw);
+      const rest = k.slice(2);
+      switch (k.slice(0, 2)) {
+        case 'u:':
+          users.push(v as User);
+          break;
+        case 's:':
+          sessions.set(rest, v as LoginSession);
+          break;
+        case 'h:': {
+          const r = v as { pos: number; home: Home };
+          homes.push({ pos: r.pos, home: { ...r.home, entities: [], devices: [] } });
+          break;
+        }
+        case 'd:':
+          devices.set(rest, v as Device[]);
+          break;
+        case 'x:': {
+          const uuid = rest.slice(0, rest.indexOf(' '));
+          const list = entities.get(uuid) ?? [];
+          list.push(v as { pos: number; e: Entity });
+          entities.set(uuid, list);
+          break;
+        }
+        case 'j:':
+          joinCodes.set(rest, v as JoinCode);
+          break;
+        case 'p:':
+          pairCodes.set(rest, v as PairCode);
+          break;
+        case 'c:':
+          commands.set(rest, v as Command);
+          break;
+        case 'n:':
+          notices.push(v as Notice);
+          break;
+        case 'f:':
+          if (rest === 'ids') this.ids = v as World['ids'];
+          else if (rest === 'pushDevices') this.pushDevices = v as PushDevice[];
+          break;
+        default:
+          break; // a row this cloud does not know: left alone
+      }
+    }
+    this.users = new Map(users.sort((a, b) => a.id - b.id).map((u) => [u.id, u]));
+    this.sessions = sessions;
+    homes.sort((a, b) => a.pos - b.pos);
+    for (const { home } of homes) {
+      home.entities = (entities.get(home.uuid) ?? []).sort((a, b) => a.pos - b.pos).map((x) => x.e);
+      home.devices = devices.get(home.uuid) ?? [];
+    }
+    this.homes = new Map(homes.map(({ home }) => [home.uuid, home]));
+    this.joinCodes = joinCodes;
+    this.pairCodes = pairCodes;
+    this.commands = commands;
+    this.notices = notices.sort(noticeOrder);
+    this.changes.clear();
+    this.changedAll = false;
   }
 
   // ---- users and sessions ----
@@ -101,13 +283,27 @@ export class World {
     return undefined;
   }
 
-  /** A new account; it joins no home by itself (an invitation needs its secret, see acceptInvite). */
-  async createUser(name: string, email: string, password: string): Promise<User> {
+  /**
+   * A sign-up. A new address gets its account (it joins no home by itself: an invitation needs its secret, see
+   * acceptInvite); an address that has one already gets a mail instead, and the caller learns nothing of it:
+   * both cost one scrypt and give the same answer. Undefined when the address was taken.
+   */
+  async signUp(name: string, email: string, password: string): Promise<User | undefined> {
     const passHash = await hashPasswordAsync(password);
-    // Checked after the hash: a second sign-up for the address may have finished meanwhile.
-    if (this.userByEmail(email)) throw conflict('Bu e-posta adresiyle bir hesap zaten var.');
+    // Looked up after the hash: a second sign-up for the address may have finished meanwhile.
+    const known = this.userByEmail(email);
+    if (known) {
+      this.mail(
+        known.email,
+        'm7r hesabın',
+        'Bu adresle yeni bir m7r hesabı açılmak istendi, ama adresin zaten bir hesabı var. Sen istediysen uygulamadan giriş yap; parolanı unuttuysan "Parolamı unuttum" sayfasını kullan. Bu istek senden gelmediyse bu e-postayı yok sayabilirsin.',
+        '/panel#/parola-unuttum',
+      );
+      return undefined;
+    }
     const u: User = { id: this.ids.user++, name, email: email.trim().toLowerCase(), passHash };
     this.users.set(u.id, u);
+    this.touchUser(u);
     return u;
   }
 
@@ -139,6 +335,7 @@ export class World {
       createdAt: now,
       lastSeen: now,
     });
+    this.touchSession(key);
     return { token, user: u };
   }
 
@@ -152,6 +349,7 @@ export class World {
     if (!user) return null;
     s.lastSeen = this.now();
     s.ip = ip;
+    this.touchSession(s.key);
     return { user, session: s };
   }
 
@@ -160,6 +358,7 @@ export class World {
     for (const [k, s] of this.sessions) {
       if (s.userId === userId && k !== keepKey) {
         this.sessions.delete(k);
+        this.touchSession(k);
         n++;
       }
     }
@@ -179,6 +378,7 @@ export class World {
   sendInvite(home: Home, inv: Invite): void {
     const secret = newToken();
     inv.secretKey = tokenKey(secret);
+    this.touchHome(home);
     const inviter = this.users.get(inv.invitedBy)?.name ?? 'Bir m7r kullanıcısı';
     this.mail(
       inv.email,
@@ -203,13 +403,65 @@ export class World {
   acceptInvite(secret: string, user: User): { home: Home; role: Role } {
     const found = this.inviteBySecret(secret);
     if (!found) throw invalid('Davet geçersiz, kullanılmış ya da süresi dolmuş.');
-    const { home, invite } = found;
+    // The secret came to this address: it is the user's now.
+    if (found.invite.email === user.email && !user.verified) {
+      user.verified = true;
+      this.touchUser(user);
+    }
+    return this.join(found.home, found.invite, user);
+  }
+
+  private join(home: Home, invite: Invite, user: User): { home: Home; role: Role } {
     if (home.members.some((m) => m.userId === user.id)) throw conflict('Bu evin zaten üyesisin.');
     this.addMember(home, user.id, invite.role);
     home.invites = home.invites.filter((i) => i !== invite);
-    // The secret came to this address: it is the user's now.
-    if (invite.email === user.email) user.verified = true;
+    this.touchHome(home);
     return { home, role: invite.role };
+  }
+
+  /**
+   * The live invitations addressed to the account, which it may accept without the mailed link: only for an
+   * address proven to be the account's, else whoever signed up first with someone else's address would see them.
+   */
+  invitesFor(user: User): Array<{ home: Home; invite: Invite }> {
+    if (!user.verified) return [];
+    const now = this.now();
+    const out: Array<{ home: Home; invite: Invite }> = [];
+    for (const home of this.homes.values())
+      for (const invite of home.invites)
+        if (invite.email === user.email && invite.expiresAt > now && !home.members.some((m) => m.userId === user.id))
+          out.push({ home, invite });
+    return out;
+  }
+
+  private inviteFor(user: User, inviteId: number): { home: Home; invite: Invite } {
+    const found = this.invitesFor(user).find((x) => x.invite.id === inviteId);
+    if (!found) throw notFound('Davet bulunamadı.');
+    return found;
+  }
+
+  /** The invitee says yes, logged in: joins with the invitation's role. */
+  acceptInviteById(user: User, inviteId: number): { home: Home; role: Role } {
+    const { home, invite } = this.inviteFor(user, inviteId);
+    return this.join(home, invite, user);
+  }
+
+  /** The invitee says no: the invitation is gone (the home may invite again). */
+  declineInvite(user: User, inviteId: number): void {
+    const { home, invite } = this.inviteFor(user, inviteId);
+    home.invites = home.invites.filter((i) => i !== invite);
+    this.touchHome(home);
+  }
+
+  /** What a member handed out ends with their right to hand it out: unused join codes and pending invitations. */
+  endGrantsOf(home: Home, userId: number): void {
+    for (const [k, c] of this.joinCodes)
+      if (c.homeUuid === home.uuid && c.createdBy === userId) {
+        this.joinCodes.delete(k);
+        this.touchJoinCode(k);
+      }
+    home.invites = home.invites.filter((i) => i.invitedBy !== userId);
+    this.touchHome(home);
   }
 
   // ---- homes and access ----
@@ -276,6 +528,7 @@ export class World {
       prefs: { mail: true, push: true, cat_offline: true, cat_alert: true, cat_automation: false },
     };
     home.members.push(m);
+    this.touchHome(home);
     return m;
   }
 
@@ -288,6 +541,7 @@ export class World {
     const now = this.now();
     home.online = online;
     home.lastSeen = now;
+    this.touchHome(home);
     const title = online ? `${home.name} yeniden çevrimiçi` : `${home.name} çevrimdışı`;
     const body = online ? 'Bağlantı geri geldi.' : 'Ev buluta bağlanamıyor.';
     for (const m of home.members) if (m.prefs.cat_offline) this.notify(m.userId, 'offline', title, body, home.uuid);
@@ -297,13 +551,28 @@ export class World {
     const n: Notice = { id: this.ids.notice++, userId, type, title, body, createdAt: this.now(), read: false };
     if (homeUuid) n.homeUuid = homeUuid;
     this.notices.unshift(n);
+    this.touchNotice(n);
   }
 
   deleteHome(home: Home): void {
+    this.touchEntities(home);
+    this.touchHomes(); // the order of the homes after it changes
     this.homes.delete(home.uuid);
-    for (const [k, c] of this.joinCodes) if (c.homeUuid === home.uuid) this.joinCodes.delete(k);
-    for (const [k, c] of this.pairCodes) if (c.homeUuid === home.uuid) this.pairCodes.delete(k);
-    for (const [k, c] of this.commands) if (c.homeUuid === home.uuid) this.commands.delete(k);
+    for (const [k, c] of this.joinCodes)
+      if (c.homeUuid === home.uuid) {
+        this.joinCodes.delete(k);
+        this.touchJoinCode(k);
+      }
+    for (const [k, c] of this.pairCodes)
+      if (c.homeUuid === home.uuid) {
+        this.pairCodes.delete(k);
+        this.touchPairCode(k);
+      }
+    for (const [k, c] of this.commands)
+      if (c.homeUuid === home.uuid) {
+        this.commands.delete(k);
+        this.touchCommand(k);
+      }
   }
 
   // ---- commands ----
@@ -334,6 +603,7 @@ export class World {
     };
     if (brightnessPct !== undefined) c.brightnessPct = brightnessPct;
     this.commands.set(id, c);
+    this.touchCommand(id);
     return c;
   }
 
@@ -342,10 +612,14 @@ export class World {
     const now = this.now();
     for (const [id, c] of this.commands) {
       if (c.status !== 'pending') {
-        if (now - c.dueAt > 3_600_000) this.commands.delete(id);
+        if (now - c.dueAt > 3_600_000) {
+          this.commands.delete(id);
+          this.touchCommand(id);
+        }
         continue;
       }
       if (c.dueAt > now) continue;
+      this.touchCommand(id);
       const home = this.homes.get(c.homeUuid);
       const e = home?.entities.find((x) => x.entity_id === c.entity_id);
       if (!home || !home.online) {
@@ -361,6 +635,7 @@ export class World {
         c.result = 'Cihaz şu an erişilemez.';
       } else {
         applyService(e, c.service, c.brightnessPct, c.dueAt);
+        this.touchEntity(home, e);
         c.status = 'acked';
       }
     }
@@ -370,6 +645,11 @@ export class World {
   state(e: Entity): string {
     return liveState(e, this.now());
   }
+}
+
+/** Newest first; of two made in the same millisecond, the later one first (as notify puts them). */
+export function noticeOrder(a: Notice, b: Notice): number {
+  return b.createdAt - a.createdAt || b.id - a.id;
 }
 
 export function isFail(e: unknown): e is Fail {

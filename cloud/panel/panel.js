@@ -85,6 +85,7 @@
       baglantilar.appendChild(link('#/ev/' + home + '/otomasyonlar', 'Otomasyonlar'));
       baglantilar.appendChild(link('#/ev/' + home + '/ayarlar', 'Ev ayarları'));
     }
+    if (state.user) baglantilar.appendChild(link('#/davetler', 'Davetler'));
     baglantilar.appendChild(link('#/yardim', 'Yardım'));
     if (!state.user) {
       baglantilar.appendChild(link('#/kayit', 'Hesap oluştur'));
@@ -127,9 +128,12 @@
             }).then(
               function (d) {
                 form.reset();
+                // The same words whether or not the address had an account already (its owner got a mail then).
                 message(
                   sonuc,
-                  'Hesabın oluşturuldu (' + d.user.email + '). Şimdi uygulamadan giriş yapabilirsin.',
+                  'Hesabın oluşturuldu (' +
+                    d.user.email +
+                    '). Şimdi uygulamadan giriş yapabilirsin. Bu adresin zaten bir hesabı varsa e-postana bilgi gönderdik.',
                   false,
                 );
               },
@@ -207,9 +211,11 @@
                     form.reset();
                     message(
                       sonuc,
-                      'Hesabın oluşturuldu ve ' +
-                        r.joined.home_name +
-                        ' evine katıldın. Şimdi uygulamadan giriş yapabilirsin.',
+                      r.joined
+                        ? 'Hesabın oluşturuldu ve ' +
+                            r.joined.home_name +
+                            ' evine katıldın. Şimdi uygulamadan giriş yapabilirsin.'
+                        : 'Şimdi uygulamadan giriş yapabilirsin.',
                       false,
                     );
                   },
@@ -224,10 +230,22 @@
             el('button', { type: 'submit', text: 'Hesap oluştur ve katıl' }),
           ]),
         );
-        kart.appendChild(
-          el('p', { class: 'alt', text: 'Hesabın yoksa burada oluştur; varsa uygulamadan bu sayfayı aç.' }),
-        );
+        kart.appendChild(el('p', { class: 'alt', text: 'Hesabın yoksa burada oluştur; varsa giriş yapıp katıl.' }));
         kart.appendChild(form);
+        kart.appendChild(
+          el('button', {
+            type: 'button',
+            class: 'ikincil',
+            text: 'Hesabım var, giriş yap',
+            on: {
+              click: function () {
+                clear(sonuc);
+                form.replaceWith(girisFormu(secret, d.email, sonuc));
+                this.remove();
+              },
+            },
+          }),
+        );
       },
       function (err) {
         if (my !== drawn) return;
@@ -235,6 +253,64 @@
         kart.appendChild(el('p', { text: err.message }));
       },
     );
+  }
+
+  // An account that follows its invitation's link: the link proves the mailbox, the login the account. The web
+  // session it opens is ended again once the invitation is answered.
+  function girisFormu(secret, email, sonuc) {
+    var eposta = field('g-eposta', 'E-posta', 'email', { autocomplete: 'email', value: email });
+    var parola = field('g-parola', 'Parola', 'password', { autocomplete: 'current-password' });
+    var form = el(
+      'form',
+      {
+        on: {
+          submit: function (e) {
+            e.preventDefault();
+            var token = '';
+            api('POST', '/auth/login', {
+              email: eposta.input.value.trim(),
+              pass: parola.input.value,
+              client: 'web',
+              device: 'Web paneli',
+            })
+              .then(function (d) {
+                token = String(d.token);
+                return withToken(token, function () {
+                  return api('POST', '/panel/invite/accept', { invite: secret });
+                });
+              })
+              .then(
+                function (j) {
+                  form.reset();
+                  message(sonuc, j.home_name + ' evine katıldın. Şimdi uygulamadan giriş yapabilirsin.', false);
+                },
+                function (err) {
+                  message(sonuc, err.message, true);
+                },
+              )
+              .then(function () {
+                if (token)
+                  withToken(token, function () {
+                    return api('POST', '/auth/logout');
+                  }).catch(function () {
+                    /* the session ends on its own terms then */
+                  });
+              });
+          },
+        },
+      },
+      eposta.nodes.concat(parola.nodes, [el('button', { type: 'submit', text: 'Giriş yap ve katıl' })]),
+    );
+    return form;
+  }
+
+  /** Runs one call with another token than the page's (a login made on this page only). */
+  function withToken(token, call) {
+    var own = state.token;
+    state.token = token;
+    var p = call();
+    state.token = own;
+    return p;
   }
 
   function parolaUnuttum() {
@@ -260,6 +336,86 @@
       eposta.nodes.concat([el('button', { type: 'submit', text: 'Sıfırlama bağlantısı gönder' })]),
     );
     page('Parolamı unuttum', [el('div', { class: 'kart' }, [form, sonuc])]);
+  }
+
+  var ROLE_TEXT = new Map([
+    ['admin', 'Yönetici'],
+    ['member', 'Üye'],
+    ['guest', 'Misafir'],
+  ]);
+
+  // The invitations waiting for this account: nobody joins a home before saying yes here (or through the mail's link).
+  function davetler(my) {
+    if (!state.token) return needLogin('Davetler');
+    var list = el('ul', { 'aria-label': 'Bekleyen davetler' });
+    var sonuc = el('div', { role: 'status' });
+    function answer(path, inv, done) {
+      api('POST', path, { invite_id: inv.id }).then(
+        function (d) {
+          message(sonuc, done(d), false);
+          load();
+        },
+        function (err) {
+          message(sonuc, err.message, true);
+        },
+      );
+    }
+    function load() {
+      api('GET', '/me/invites').then(
+        function (items) {
+          if (my !== drawn) return;
+          clear(list);
+          if (!items.length) list.appendChild(el('li', { text: 'Bekleyen davet yok.' }));
+          items.forEach(function (inv) {
+            var who = inv.invited_by || 'Bir m7r kullanıcısı';
+            list.appendChild(
+              el('li', {}, [
+                el('div', { text: inv.home_name }),
+                el('div', {
+                  class: 'alt',
+                  text:
+                    who +
+                    ' davet etti · ' +
+                    (ROLE_TEXT.get(inv.role) || inv.role) +
+                    ' · son ' +
+                    String(inv.expires_at).split(' ')[0],
+                }),
+                el('button', {
+                  type: 'button',
+                  text: 'Kabul et',
+                  'aria-label': inv.home_name + ' davetini kabul et',
+                  on: {
+                    click: function () {
+                      answer('/me/invites/accept', inv, function (d) {
+                        return d.home_name + ' evine katıldın.';
+                      });
+                    },
+                  },
+                }),
+                el('button', {
+                  type: 'button',
+                  class: 'ikincil',
+                  text: 'Reddet',
+                  'aria-label': inv.home_name + ' davetini reddet',
+                  on: {
+                    click: function () {
+                      answer('/me/invites/decline', inv, function () {
+                        return 'Davet reddedildi.';
+                      });
+                    },
+                  },
+                }),
+              ]),
+            );
+          });
+        },
+        function (err) {
+          message(sonuc, err.message, true);
+        },
+      );
+    }
+    page('Davetler', [el('div', { class: 'kart' }, [list, sonuc])]);
+    load();
   }
 
   function bildirimler(my) {
@@ -500,6 +656,7 @@
     if (path === '/kayit') kayit();
     else if (inv) davet(my, inv[1]);
     else if (path === '/parola-unuttum') parolaUnuttum();
+    else if (path === '/davetler') davetler(my);
     else if (path === '/bildirimler') bildirimler(my);
     else if (m && m[2] === 'otomasyonlar') otomasyonlar(my, m[1]);
     else if (m) ayarlar(my, m[1]);

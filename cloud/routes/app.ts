@@ -25,12 +25,22 @@ type Nav = {
   badge?: string;
 };
 
-function navOf(a: Access | null): Nav[] {
+function navOf(a: Access | null, pendingInvites: boolean): Nav[] {
   const nav: Nav[] = [];
   const account: Nav[] = [
     { key: 'homes', label: 'Evlerim', icon: 'homes', native: 'homes', slot: 'menu', group: 'account' },
     { key: 'account', label: 'Hesabım', icon: 'account', native: 'account', slot: 'menu', group: 'account' },
   ];
+  // Invitations waiting for this account's yes: accepted or declined on the panel's page.
+  if (pendingInvites)
+    account.unshift({
+      key: 'invites',
+      label: 'Davetler',
+      icon: 'mail',
+      web: '/panel?app=1#/davetler',
+      slot: 'menu',
+      group: 'account',
+    });
   const notifications: Nav = {
     key: 'notifications',
     label: 'Bildirimler',
@@ -115,14 +125,14 @@ function sectionsOf(a: Access | null): unknown[] {
 }
 
 /** The description for the phone; its version is a digest of everything else, so it changes exactly when they do. */
-export function uiDescription(a: Access | null, poll: number): Record<string, unknown> {
+export function uiDescription(a: Access | null, poll: number, pendingInvites = false): Record<string, unknown> {
   const body = {
     profile: 'phone',
     lang: 'tr',
     poll,
     columns: 2,
     home: a ? { uuid: a.home.uuid, name: a.home.name, role: a.m.role } : {},
-    nav: navOf(a),
+    nav: navOf(a, pendingInvites),
     sections: sectionsOf(a),
   };
   const version = 'v' + createHash('sha256').update(JSON.stringify(body)).digest('hex').slice(0, 16);
@@ -143,7 +153,7 @@ export function appRoutes(app: FastifyInstance, world: World): void {
       if (!UUID_RE.test(uuid)) throw invalid('Geçersiz ev kimliği.');
       a = world.access(uuid, user.id);
     }
-    return ok(uiDescription(a, 3));
+    return ok(uiDescription(a, 3, world.invitesFor(user).length > 0));
   });
 
   app.get('/v1/notifications', async (req) => {
@@ -182,6 +192,7 @@ export function appRoutes(app: FastifyInstance, world: World): void {
     for (const x of world.notices) {
       if (x.userId === user.id && !x.read && pick(x.id)) {
         x.read = true;
+        world.touchNotice(x);
         marked++;
       }
     }

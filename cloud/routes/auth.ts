@@ -19,7 +19,7 @@ export function authRoutes(app: FastifyInstance, world: World): void {
     const pass = typeof b['pass'] === 'string' ? b['pass'] : '';
     if (!email || !pass) throw invalid('E-posta ve parola gerekli.');
     const device = typeof b['device'] === 'string' ? b['device'].slice(0, 120) : '';
-    const wait = world.loginLimits.begin(email, req.ip, world.now());
+    const wait = world.limits.login.begin(email, req.ip, world.now());
     if (wait > 0)
       return reply
         .code(429)
@@ -28,13 +28,14 @@ export function authRoutes(app: FastifyInstance, world: World): void {
     const r = await world.login(email, pass, clientName(b['client']), device, req.ip);
     // Wrong credentials are not an ended session: no 401 here.
     if (!r) return reply.code(400).send(failBody('bad_credentials', 'E-posta veya parola hatalı.'));
-    world.loginLimits.succeeded(email, req.ip, world.now());
+    world.limits.login.succeeded(email, req.ip, world.now());
     return ok({ token: r.token, user: { id: r.user.id, name: r.user.name, email: r.user.email } });
   });
 
   app.post('/v1/auth/logout', async (req) => {
     const c = caller(world, req);
     world.sessions.delete(c.session.key);
+    world.touchSession(c.session.key);
     return ok({ logged_out: true });
   });
 
@@ -56,6 +57,7 @@ export function authRoutes(app: FastifyInstance, world: World): void {
     const i = world.pushDevices.findIndex((d) => d.token === token);
     if (i >= 0) world.pushDevices[i] = rec;
     else world.pushDevices.push(rec);
+    world.touchPushDevices();
     return ok({ registered: true });
   });
 
@@ -68,6 +70,7 @@ export function authRoutes(app: FastifyInstance, world: World): void {
     const { user } = caller(world, req);
     const name = text(bodyOf(req.body), 'name', 'Ad boş olamaz (en çok 80 karakter).', { max: 80 });
     user.name = name;
+    world.touchUser(user);
     return ok({ user: { id: user.id, name: user.name, email: user.email } });
   });
 
@@ -79,6 +82,7 @@ export function authRoutes(app: FastifyInstance, world: World): void {
     if (!(await verifyPassword(old, user.passHash))) throw forbidden('Mevcut parola hatalı.');
     if (pass.length < 8 || pass.length > 200) throw invalid('Yeni parola en az 8 karakter olmalı.');
     user.passHash = await hashPasswordAsync(pass);
+    world.touchUser(user);
     const closed = world.endSessions(user.id, session.key);
     return ok({ changed: true, closed });
   });

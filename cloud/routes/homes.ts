@@ -21,6 +21,7 @@ import { isoZ, newCode, newRequestId, round, HOUR_MS } from '../util.ts';
 import type { Access, World } from '../world.ts';
 import type { Action, Trigger } from '../types.ts';
 import { caller, entityView, homeRecord, isMeter } from './common.ts';
+import { refuseIfWaiting } from '../limits.ts';
 
 /** An IANA zone id the runtime knows (aliases such as "Asia/Calcutta" included). */
 export function validTimeZone(tz: unknown): tz is string {
@@ -41,15 +42,25 @@ function uuidParam(req: FastifyRequest): string {
 
 export function homeAccess(world: World, req: FastifyRequest): Access & { userId: number } {
   const { user } = caller(world, req);
-  return { ...world.access(uuidParam(req), user.id), userId: user.id };
+  const a = world.access(uuidParam(req), user.id);
+  // A change to the home's own record (settings, members, invitations, rules) is written with the answer;
+  // entities and codes are marked where they change.
+  if (req.method !== 'GET') world.touchHome(a.home);
+  return { ...a, userId: user.id };
 }
 
 function pairingCode(world: World, homeUuid: string): { code: string; expires_at: string } {
-  for (const [k, c] of world.pairCodes) if (c.homeUuid === homeUuid) world.pairCodes.delete(k); // one live code per home
+  // One live code per home.
+  for (const [k, c] of world.pairCodes)
+    if (c.homeUuid === homeUuid) {
+      world.pairCodes.delete(k);
+      world.touchPairCode(k);
+    }
   let code = newCode(8);
   while (world.pairCodes.has(code)) code = newCode(8);
   const expiresAt = world.now() + HOUR_MS;
   world.pairCodes.set(code, { code, homeUuid, expiresAt, used: false });
+  world.touchPairCode(code);
   return { code, expires_at: isoZ(expiresAt) };
 }
 
@@ -117,15 +128,21 @@ export function homeRoutes(app: FastifyInstance, world: World): void {
   app.post('/v1/homes/join', async (req) => {
     const { user } = caller(world, req);
     const raw = text(bodyOf(req.body), 'code', 'Kodu yaz.', { max: 40 });
+    // Wrong codes are limited like wrong passwords: counted before the look-up, taken back when the code is right.
+    const key = `u:${user.id}`;
+    const now = world.now();
+    refuseIfWaiting(world.limits.joinCodes.begin(key, req.ip, now), 'Çok fazla yanlış kod denendi.');
     // Codes are shown in capitals; a code typed in small letters is the same code.
     const jc = world.joinCodes.get(raw.toUpperCase());
     if (!jc) throw invalid('Kod geçersiz.');
     if (jc.used) throw invalid('Bu kod zaten kullanılmış.');
-    if (jc.expiresAt <= world.now()) throw invalid('Kodun süresi dolmuş.');
+    if (jc.expiresAt <= now) throw invalid('Kodun süresi dolmuş.');
     const home = world.homes.get(jc.homeUuid);
     if (!home) throw invalid('Kod geçersiz.');
+    world.limits.joinCodes.succeeded(key, req.ip, now);
     if (home.members.some((m) => m.userId === user.id)) throw conflict('Bu evin zaten üyesisin.');
     jc.used = true;
+    world.touchJoinCode(jc.code);
     world.addMember(home, user.id, jc.role);
     return ok({ home_name: home.name, home_uuid: home.uuid, role: jc.role });
   });
@@ -134,6 +151,11 @@ export function homeRoutes(app: FastifyInstance, world: World): void {
     const { user } = caller(world, req);
     const name = text(bodyOf(req.body), 'name', 'Ev adı boş olamaz (en çok 60 karakter).', { max: 60 });
     const now = world.now();
+    const key = `u:${user.id}`;
+    const { homesAtOnce, homesPerHour } = world.limits;
+    refuseIfWaiting(Math.max(homesAtOnce.wait(key, now), homesPerHour.wait(key, now)), 'Çok fazla yeni ev isteği.');
+    homesAtOnce.count(key, now);
+    homesPerHour.count(key, now);
     const uuid = randomUUID();
     world.homes.set(uuid, {
       uuid,
@@ -154,7 +176,11 @@ export function homeRoutes(app: FastifyInstance, world: World): void {
       exposeAll: false,
     });
     const home = world.homes.get(uuid);
-    if (home) world.addMember(home, user.id, 'owner');
+    if (home) {
+      world.touchHome(home);
+      world.touchDevices(home);
+      world.addMember(home, user.id, 'owner');
+    }
     return ok({ ...pairingCode(world, uuid), home_uuid: uuid });
   });
 
@@ -213,6 +239,7 @@ export function homeRoutes(app: FastifyInstance, world: World): void {
     const a = homeAccess(world, req);
     if (a.m.role === 'owner') throw forbidden('Ev sahibi evden ayrılamaz.');
     a.home.members = a.home.members.filter((m) => m !== a.m);
+    world.endGrantsOf(a.home, a.userId);
     return ok({ left: true });
   });
 
@@ -245,8 +272,10 @@ export function homeRoutes(app: FastifyInstance, world: World): void {
     const now = world.now();
     for (const e of a.home.entities) {
       const on = wanted.has(e.entity_id);
-      if (on && !e.exposed) e.exposedSince = now; // history starts when the cloud starts seeing it
+      if (on === e.exposed) continue;
+      if (on) e.exposedSince = now; // history starts when the cloud starts seeing it
       e.exposed = on;
+      world.touchEntity(a.home, e);
     }
     a.home.exposeAll = b['expose_all'] === true;
     return ok({ exposed: a.home.entities.filter((e) => e.exposed).map((e) => e.entity_id), published: a.home.online });
@@ -274,6 +303,7 @@ export function homeRoutes(app: FastifyInstance, world: World): void {
       const e = a.home.entities.find((x) => x.entity_id === t.entity_id);
       if (!e || e.refuses || e.state === 'unavailable') continue;
       applySceneTarget(e, t.state, t.brightness_pct, now);
+      world.touchEntity(a.home, e);
       applied++;
     }
     return ok({ scene_id: scene.id, applied });

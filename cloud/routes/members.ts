@@ -7,6 +7,7 @@ import type { Invite, Membership, NotifyPrefs, Role } from '../types.ts';
 import type { Access, World } from '../world.ts';
 import { CATALOG } from './app.ts';
 import { homeAccess } from './homes.ts';
+import { refuseIfWaiting } from '../limits.ts';
 
 const INVITE_DAYS = 7;
 const PREF_KEYS: ReadonlyArray<keyof NotifyPrefs> = ['mail', 'push', 'cat_offline', 'cat_alert', 'cat_automation'];
@@ -63,6 +64,8 @@ export function memberRoutes(app: FastifyInstance, world: World): void {
     const b = bodyOf(req.body);
     const t = target(world, a, int(b, 'user_id', 'Üye seçilmedi.'));
     const role = roleArg(b['role'], a);
+    // An admin lowered keeps nothing of what they could hand out as one.
+    if (t.role === 'admin' && role !== 'admin') world.endGrantsOf(a.home, t.userId);
     t.role = role;
     if (role === 'admin') delete t.scope; // scopes limit members and guests only
     return ok({ user_id: t.userId, role });
@@ -88,6 +91,8 @@ export function memberRoutes(app: FastifyInstance, world: World): void {
     const a = homeAccess(world, req);
     const t = target(world, a, int(bodyOf(req.body), 'user_id', 'Üye seçilmedi.'));
     a.home.members = a.home.members.filter((m) => m !== t);
+    // Join codes and invitations they made go with them.
+    world.endGrantsOf(a.home, t.userId);
     return ok({ removed: t.userId });
   });
 
@@ -101,12 +106,18 @@ export function memberRoutes(app: FastifyInstance, world: World): void {
     const existing = world.userByEmail(email);
     if (existing && a.home.members.some((m) => m.userId === existing.id))
       throw conflict('Bu kişi zaten bu evin üyesi.');
-    // Only an address proven to be the account's joins at once; anyone else must show the mailed secret.
-    if (existing?.verified) {
+    // Tests of the app's "added" form only (admin API): an account with a proven address joins at once.
+    if (world.addProvenInvitees && existing?.verified) {
       world.addMember(a.home, existing.id, role);
       a.home.invites = a.home.invites.filter((i) => i.email !== email);
       return ok({ mail: false, mode: 'added', user_id: existing.id });
     }
+    // Nobody joins without saying yes: every invitation waits, and the answer is the same whether or not the
+    // address has an account.
+    refuseIfWaiting(
+      world.limits.inviteMails.take(`u:${a.userId}`, world.now()),
+      'Çok fazla davet e-postası gönderildi.',
+    );
     const expiresAt = world.now() + INVITE_DAYS * DAY_MS;
     const prior = a.home.invites.find((i) => i.email === email);
     if (prior) {
@@ -141,6 +152,7 @@ export function memberRoutes(app: FastifyInstance, world: World): void {
     while (world.joinCodes.has(code)) code = newCode(8);
     const expiresAt = world.now() + DAY_MS;
     world.joinCodes.set(code, { code, homeUuid: a.home.uuid, role, expiresAt, used: false, createdBy: a.m.userId });
+    world.touchJoinCode(code);
     return ok({ code, role, expires_at: utcPlain(expiresAt) });
   });
 

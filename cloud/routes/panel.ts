@@ -3,7 +3,8 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
-import { bodyOf, conflict, EMAIL_RE, invalid, ok, text, type Body } from '../http.ts';
+import { bodyOf, conflict, EMAIL_RE, int, invalid, ok, text, type Body } from '../http.ts';
+import { refuseIfWaiting } from '../limits.ts';
 import { utcPlain } from '../util.ts';
 import type { Home, Role } from '../types.ts';
 import { caller } from './common.ts';
@@ -21,6 +22,7 @@ const CSP =
   "default-src 'self'; script-src 'self' 'unsafe-inline'; style-src 'self'; img-src 'self' data:; connect-src 'self'; frame-ancestors 'self'; base-uri 'none'; form-action 'none'";
 
 const BAD_INVITE = 'Davet geçersiz, kullanılmış ya da süresi dolmuş.';
+const HAS_ACCOUNT = 'Bu adresin zaten bir hesabı var: uygulamadan giriş yapıp bu sayfayı oradan aç.';
 
 function inviteSecret(b: Body, required: boolean): string {
   const v = b['invite'];
@@ -61,14 +63,17 @@ export function panelRoutes(app: FastifyInstance, world: World): void {
     if (!EMAIL_RE.test(email)) throw invalid('Geçerli bir e-posta adresi gir.');
     const pass = typeof b['pass'] === 'string' ? b['pass'] : '';
     if (pass.length < 8 || pass.length > 200) throw invalid('Parola en az 8 karakter olmalı.');
-    if (world.userByEmail(email)) throw conflict('Bu e-posta adresiyle bir hesap zaten var.');
     // Signing up through an invitation's link: checked first, so a bad link makes no account.
     const secret = inviteSecret(b, false);
     if (secret && !world.inviteBySecret(secret)) throw invalid(BAD_INVITE);
-    const u = await world.createUser(name, email, pass);
-    if (!secret) return ok({ user: { id: u.id, name: u.name, email: u.email } });
-    const j = world.acceptInvite(secret, u);
-    return ok({ user: { id: u.id, name: u.name, email: u.email }, joined: joined(j) });
+    refuseIfWaiting(world.limits.signUps.take(req.ip, world.now()), 'Çok fazla kayıt denemesi.');
+    // Only the holder of an invitation's link (mailed to that address) learns that the address has an account.
+    if (secret && world.userByEmail(email)) throw conflict(HAS_ACCOUNT);
+    // An address with an account is answered as a new one (its owner gets a mail): the form tells nobody who is here.
+    const u = await world.signUp(name, email, pass);
+    const user = { name, email };
+    if (!secret || !u) return ok({ user });
+    return ok({ user, joined: joined(world.acceptInvite(secret, u)) });
   });
 
   // What the invitation page shows before it is accepted; only the holder of the link learns it.
@@ -88,6 +93,32 @@ export function panelRoutes(app: FastifyInstance, world: World): void {
   app.post('/v1/panel/invite/accept', async (req) => {
     const { user } = caller(world, req);
     return ok(joined(world.acceptInvite(inviteSecret(bodyOf(req.body), true), user)));
+  });
+
+  // The invitations waiting for the logged-in account (its address proven), to accept or decline without the link.
+  app.get('/v1/me/invites', async (req) => {
+    const { user } = caller(world, req);
+    return ok(
+      world.invitesFor(user).map(({ home, invite }) => ({
+        id: invite.id,
+        home_name: home.name,
+        role: invite.role,
+        invited_by: world.users.get(invite.invitedBy)?.name ?? '',
+        expires_at: utcPlain(invite.expiresAt),
+      })),
+    );
+  });
+
+  app.post('/v1/me/invites/accept', async (req) => {
+    const { user } = caller(world, req);
+    return ok(joined(world.acceptInviteById(user, int(bodyOf(req.body), 'invite_id', 'Davet seçilmedi.'))));
+  });
+
+  app.post('/v1/me/invites/decline', async (req) => {
+    const { user } = caller(world, req);
+    const id = int(bodyOf(req.body), 'invite_id', 'Davet seçilmedi.');
+    world.declineInvite(user, id);
+    return ok({ declined: id });
   });
 
   // The same answer whether or not the address has an account, so the form tells nobody who is registered.

@@ -1,6 +1,6 @@
 // Join codes, pairing codes and invitations; and the interface description's version rule.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { arr, HOME, KADIKOY, obj, testCloud, YAZLIK, type TestCloud } from './helpers.ts';
+import { ADMIN_KEY, arr, HOME, KADIKOY, obj, testCloud, YAZLIK, type TestCloud } from './helpers.ts';
 
 let c: TestCloud;
 let owner: string;
@@ -70,7 +70,17 @@ describe('pairing', () => {
 });
 
 describe('invitations', () => {
-  it('an address of an existing user makes them a member at once ("added")', async () => {
+  it('the admin API\'s "added" form: an existing user with a proven address becomes a member at once', async () => {
+    await c.close();
+    c = testCloud({ admin: true });
+    owner = await c.login();
+    const on = await c.app.inject({
+      method: 'POST',
+      url: '/__admin/invite-mode',
+      headers: { 'x-m7r-admin': ADMIN_KEY, 'content-type': 'application/json' },
+      payload: { mode: 'added' },
+    });
+    expect(on.statusCode).toBe(200);
     const r = await c.call('POST', `${H}/invite`, { token: owner, body: { email: ' CAN@m7r.net ', role: 'guest' } });
     expect(obj(r.data)).toMatchObject({ mode: 'added', mail: false });
     const m = arr(obj((await c.call('GET', `${H}/members`, { token: owner })).data)['members']);

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { buildServer, worldOf, type ServerOptions } from '../server.ts';
 import { SEED_IDS } from '../seed.ts';
+import { WorldStore } from '../store.ts';
 import type { World } from '../world.ts';
 
 export const HOME = SEED_IDS.homes.cicek;
@@ -30,7 +31,10 @@ export interface TestCloud {
 
 export function testCloud(options: Partial<ServerOptions> = {}): TestCloud {
   const clock = { t: Date.parse('2026-03-15T10:00:00Z') };
-  const app = buildServer({ commandMs: 1000, now: () => clock.t, adminKey: ADMIN_KEY, ...options });
+  // Kept in a store that checks, after every request, that each change it made was marked to be written.
+  const store = new WorldStore(':memory:', { check: true });
+  const app = buildServer({ commandMs: 1000, now: () => clock.t, adminKey: ADMIN_KEY, store, ...options });
+  if (options.store) store.close();
   const call: TestCloud['call'] = async (method, url, opts = {}) => {
     const headers: Record<string, string> = { accept: 'application/json' };
     if (opts.token) headers['authorization'] = 'Bearer ' + opts.token;

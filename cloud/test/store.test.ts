@@ -1,9 +1,9 @@
 // The world kept in SQLite: every kind of change comes back after a restart, exactly; seeding anew on request.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DatabaseSync } from 'node:sqlite';
-import { afterAll, afterEach, expect, it } from 'vitest';
+import { afterAll, afterEach, expect, it, vi } from 'vitest';
 import { WorldStore } from '../store.ts';
 import type { World } from '../world.ts';
 import { ADMIN_KEY, arr, HOME, obj, testCloud, YAZLIK, type TestCloud } from './helpers.ts';
@@ -96,4 +96,78 @@ it('a file of another format is refused with a way out, not misread', () => {
   db.exec("CREATE TABLE meta (k TEXT PRIMARY KEY, v TEXT NOT NULL); INSERT INTO meta VALUES ('format', '0')");
   db.close();
   expect(() => cloud(file)).toThrow(/format 0/);
+});
+
+it('a file of the first format (a row per field and Map entry) is read, then written anew in the current one', async () => {
+  const file = join(DIR, 'first.sqlite');
+  const seeded = testCloud();
+  open.push(seeded);
+  const home = seeded.world.homes.get(HOME);
+  if (home) home.name = 'Eski Biçimde Ev';
+  const db = new DatabaseSync(file);
+  db.exec(
+    'CREATE TABLE meta (k TEXT PRIMARY KEY, v TEXT NOT NULL); CREATE TABLE world (k TEXT PRIMARY KEY, v TEXT NOT NULL)',
+  );
+  db.exec("INSERT INTO meta VALUES ('format', '1')");
+  const put = db.prepare('INSERT INTO world VALUES (?, ?)');
+  const w = seeded.world;
+  for (const [name, value] of Object.entries({
+    users: w.users,
+    sessions: w.sessions,
+    homes: w.homes,
+    joinCodes: w.joinCodes,
+    pairCodes: w.pairCodes,
+    commands: w.commands,
+  })) {
+    put.run(`f:${name}`, '{"map":true}');
+    for (const [k, v] of value as Map<unknown, unknown>) put.run(`e:${name}:${JSON.stringify(k)}`, JSON.stringify(v));
+  }
+  for (const [name, value] of Object.entries({ notices: w.notices, pushDevices: w.pushDevices, ids: w.ids }))
+    put.run(`f:${name}`, JSON.stringify({ value }));
+  db.close();
+  const before = state(w);
+
+  const a = cloud(file);
+  expect(state(a.world)).toEqual(before);
+  await a.close();
+  open = [];
+  const check = new DatabaseSync(file);
+  expect(check.prepare("SELECT v FROM meta WHERE k = 'format'").get()).toEqual({ v: '2' });
+  check.close();
+  const b = cloud(file);
+  expect(b.world.homes.get(HOME)?.name).toBe('Eski Biçimde Ev');
+  expect(state(b.world)).toEqual(before);
+});
+
+it('a request writes only what it changed: the cost of a write does not grow with the world', async () => {
+  const file = join(DIR, 'large.sqlite');
+  const a = testCloud({ store: new WorldStore(file), seedEntities: 5000 });
+  open.push(a);
+  const t = await a.login();
+  const size = () => ['', '-wal'].reduce((n, x) => n + (existsSync(file + x) ? statSync(file + x).size : 0), 0);
+  const before = size();
+  for (let i = 0; i < 10; i++) {
+    const r = await a.call('POST', `/v1/homes/${HOME}/update`, { token: t, body: { energy_price: 2 + i / 10 } });
+    expect(r.status).toBe(200);
+    expect((await a.call('GET', '/v1/me', { token: t })).status).toBe(200);
+  }
+  // Ten writes of a setting and ten reads: a few pages each, not the 5000-entity home again and again.
+  expect(size() - before).toBeLessThan(400_000);
+  await a.close();
+  open = [];
+  const b = cloud(file);
+  expect(obj((await b.call('GET', `/v1/homes/${HOME}`, { token: t })).data)['energy_price']).toBe(2.9);
+});
+
+it('in tests, a change nobody marked for the store fails the request (it would be lost on a restart)', async () => {
+  const a = testCloud();
+  open.push(a);
+  const t = await a.login();
+  const home = a.world.homes.get(HOME);
+  if (home) home.name = 'Kimsenin kaydetmediği ad';
+  const said = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const r = await a.call('GET', '/v1/me', { token: t });
+  expect(r.status).toBe(500);
+  expect(said).toHaveBeenCalledWith(expect.stringContaining('could not store'), expect.stringContaining(`h:${HOME}`));
+  said.mockRestore();
 });
