@@ -109,8 +109,8 @@ function DavetSatiri({ k, s, davet }: { k: HomeSettingsScreen; s: HomeSettingsSn
     <li ref={ref} className={yeni ? 'm7r-hs-uye m7r-hs-yeni' : 'm7r-hs-uye'}>
       <Ikon ad="mail" boyut={20} renk={tokens.renk.secondary} />
       <span className="m7r-hs-uye-metin">
-        <span className="m7r-hs-uye-ad">
-          <BulutAdi ad={davet.email} />
+        <span>
+          <BulutAdi className="m7r-hs-uye-ad" ad={davet.email} />
           {yeni && <YeniEtiketi />}
         </span>
         <span className="m7r-hs-uye-eposta">{rolEtiketi(davet.role) + ' · son ' + sonGun(davet.expires_at)}</span>
