@@ -4,7 +4,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-const plugins = ['@capacitor/*', '@capgo/*', '@aparajita/*'];
+const plugins = ['@capacitor/*', '@capgo/*', '@aparajita/*', '@capawesome/*'];
 const pluginImports = { group: plugins, message: 'Only src/platform/ talks to native plugins.' };
 
 export default tseslint.config(

@@ -69,8 +69,8 @@ test('the offline view, the no-home view and the update dialog', async ({ page, 
   await expect(page.getByRole('button', { name: 'Daha fazla' })).toBeVisible();
 
   await cloud.admin('fault', { path: '/homes', method: 'GET', status: 500, body: { error: 'Sunucu hatası' } });
-  // Without the kept dashboard, which would otherwise show in place of the no-home view. Removed as the page
-  // loads again: a poll answered between a removal now and the reload would write it back.
+  // Without the kept dashboard, which would otherwise show in place of the no-home view. Removed before the
+  // app's scripts run: a load still under way in the old page could write it again before the reload.
   await page.addInitScript(() => {
     for (const k of Object.keys(localStorage)) if (k.endsWith('m7r.pano')) localStorage.removeItem(k);
   });

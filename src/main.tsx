@@ -11,6 +11,7 @@ import './theme/theme.css';
 import 'virtual:m7r-scheme.css';
 
 import { Session } from './core/session';
+import { uygulamaKilidi } from './core/uygulama_kilidi';
 import { platform } from './platform';
 import { M7rApp } from './M7rApp';
 
@@ -23,7 +24,8 @@ export async function main(): Promise<void> {
   await platform()
     .orientation.lockPortrait()
     .catch(() => undefined);
-  await Session.yukle();
+  // The app lock's setting beside the session: a locked app draws the lock screen from its first frame.
+  await Promise.all([Session.yukle(), uygulamaKilidi().hazirla()]);
   const host = document.getElementById('root');
   if (!host) throw new Error('m7r: #root missing');
   createRoot(host).render(<M7rApp />);

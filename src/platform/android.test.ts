@@ -30,6 +30,14 @@ function izinler(doc: Document): { istenen: string[]; silinen: string[] } {
   return { istenen, silinen };
 }
 
+/**
+ * Permissions that libraries a plugin builds with merge into the app (their manifests ship inside the AAR,
+ * which is not here without an SDK): keyed by the Gradle coordinate found in the plugin's build.gradle.
+ */
+const KUTUPHANE_IZINLERI: Record<string, string[]> = {
+  'androidx.biometric:biometric': ['android.permission.USE_BIOMETRIC', 'android.permission.USE_FINGERPRINT'],
+};
+
 /** Width and height from a PNG's header. */
 function pngBoyutu(path: string): [number, number] {
   const b = readFileSync(path);
@@ -61,16 +69,43 @@ describe('the Android project', () => {
     for (const paket of bagimliliklar) {
       const yol = join('node_modules', paket, 'android/src/main/AndroidManifest.xml');
       if (existsSync(yol)) for (const ad of izinler(xml(yol)).istenen) eklenti.add(ad);
+      const gradle = join('node_modules', paket, 'android/build.gradle');
+      if (!existsSync(gradle)) continue;
+      const metin = readFileSync(gradle, 'utf8');
+      for (const [kutuphane, adlar] of Object.entries(KUTUPHANE_IZINLERI))
+        if (metin.includes(`'${kutuphane}:`) || metin.includes(`"${kutuphane}:`))
+          for (const ad of adlar) eklenti.add(ad);
     }
     const { istenen, silinen } = izinler(manifest);
     const kullanilan = [
       'android.permission.INTERNET',
       'android.permission.POST_NOTIFICATIONS',
       'android.permission.ACCESS_NETWORK_STATE',
+      // The app lock only: the fingerprint/face check.
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
     ];
     const birlesik = new Set([...istenen, ...eklenti].filter((ad) => !silinen.includes(ad)));
     expect([...birlesik].sort()).toEqual([...kullanilan].sort());
     expect(silinen).toContain('android.permission.CAMERA');
+    // The lock's plugin is the one that brings the biometric library; the shortcuts and privacy plugins bring none.
+    for (const paket of ['@capacitor/privacy-screen', '@capawesome/capacitor-app-shortcuts']) {
+      const yol = join('node_modules', paket, 'android/src/main/AndroidManifest.xml');
+      expect(izinler(xml(yol)).istenen, paket).toEqual([]);
+    }
+  });
+
+  it('lists the lock, privacy and shortcut plugins in the native project', () => {
+    const ayarlar = readFileSync('android/capacitor.settings.gradle', 'utf8');
+    const derleme = readFileSync('android/app/capacitor.build.gradle', 'utf8');
+    for (const [proje, paket] of [
+      ['capgo-capacitor-native-biometric', '@capgo/capacitor-native-biometric'],
+      ['capacitor-privacy-screen', '@capacitor/privacy-screen'],
+      ['capawesome-capacitor-app-shortcuts', '@capawesome/capacitor-app-shortcuts'],
+    ]) {
+      expect(ayarlar).toContain(`project(':${proje}').projectDir = new File('../node_modules/${paket}/android')`);
+      expect(derleme).toContain(`implementation project(':${proje}')`);
+    }
   });
 
   it('keeps the session out of cloud backups and device transfers', () => {

@@ -3,6 +3,8 @@ import type { AppService } from './app';
 import type { ClipboardService } from './clipboard';
 import type { DeviceInfo, DeviceService, Istemci } from './device';
 import type { Platform } from './index';
+import type { AppLockService } from './kilit';
+import type { LauncherShortcut, LauncherShortcuts } from './kisayollar';
 import type { UrlLauncher } from './launcher';
 import type { Connectivity } from './network';
 import type { OrientationService } from './orientation';
@@ -260,6 +262,70 @@ export class FakeShare extends Failing implements ShareService {
   }
 }
 
+/**
+ * The app lock's device side. Off as in the web build unless a test sets `supported` (before the lock is
+ * made); then a phone with a screen lock whose checks pass (or fail) by `answer`, or wait for `answerNext`.
+ */
+export class FakeAppLock implements AppLockService {
+  supported = false;
+  hasCredential = true;
+  /** What the next checks give; null leaves each waiting for `answerNext`. */
+  answer: boolean | null = true;
+  readonly reasons: string[] = [];
+  privacy = false;
+  private readonly waiting: ((ok: boolean) => void)[] = [];
+  available(): Promise<boolean> {
+    return Promise.resolve(this.supported && this.hasCredential);
+  }
+  verify(reason: string): Promise<boolean> {
+    this.reasons.push(reason);
+    if (!this.supported) return Promise.resolve(false);
+    if (this.answer !== null) return Promise.resolve(this.answer);
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+  /** Answers the oldest waiting check. */
+  answerNext(ok: boolean): void {
+    this.waiting.shift()?.(ok);
+  }
+  get verifyCount(): number {
+    return this.reasons.length;
+  }
+  get asking(): boolean {
+    return this.waiting.length > 0;
+  }
+  setPrivacy(on: boolean): Promise<void> {
+    this.privacy = on;
+    return Promise.resolve();
+  }
+}
+
+/** The launcher's list as last set, and a user who picks one. */
+export class FakeShortcuts extends Failing implements LauncherShortcuts {
+  items: readonly LauncherShortcut[] = [];
+  setCount = 0;
+  private readonly listeners = new Set<(id: string) => void>();
+  set(items: readonly LauncherShortcut[]): Promise<void> {
+    return new Promise((resolve) => {
+      this.check();
+      this.setCount++;
+      this.items = items.map((k) => ({ ...k }));
+      resolve();
+    });
+  }
+  onPick(cb: (id: string) => void): () => void {
+    const entry = (id: string): void => cb(id);
+    this.listeners.add(entry);
+    return () => this.listeners.delete(entry);
+  }
+  /** The user picks the shortcut with this id on the launcher. */
+  pick(id: string): void {
+    for (const cb of [...this.listeners]) cb(id);
+  }
+  get titles(): string[] {
+    return this.items.map((k) => k.title);
+  }
+}
+
 export interface FakePlatform extends Platform {
   prefs: FakeStore;
   secure: FakeStore;
@@ -272,6 +338,8 @@ export interface FakePlatform extends Platform {
   push: FakePush;
   panel: FakePanel;
   share: FakeShare;
+  lock: FakeAppLock;
+  shortcuts: FakeShortcuts;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -287,5 +355,7 @@ export function fakePlatform(): FakePlatform {
     push: new FakePush(),
     panel: new FakePanel(),
     share: new FakeShare(),
+    lock: new FakeAppLock(),
+    shortcuts: new FakeShortcuts(),
   };
 }

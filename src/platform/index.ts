@@ -3,6 +3,8 @@ import { Capacitor } from '@capacitor/core';
 import { capacitorApp, webApp, type AppService } from './app';
 import { capacitorClipboard, webClipboard, type ClipboardService } from './clipboard';
 import { capacitorDevice, webDevice, type DeviceService } from './device';
+import { capacitorAppLock, webAppLock, type AppLockService } from './kilit';
+import { capacitorShortcuts, webShortcuts, type LauncherShortcuts } from './kisayollar';
 import { capacitorLauncher, webLauncher, type UrlLauncher } from './launcher';
 import { capacitorNetwork, webNetwork, type Connectivity } from './network';
 import { capacitorOrientation, webOrientation, type OrientationService } from './orientation';
@@ -15,6 +17,8 @@ import { capacitorShare, webShare, type ShareService } from './share';
 export type { AppService } from './app';
 export type { ClipboardService } from './clipboard';
 export type { DeviceInfo, DeviceService, Istemci } from './device';
+export type { AppLockService } from './kilit';
+export type { LauncherShortcut, LauncherShortcuts } from './kisayollar';
 export type { UrlLauncher } from './launcher';
 export type { Connectivity } from './network';
 export type { OrientationService } from './orientation';
@@ -37,6 +41,8 @@ export interface Platform {
   push: PushChannel;
   panel: PanelView;
   share: ShareService;
+  lock: AppLockService;
+  shortcuts: LauncherShortcuts;
 }
 
 export function createPlatform(): Platform {
@@ -54,6 +60,8 @@ export function createPlatform(): Platform {
       push: capacitorPush(prefs),
       panel: capacitorPanel(),
       share: capacitorShare(),
+      lock: capacitorAppLock(),
+      shortcuts: capacitorShortcuts(),
     };
   }
   return {
@@ -68,6 +76,8 @@ export function createPlatform(): Platform {
     push: webPush(),
     panel: webPanel(),
     share: webShare(),
+    lock: webAppLock(),
+    shortcuts: webShortcuts(),
   };
 }
 

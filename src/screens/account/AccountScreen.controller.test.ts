@@ -3,7 +3,16 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/api';
 import type { JsonObject, JsonValue } from '../../core/json';
 import { TestBulut } from '../home/testBulut';
-import { AccountScreen, KISA_PAROLA, oturumSatiri, rozetHarfi, type ParolaCevabi } from './AccountScreen.controller';
+import { UygulamaKilidi } from '../../core/uygulama_kilidi';
+import { fakePlatform } from '../../platform/fake';
+import {
+  AccountScreen,
+  KILIT_ACILMADI,
+  KISA_PAROLA,
+  oturumSatiri,
+  rozetHarfi,
+  type ParolaCevabi,
+} from './AccountScreen.controller';
 
 const OTURUMLAR = [
   { current: true, client: 'app', device: 'Pixel 7', last_seen: '2026-12-20T06:40:00Z', ip: '10.0.0.5' },
@@ -16,6 +25,7 @@ function kur({
   adlar = [] as (string | null)[],
   parolalar = [] as (ParolaCevabi | null)[],
   onay = true,
+  kilit = new UygulamaKilidi({ platform: fakePlatform }),
 } = {}) {
   const bulut = new TestBulut().ayarla('/me', me).ayarla('/me/sessions', oturumlar);
   const notlar: { metin: string; hata: boolean }[] = [];
@@ -39,6 +49,7 @@ function kur({
     onayAl: () => Promise.resolve(onay),
     parolaSor: () => Promise.resolve(parolalar.shift() ?? null),
     bildir: (metin, hata) => notlar.push({ metin, hata }),
+    kilit,
   });
   return { bulut, view, notlar, baslangiclar, kayitlar, logout };
 }
@@ -215,5 +226,29 @@ describe('AccountScreen.digerleriniKapat', () => {
     const k = kur({ onay: false });
     await k.view.digerleriniKapat();
     expect(k.bulut.govdeler).toEqual([]);
+  });
+});
+
+describe('the switch "Uygulama kilidi"', () => {
+  it('is offered on a phone that can check, never on the web; a failed check leaves it off with a notice', async () => {
+    const web = kur();
+    await web.view.oku();
+    expect(web.view.kilit.anlik().sunulur).toBe(false);
+
+    const p = fakePlatform();
+    p.lock.supported = true;
+    const k = kur({ kilit: new UygulamaKilidi({ platform: () => p }) });
+    await k.view.oku();
+    await Promise.resolve();
+    expect(k.view.kilit.anlik().sunulur).toBe(true);
+    p.lock.answer = false;
+    await k.view.kilitAyarla(true);
+    expect(k.view.kilit.anlik().acikMi).toBe(false);
+    expect(k.notlar).toEqual([{ metin: KILIT_ACILMADI, hata: true }]);
+    p.lock.answer = true;
+    await k.view.kilitAyarla(true);
+    expect(k.view.kilit.anlik().acikMi).toBe(true);
+    expect(p.lock.verifyCount).toBe(2);
+    expect(k.notlar).toHaveLength(1);
   });
 });

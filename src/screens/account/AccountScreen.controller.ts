@@ -1,6 +1,7 @@
 // The account screen's controller (class AccountScreen): profile, name, password and the login sessions.
 import { Durumlu } from '../../core/yayinci';
 import { alan, metinAlan, nesneMi, tamsayiAlan, type JsonObject, type JsonValue } from '../../core/json';
+import { uygulamaKilidi, type UygulamaKilidi } from '../../core/uygulama_kilidi';
 import { adKisalt } from '../../ui/sayfa/BulutAdi';
 import { tarihKisa } from '../../ui/sayfa/bicim';
 
@@ -36,7 +37,11 @@ export interface AccountScreenDeps {
   /** The password dialog: null when dismissed or cancelled. */
   parolaSor: () => Promise<ParolaCevabi | null>;
   bildir: (metin: string, hata: boolean) => void;
+  /** The app lock behind the switch "Uygulama kilidi" (the app's one by default). */
+  kilit?: UygulamaKilidi;
 }
+
+export const KILIT_ACILMADI = 'Kimlik doğrulanamadı; uygulama kilidi açılmadı.';
 
 export const KISA_PAROLA = 'Yeni parola en az 8 karakter olmalı.';
 
@@ -98,7 +103,24 @@ export class AccountScreen extends Durumlu<AccountSnapshot> {
   }
 
   /** Loads the user and the sessions together; a failed reload keeps what is shown. */
+  /** The app lock: its switch shows only where the phone can check (see `kilit.anlik().sunulur`). */
+  get kilit(): UygulamaKilidi {
+    return this.d.kilit ?? uygulamaKilidi();
+  }
+
+  /** The switch "Uygulama kilidi": on asks for the check once; a failed check leaves it off with a notice. */
+  async kilitAyarla(acik: boolean): Promise<void> {
+    let sonuc: boolean;
+    try {
+      sonuc = await this.kilit.ayarla(acik);
+    } catch {
+      sonuc = !acik;
+    }
+    if (acik && !sonuc && this.shown) this.d.bildir(KILIT_ACILMADI, true);
+  }
+
   async oku(): Promise<void> {
+    void this.kilit.uygunluk();
     try {
       const [me, oturumlar] = await ikisiBitince(this.d.api.get('/me'), this.d.api.get('/me/sessions'));
       if (!this.shown) return;

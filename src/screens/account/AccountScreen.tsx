@@ -1,9 +1,20 @@
 // The account screen ("Hesabım"): profile, name and password, the open sessions, and logging out.
+import { useSyncExternalStore } from 'react';
 import { IonButton, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { Api } from '../../core/api';
 import { Session } from '../../core/session';
 import { Ikon } from '../../ui/Ikon';
-import { BulutAdi, Kart, Sayfa, Yukleniyor, bildir, metinSor, onayAl, useDenetleyici } from '../../ui/sayfa';
+import {
+  AnahtarCizimi,
+  BulutAdi,
+  Kart,
+  Sayfa,
+  Yukleniyor,
+  bildir,
+  metinSor,
+  onayAl,
+  useDenetleyici,
+} from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
 import { AccountScreen, rozetHarfi, type OturumSatiri } from './AccountScreen.controller';
 import { parolaSor } from './parolaDialogu';
@@ -43,6 +54,8 @@ export function AccountScreenEkrani({ logout }: { logout: () => Promise<void> })
       }),
     (v) => void v.oku(),
   );
+
+  const kilit = useSyncExternalStore(view.kilit.abone, view.kilit.anlik);
 
   const yenile = (e: CustomEvent<RefresherEventDetail>) => {
     void view.oku().finally(() => e.detail.complete());
@@ -87,10 +100,29 @@ export function AccountScreenEkrani({ logout }: { logout: () => Promise<void> })
         <Kart
           baslik="Güvenlik"
           icerik={
-            <IonButton fill="outline" className="m7r-hs-dugme" onClick={() => void view.parolaDegistir()}>
-              <Ikon ad="lock" boyut={18} renk={tokens.renk.accent} />
-              <span className="m7r-hs-dugme-metin">Parola değiştir</span>
-            </IonButton>
+            <>
+              <IonButton fill="outline" className="m7r-hs-dugme" onClick={() => void view.parolaDegistir()}>
+                <Ikon ad="lock" boyut={18} renk={tokens.renk.accent} />
+                <span className="m7r-hs-dugme-metin">Parola değiştir</span>
+              </IonButton>
+              {/* Only where the phone can check: biometrics or a screen lock; never in the web build. */}
+              {kilit.sunulur === true && (
+                <button
+                  type="button"
+                  role="switch"
+                  className="m7r-hs-kilit"
+                  aria-checked={kilit.acikMi}
+                  disabled={kilit.soruluyor}
+                  onClick={() => void view.kilitAyarla(!kilit.acikMi)}
+                >
+                  <span className="m7r-hs-kilit-metin">
+                    <span className="m7r-hs-kilit-baslik">Uygulama kilidi</span>
+                    <span className="m7r-hs-kilit-alt">Açılışta ve bir dakikadan uzun aradan sonra kimlik sorulur</span>
+                  </span>
+                  <AnahtarCizimi />
+                </button>
+              )}
+            </>
           }
         />
         <Kart

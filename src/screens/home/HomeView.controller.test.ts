@@ -30,6 +30,8 @@ interface Kurulum {
   notlar: { metin: string; hata: boolean }[];
   logout: ReturnType<typeof vi.fn>;
   onEv: ReturnType<typeof vi.fn>;
+  /** The command outcomes kept, with their home. */
+  olculer: { home: string; ms: number; sonuc: string }[];
 }
 
 function kur(ents: JsonObject[], s: UiSpec = spec(), sonDurum?: SonDurumDeposu): Kurulum {
@@ -42,6 +44,7 @@ function kur(ents: JsonObject[], s: UiSpec = spec(), sonDurum?: SonDurumDeposu):
   const notlar: { metin: string; hata: boolean }[] = [];
   const logout = vi.fn(() => Promise.resolve());
   const onEv = vi.fn();
+  const olculer: Kurulum['olculer'] = [];
   const view = new HomeView({
     api: bulut,
     ev: Home.fromJson({ uuid: EV, name: 'Ev' }),
@@ -51,10 +54,11 @@ function kur(ents: JsonObject[], s: UiSpec = spec(), sonDurum?: SonDurumDeposu):
     bildir: (metin, hata) => notlar.push({ metin, hata }),
     onActiveChange: (cb) => p.app.onActiveChange(cb),
     ...(sonDurum ? { sonDurum } : {}),
+    komutlar: { ekle: (home, o) => olculer.push({ home, ...o }), oku: () => Promise.resolve([]) },
   });
   let n = 0;
   view.abone(() => n++);
-  return { bulut, view, p, cizim: () => n, notlar, logout, onEv };
+  return { bulut, view, p, cizim: () => n, notlar, logout, onEv, olculer };
 }
 
 beforeEach(() => {
@@ -326,6 +330,8 @@ describe('commands', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(k.view.anlik().bekleyen.has('light.a')).toBe(false);
     expect(k.notlar).toEqual([]);
+    // Kept: the time from sending to the acknowledgement, and nothing about the entity.
+    expect(k.olculer).toEqual([{ home: EV, ms: 350, sonuc: 'acked' }]);
     k.view.dispose();
   });
 
@@ -363,6 +369,7 @@ describe('commands', () => {
     await done;
     expect(k.view.anlik().bekleyen.size).toBe(0);
     expect(k.notlar).toEqual([{ metin, hata: true }]);
+    expect(k.olculer).toEqual([{ home: EV, ms: 350, sonuc: cevap.status }]);
     k.view.dispose();
   });
 
@@ -379,6 +386,7 @@ describe('commands', () => {
     expect(k.bulut.sayi('/commands/r')).toBe(40);
     await done;
     expect(k.notlar).toEqual([{ metin: 'cover.k: Zaman aşımı.', hata: true }]);
+    expect(k.olculer).toEqual([{ home: EV, ms: 40 * 350, sonuc: 'expired' }]);
     expect(k.bulut.govdeler[0]?.body).toMatchObject({ service: 'open_cover' });
     k.view.dispose();
   });

@@ -4,6 +4,7 @@ import { ApiError, seg } from '../../core/api';
 import type { JsonObject, JsonValue } from '../../core/json';
 import { metinAlan, nesneMi } from '../../core/json';
 import { Area, Ent, Home, Scene } from '../../core/models';
+import { KomutOlculeri, type KomutDeposu, type KomutSonucu } from '../../core/komut_olculeri';
 import { SonDurum, type SonDurumDeposu, type SonDurumKaydi } from '../../core/son_durum';
 import type { Section, UiSpec } from '../../core/ui_spec';
 import { adMetni } from '../../ui/sayfa/BulutAdi';
@@ -373,6 +374,20 @@ export interface HomeViewDeps {
   sonDurum?: SonDurumDeposu;
   /** Fetches the entity list off the interface thread (the poll worker); without it, `api.getOku`. */
   varlikKaynagi?: VarlikKaynagi;
+  /** Where each command's outcome and time to it are kept (the preferences store by default). */
+  komutlar?: KomutDeposu;
+  /** A launcher shortcut's scene run was taken over (it is run once). */
+  onSahneIstegi?: (no: number) => void;
+}
+
+/** A scene picked on the launcher for this home: run once, as a tap on its chip, once the state is live. */
+export interface SahneIstegi {
+  readonly ev: string;
+  readonly sahne: number;
+  /** The shortcut's title: the scene's name when the dashboard does not list it. */
+  readonly ad: string;
+  /** Tells one pick from the next. */
+  readonly no: number;
 }
 
 const varsayilanZamanlayici: Zamanlayici = {
@@ -404,6 +419,8 @@ export class HomeView extends Yayinci<HomeSnapshot> {
   /** Time of the last entity answer (epoch ms). */
   private sonBasari = 0;
   private readonly sonDurum: SonDurumDeposu;
+  private istek: SahneIstegi | null = null;
+  private sonIstekNo = 0;
   private readonly d: HomeViewDeps;
   private readonly t: Zamanlayici;
   private readonly simdi: () => Date;
@@ -667,6 +684,7 @@ export class HomeView extends Yayinci<HomeSnapshot> {
       bayat: null,
     });
     this.d.onEv(ev);
+    this.istegiCalistir();
     await araclar;
     const entsMetin = this.okuyucu.sonMetin;
     if (this.shown && this.snap.ev.uuid === uuid && nesneMi(evJ) && entsMetin !== null)
@@ -835,8 +853,11 @@ export class HomeView extends Yayinci<HomeSnapshot> {
     this.d.bildir(adMetni(ent.name) + ': ' + hataMetni, true);
   }
 
-  /** Posts and follows one command; gives "" on acknowledgement, else the failure text. */
+  /** Posts and follows one command; gives "" on acknowledgement, else the failure text. Keeps the outcome. */
   private async takip(uuid: string, id: string, service: string, data: JsonObject): Promise<string> {
+    const basla = this.simdi().getTime();
+    const sonuc = (s: KomutSonucu): void =>
+      (this.d.komutlar ?? KomutOlculeri).ekle(uuid, { ms: Math.max(0, this.simdi().getTime() - basla), sonuc: s });
     const r = await this.d.api.post('/homes/' + seg(uuid) + '/command', { entity_id: id, service, data });
     const reqId = metinAlan(r, 'request_id');
     for (let i = 0; i < TAKIP_SAYISI; i++) {
@@ -844,16 +865,39 @@ export class HomeView extends Yayinci<HomeSnapshot> {
       const s = await this.d.api.get('/commands/' + seg(reqId));
       const status = metinAlan(s, 'status');
       if (status === 'acked') {
+        sonuc('acked');
         await this.tazele(true);
         return '';
       }
       if (status === 'failed') {
+        sonuc('failed');
         const t = metinAlan(s, 'result');
         return t !== '' ? t : 'Cihaz reddetti';
       }
-      if (status === 'expired') return 'Ev yanıt vermedi.';
+      if (status === 'expired') {
+        sonuc('expired');
+        return 'Ev yanıt vermedi.';
+      }
     }
+    sonuc('expired');
     return 'Zaman aşımı.';
+  }
+
+  /** A scene picked on the launcher: runs now when the state is live, else with the first live answer. */
+  sahneIste(i: SahneIstegi | null): void {
+    if (!i || i.no <= this.sonIstekNo || i.ev !== this.snap.ev.uuid) return;
+    this.istek = i;
+    this.istegiCalistir();
+  }
+
+  private istegiCalistir(): void {
+    const i = this.istek;
+    if (!i || !this.canli || !this.shown || i.ev !== this.snap.ev.uuid) return;
+    this.istek = null;
+    this.sonIstekNo = i.no;
+    this.d.onSahneIstegi?.(i.no);
+    const sahne = this.snap.sahneler.find((s) => s.id === i.sahne) ?? new Scene({ id: i.sahne, name: i.ad, icon: '' });
+    void this.sahneCalistir(sahne);
   }
 
   /** Runs a scene, reports it, and refreshes 900 ms later so its effects show. */

@@ -23,6 +23,7 @@ import {
   yasMetni,
   type GrupYapisi,
   type PanoYapisi,
+  type SahneIstegi,
   type Sayimlar,
 } from './HomeView.controller';
 import { YoklamaIscisi } from './yoklamaIscisi';
@@ -34,13 +35,16 @@ export interface HomeViewEkraniProps {
   spec: UiSpec;
   logout: () => Promise<void>;
   onEv: (h: Home) => void;
+  /** A scene picked on the launcher for this home, and the notice that its run was taken over. */
+  sahneIstegi?: SahneIstegi | null;
+  onSahneIstegi?: (no: number) => void;
 }
 
 /** The dashboard in the shell's body; it keeps one controller for its whole life. */
-export function HomeViewEkrani({ ev, spec, logout, onEv }: HomeViewEkraniProps) {
-  const girdiler = useRef({ logout, onEv });
+export function HomeViewEkrani({ ev, spec, logout, onEv, sahneIstegi, onSahneIstegi }: HomeViewEkraniProps) {
+  const girdiler = useRef({ logout, onEv, onSahneIstegi });
   useLayoutEffect(() => {
-    girdiler.current = { logout, onEv };
+    girdiler.current = { logout, onEv, onSahneIstegi };
   });
   const [view] = useState(
     () =>
@@ -52,6 +56,7 @@ export function HomeViewEkrani({ ev, spec, logout, onEv }: HomeViewEkraniProps) 
         onEv: (h) => girdiler.current.onEv(h),
         bildir: (metin, hata) => void bildir(view, metin, { hata }),
         onActiveChange: (cb) => platform().app.onActiveChange(cb),
+        onSahneIstegi: (no) => girdiler.current.onSahneIstegi?.(no),
         // Polls are fetched, compared and cut off the interface thread where the platform has workers.
         ...(typeof Worker !== 'undefined' ? { varlikKaynagi: new YoklamaIscisi() } : {}),
       }),
@@ -62,6 +67,7 @@ export function HomeViewEkrani({ ev, spec, logout, onEv }: HomeViewEkraniProps) 
   }, [view]);
   useEffect(() => view.evAyarla(ev), [view, ev]);
   useEffect(() => view.specAyarla(spec), [view, spec]);
+  useEffect(() => view.sahneIste(sahneIstegi ?? null), [view, sahneIstegi]);
   // The structure only: a card's entity reaches that card through its own subscription.
   const s = useSyncExternalStore(view.abone, view.yapiAnlik);
   const sayfalar = useSayfalar();

@@ -39,6 +39,7 @@ export function BaglantiKarti({ k, s }: { k: HomeSettingsScreen; s: HomeSettings
           {baglantiSatirlari(s.evBilgisi).map(([etiket, deger]) => (
             <BilgiSatiri key={etiket} etiket={etiket} deger={deger} />
           ))}
+          {s.komutlar && <BilgiSatiri etiket={s.komutlar.etiket} deger={s.komutlar.deger} />}
           {s.rol === 'owner' && (
             <button type="button" className="m7r-hs-cizgili" onClick={() => void k.yenidenEslestir()}>
               <span className="m7r-hs-cizgili-cizim">

@@ -32,6 +32,21 @@ describe('baglantiSatirlari', () => {
   });
 });
 
+describe('the row "Komutlar"', () => {
+  it('shows the figures of the outcomes kept on the phone from five on', async () => {
+    const k = (ms: number, sonuc: 'acked' | 'failed' = 'acked') => ({ ms, sonuc });
+    const az = evKur({ komutlar: [k(800), k(900), k(1000), k(700)] });
+    await az.ekran.oku();
+    expect(az.ekran.anlik().komutlar).toBeNull();
+    const bes = evKur({ komutlar: [k(800), k(900), k(1000), k(700), k(100, 'failed')] });
+    await bes.ekran.oku();
+    expect(bes.ekran.anlik().komutlar).toEqual({
+      etiket: 'Komutlar (son 5)',
+      deger: "%80 onaylandı · ortanca 0,9 sn · %90'ı 1,0 sn",
+    });
+  });
+});
+
 describe('eviSil', () => {
   it('deletes only for the exact name, trimmed; then restarts the shell and closes', async () => {
     for (const [yanit, silinir] of [

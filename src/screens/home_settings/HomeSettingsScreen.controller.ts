@@ -3,6 +3,7 @@
 import { Durumlu } from '../../core/yayinci';
 import { ApiError, seg } from '../../core/api';
 import { alan, metinAlan, metinYaDaYok, nesneMi, type JsonObject, type JsonValue } from '../../core/json';
+import { KomutOlculeri, komutOzeti, type KomutDeposu, type KomutOzeti } from '../../core/komut_olculeri';
 import { Area, Davet, Uye, kayitlar, rolEtiketi } from '../../core/models';
 import type { MetinTuru } from '../../ui/sayfa';
 import { adKisalt, adMetni } from '../../ui/sayfa/BulutAdi';
@@ -82,6 +83,8 @@ export interface HomeSettingsSnapshot {
   readonly hataMetni: string | null;
   readonly yukleniyor: boolean;
   readonly pencere: Pencere | null;
+  /** The row "Komutlar (son N)" of the card "Bağlantı", from the outcomes kept on this phone; null below five. */
+  readonly komutlar: KomutOzeti | null;
   /** The member or invitation the user just added, marked until the next load. */
   readonly yeni: YeniSatir | null;
 }
@@ -123,6 +126,8 @@ export interface HomeSettingsDeps {
     paylasabilir(): Promise<boolean>;
     paylas(icerik: { baslik: string; metin: string }): Promise<boolean>;
   };
+  /** The command outcomes kept on the phone (the preferences store by default). */
+  komutlar?: KomutDeposu;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -251,6 +256,7 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsSnapshot> {
       yukleniyor: true,
       pencere: null,
       yeni: null,
+      komutlar: null,
     });
     this.d = deps;
   }
@@ -277,6 +283,8 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsSnapshot> {
         throw e;
       });
     const istekler = [cagri(''), cagri('/members'), cagri('/notify-prefs'), cagri('/widgets'), cagri('/areas')];
+    // The figures of the commands sent from this phone; a store that cannot answer shows no row.
+    const komutlar = (this.d.komutlar ?? KomutOlculeri).oku(this.d.evUuid).then(komutOzeti, () => null);
     const sonuclar = await Promise.allSettled(istekler);
     if (ilkHata !== null) {
       const e = ilkHata;
@@ -285,9 +293,11 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsSnapshot> {
         await this.d.logout();
         return;
       }
-      if (this.shown) this.ciz({ yukleniyor: false, hataMetni: e.message });
+      const ozet = await komutlar;
+      if (this.shown) this.ciz({ yukleniyor: false, hataMetni: e.message, komutlar: ozet });
       return;
     }
+    const ozet = await komutlar;
     if (!this.shown) return;
     const [detay, uyeler, tercihler, araclar, alanlar] = sonuclar.map((s) =>
       s.status === 'fulfilled' ? s.value : null,
@@ -307,6 +317,7 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsSnapshot> {
       yukleniyor: false,
       hataMetni: null,
       yeni: null,
+      komutlar: ozet,
     });
   }
 

@@ -2,6 +2,7 @@
 import { vi } from 'vitest';
 import type { JsonObject, JsonValue } from '../../core/json';
 import { FakeClipboard, FakeShare } from '../../platform/fake';
+import type { KomutKaydi } from '../../core/komut_olculeri';
 import { TestBulut } from '../home/testBulut';
 import { HomeSettingsScreen } from './HomeSettingsScreen.controller';
 
@@ -13,6 +14,8 @@ export interface EvCevaplari {
   tercihler?: JsonValue;
   araclar?: JsonValue;
   alanlar?: JsonValue;
+  /** The command outcomes kept on the phone for this home. */
+  komutlar?: KomutKaydi[];
 }
 
 export function evKur(c: EvCevaplari = {}, eposta = 'deniz@m7r.net') {
@@ -52,6 +55,7 @@ export function evKur(c: EvCevaplari = {}, eposta = 'deniz@m7r.net') {
     },
     pano,
     paylasim,
+    komutlar: { ekle: () => undefined, oku: () => Promise.resolve(c.komutlar ?? []) },
   });
   /** Bodies of the POSTs sent, by path. */
   const gonderilen = (): { path: string; body: JsonObject | undefined }[] => bulut.govdeler;

@@ -1,19 +1,43 @@
 // The application shell's state and operations: homes, the selected home, the interface description, unread count.
 import { Yayinci } from '../../core/yayinci';
 import type { ReactNode } from 'react';
-import { Api, ApiError } from '../../core/api';
+import { Api, ApiError, seg } from '../../core/api';
 import { nesneMi, tamsayiAlan } from '../../core/json';
-import { Home } from '../../core/models';
+import { Home, Scene, kayitlar } from '../../core/models';
 import { Session } from '../../core/session';
 import { SonDurum } from '../../core/son_durum';
 import { NavItem, UiSpec, UiSpecDepo } from '../../core/ui_spec';
 import { platform as varsayilanPlatform, type Platform } from '../../platform';
 import type { Baglam, Sayfalar } from '../../ui/sayfa';
+import { adKisalt } from '../../ui/sayfa/BulutAdi';
+import type { SahneIstegi } from '../home/HomeView.controller';
 import { webSayfasiAc } from '../web/webAc';
 import { sayfaEkranlari, uuidsizAcilir } from './sayfaEkranlari';
 
 export const EVSIZ_HATA = 'Henüz bir evin yok. Panelden ev ekleyip eşleştirebilirsin.';
 const ROZET_ARALIGI_MS = 60_000;
+/** Scenes a long press on the launcher icon lists. */
+export const KISAYOL_SAYISI = 4;
+
+/** The launcher shortcut of one scene of one home. */
+export function kisayolKimligi(ev: string, sahne: number): string {
+  return 'sahne/' + encodeURIComponent(ev) + '/' + String(sahne);
+}
+
+/** The home and scene of a shortcut id; null for anything else (an old or foreign id). */
+export function kisayolCoz(id: string): { ev: string; sahne: number } | null {
+  const p = id.split('/');
+  if (p.length !== 3 || p[0] !== 'sahne') return null;
+  let ev: string;
+  try {
+    ev = decodeURIComponent(p[1] ?? '');
+  } catch {
+    return null;
+  }
+  const sahne = Number(p[2]);
+  if (ev === '' || !/^-?\d+$/.test(p[2] ?? '') || !Number.isSafeInteger(sahne)) return null;
+  return { ev, sahne };
+}
 
 export interface AppShellDurumu {
   readonly spec: UiSpec;
@@ -28,6 +52,8 @@ export interface AppShellDurumu {
   readonly evSurumu: number;
   /** The menu entries of an open menu sheet, taken when it opened; null while closed. */
   readonly menu: readonly NavItem[] | null;
+  /** A scene picked on the launcher, for the dashboard of its home to run; null once taken over. */
+  readonly sahneIstegi: SahneIstegi | null;
 }
 
 export interface AppShellBagimliliklari {
@@ -74,7 +100,14 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
     yukleniyor: true,
     evSurumu: 0,
     menu: null,
+    sahneIstegi: null,
   };
+  /** The first load, which a launcher shortcut picked at start waits for. */
+  private yukleme: Promise<void> = Promise.resolve();
+  private kisayolSirasi = 0;
+  private istekNo = 0;
+  /** The shortcuts' titles by id, as last listed. */
+  private kisayolAdlari = new Map<string, string>();
   private rozetZamanlayici: ReturnType<typeof setInterval> | null = null;
   /** The homes list failed while the kept copy's home was shown: loaded again once the cloud answers. */
   private evlerEksik = false;
@@ -102,8 +135,9 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
       if (!etkin || !this.shown) return;
       void this.rozetSay();
       void this.specTazele();
+      void this.kisayollariYaz();
     });
-    void this.basla();
+    this.yukleme = this.basla();
   }
 
   dispose(): void {
@@ -152,6 +186,7 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
     if (!this.shown) return;
     const secili = evler.find((h) => h.uuid === Session.home) ?? evler[0] ?? null;
     this.yaz({ evler, secili });
+    void this.kisayollariYaz();
     if (secili) await Session.evSec(secili.uuid);
     await this.specTazele(onceden && secili?.uuid === kayitli ? onceden : undefined);
     if (!this.shown) return;
@@ -207,7 +242,10 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
       }
       if (!ev) return;
     }
-    this.yaz({ secili: ev, yukleniyor: true, evSurumu: this.durum.evSurumu + 1 });
+    // A launcher pick not yet run for another home is dropped: leaving that home cancels it.
+    const istek = this.durum.sahneIstegi?.ev === uuid ? this.durum.sahneIstegi : null;
+    this.yaz({ secili: ev, yukleniyor: true, evSurumu: this.durum.evSurumu + 1, sahneIstegi: istek });
+    void this.kisayollariYaz();
     await Session.evSec(uuid);
     await this.specTazele();
     if (this.shown) this.yaz({ yukleniyor: false });
@@ -234,6 +272,57 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
   readonly evlerimAc = async (): Promise<void> => {
     await this.ogeAc(new NavItem({ key: 'homes', label: 'Evlerim', icon: 'home', native: 'homes' }));
     if (this.shown && this.durum.secili === null) await this.basla();
+  };
+
+  /**
+   * The launcher lists the first scenes of the selected home, in the dashboard's order; none without a
+   * home. A list that cannot be loaded leaves the last one (its shortcuts still name their own home).
+   */
+  readonly kisayollariYaz = async (): Promise<void> => {
+    const no = ++this.kisayolSirasi;
+    const ev = this.durum.secili;
+    let sahneler: Scene[] = [];
+    if (ev) {
+      try {
+        sahneler = kayitlar(await Api.get('/homes/' + seg(ev.uuid) + '/scenes'), (o) => Scene.fromJson(o));
+      } catch {
+        return;
+      }
+    }
+    // Another home was selected meanwhile, or the session ended: that one's list is written instead.
+    if (!this.shown || no !== this.kisayolSirasi || !Session.token) return;
+    const ogeler = sahneler.slice(0, KISAYOL_SAYISI).map((sc) => {
+      const ad = adKisalt(sc.name, 60);
+      return { id: kisayolKimligi(ev?.uuid ?? '', sc.id), title: ad !== '' ? ad : 'Sahne ' + String(sc.id) };
+    });
+    this.kisayolAdlari = new Map(ogeler.map((o) => [o.id, o.title]));
+    await this.platform()
+      .shortcuts.set(ogeler)
+      .catch(() => undefined);
+  };
+
+  /**
+   * A shortcut picked on the launcher: its home is selected (after the start's own load), then the
+   * dashboard runs the scene once, with the same notice and refresh as a tap on its chip.
+   */
+  readonly kisayolCalistir = async (id: string): Promise<void> => {
+    const h = kisayolCoz(id);
+    if (!h) return;
+    await this.yukleme;
+    if (!this.shown) return;
+    if (this.durum.secili?.uuid !== h.ev) {
+      await this.evSec(h.ev);
+      if (!this.shown || this.durum.secili?.uuid !== h.ev) return;
+    }
+    this.yaz({
+      seciliAnahtar: 'home',
+      sahneIstegi: { ev: h.ev, sahne: h.sahne, ad: this.kisayolAdlari.get(id) ?? '', no: ++this.istekNo },
+    });
+  };
+
+  /** The dashboard took the run over. */
+  readonly sahneIstegiBitti = (no: number): void => {
+    if (this.durum.sahneIstegi?.no === no) this.yaz({ sahneIstegi: null });
   };
 
   /** Opens a navigation entry: its own screen as a page, a body view, or a web panel page. */

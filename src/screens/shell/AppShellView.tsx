@@ -55,7 +55,17 @@ export function govde(k: AppShell, d: AppShellDurumu): ReactNode {
   if (d.seciliAnahtar === 'scenes')
     return <ScenesViewEkrani key={anahtar} uuid={ev.uuid} spec={d.spec} logout={k.logout} />;
   if (d.seciliAnahtar === 'notifications') return <NotificationsViewEkrani logout={k.logout} rozetSay={k.rozetSay} />;
-  return <HomeViewEkrani key={anahtar} ev={ev} spec={d.spec} logout={k.logout} onEv={k.evYenilendi} />;
+  return (
+    <HomeViewEkrani
+      key={anahtar}
+      ev={ev}
+      spec={d.spec}
+      logout={k.logout}
+      onEv={k.evYenilendi}
+      sahneIstegi={d.sahneIstegi?.ev === ev.uuid ? d.sahneIstegi : null}
+      onSahneIstegi={k.sahneIstegiBitti}
+    />
+  );
 }
 
 function UstCubuk({ k, d }: { k: AppShell; d: AppShellDurumu }) {
@@ -153,7 +163,14 @@ function AltCubuk({ k, d }: { k: AppShell; d: AppShellDurumu }) {
   );
 }
 
-export function AppShellView({ logout }: { logout: () => Promise<void> }) {
+export interface AppShellViewProps {
+  logout: () => Promise<void>;
+  /** Counts launcher shortcut picks; `kisayolAl` hands over the one waiting (null when none). */
+  kisayolNo?: number;
+  kisayolAl?: () => string | null;
+}
+
+export function AppShellView({ logout, kisayolNo = 0, kisayolAl }: AppShellViewProps) {
   const sayfalar = useSayfalar();
   const logoutRef = useRef(logout);
   useEffect(() => {
@@ -167,6 +184,12 @@ export function AppShellView({ logout }: { logout: () => Promise<void> }) {
     k.baslat();
     return () => k.dispose();
   }, [k]);
+
+  // A pick waits in the gate while the app is locked or offline; the shell takes it once it is drawn.
+  useEffect(() => {
+    const id = kisayolAl?.() ?? null;
+    if (id !== null) void k.kisayolCalistir(id);
+  }, [k, kisayolNo, kisayolAl]);
 
   return (
     <>

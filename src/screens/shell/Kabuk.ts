@@ -3,8 +3,10 @@ import { Yayinci } from '../../core/yayinci';
 import { Api, ApiError } from '../../core/api';
 import { config } from '../../core/config';
 import { alan, metin, metinAlan, nesneMi, parseJson, type JsonValue } from '../../core/json';
+import { KomutOlculeri } from '../../core/komut_olculeri';
 import { Session } from '../../core/session';
 import { SonDurum } from '../../core/son_durum';
+import { uygulamaKilidi, type UygulamaKilidi } from '../../core/uygulama_kilidi';
 import { UiSpecDepo } from '../../core/ui_spec';
 import { platform as varsayilanPlatform, type Platform } from '../../platform';
 import type { ChannelCall, Istemci } from '../../platform';
@@ -26,6 +28,8 @@ export interface KabukDurumu {
   readonly bakim: string | null;
   /** The logout handed to the shell: bound to the session the shell was shown for (`oturumCikisi`). */
   readonly cikis: () => Promise<void>;
+  /** Counts launcher shortcut picks; the shell takes the waiting one with `kisayolAl`. */
+  readonly kisayolNo: number;
 }
 
 export interface KabukBagimliliklari {
@@ -35,6 +39,8 @@ export interface KabukBagimliliklari {
   /** The debug log; gets the push registration's failure line only. */
   log: (satir: string) => void;
   apiBase: () => string;
+  /** The app lock (the app's one by default). */
+  kilit: UygulamaKilidi;
 }
 
 const CONFIG_SURESI_MS = 8000;
@@ -64,6 +70,8 @@ export class Kabuk extends Yayinci<KabukDurumu> {
   private pushToken = '';
   private pushEnv = 'live';
   private agAboneligi: (() => void) | null = null;
+  private kisayolAboneligi: (() => void) | null = null;
+  private kisayol: string | null = null;
   private basladi = false;
   private cikis: Promise<void> | null = null;
   private cikisToken: string | null = null;
@@ -78,6 +86,7 @@ export class Kabuk extends Yayinci<KabukDurumu> {
       log: (satir) => console.debug(satir),
       apiBase: () => config.apiBase,
       ...bagimliliklar,
+      kilit: bagimliliklar.kilit ?? uygulamaKilidi(),
     };
     const token = Session.token;
     this.durum = {
@@ -88,6 +97,7 @@ export class Kabuk extends Yayinci<KabukDurumu> {
       guncelleme: null,
       bakim: null,
       cikis: this.oturumCikisi(token),
+      kisayolNo: 0,
     };
   }
 
@@ -95,12 +105,24 @@ export class Kabuk extends Yayinci<KabukDurumu> {
     return this.durum;
   }
 
+  /** The app lock: while it is not open, the view draws its screen in place of everything else. */
+  get kilit(): UygulamaKilidi {
+    return this.d.kilit;
+  }
+
   /** Runs once when the gate is created: the push channel's handler first, then the start sequence in the background. */
   baslat(): void {
     this.shown = true;
     if (this.basladi) return;
     this.basladi = true;
+    void this.d.kilit.baslat(this.durum.girisli);
     const p = this.d.platform();
+    // Listened to at once: a pick that opened the app is delivered now and waits for the shell.
+    this.kisayolAboneligi = p.shortcuts.onPick((id) => {
+      if (!this.shown || !this.durum.girisli) return;
+      this.kisayol = id;
+      this.yaz({ kisayolNo: this.durum.kisayolNo + 1 });
+    });
     p.push.setHandler(this.yerelCagri);
     void p.push.start().catch(() => undefined);
     void this.bootstrap();
@@ -108,6 +130,9 @@ export class Kabuk extends Yayinci<KabukDurumu> {
 
   dispose(): void {
     this.shown = false;
+    this.d.kilit.dispose();
+    this.kisayolAboneligi?.();
+    this.kisayolAboneligi = null;
     this.agAboneligi?.();
     this.agAboneligi = null;
   }
@@ -189,6 +214,13 @@ export class Kabuk extends Yayinci<KabukDurumu> {
         .catch(() => undefined);
   };
 
+  /** The picked shortcut waiting for the shell, handed over once; null when none. */
+  readonly kisayolAl = (): string | null => {
+    const id = this.kisayol;
+    this.kisayol = null;
+    return id;
+  };
+
   /** The maintenance notice has been shown. */
   readonly bakimGosterildi = (): void => {
     if (this.durum.bakim !== null) this.yaz({ bakim: null });
@@ -202,6 +234,14 @@ export class Kabuk extends Yayinci<KabukDurumu> {
         await Session.kapat();
         await UiSpecDepo.temizle();
         await SonDurum.temizle();
+        await KomutOlculeri.temizle();
+        await this.d.kilit.temizle();
+        this.kisayol = null;
+        // The launcher lists no scenes of a home nobody is logged in to.
+        await this.d
+          .platform()
+          .shortcuts.set([])
+          .catch(() => undefined);
         if (this.shown) this.yaz({ girisli: false });
       } finally {
         this.cikis = null;
@@ -225,6 +265,7 @@ export class Kabuk extends Yayinci<KabukDurumu> {
 
   /** After a successful login: the shell, then the push registration that needed a session. */
   readonly login = async (): Promise<void> => {
+    this.d.kilit.girisYapildi();
     this.yaz({ girisli: true, cikis: this.oturumCikisi(Session.token) });
     // Now that push is of use, ask (once per phone) to show notifications; the token then comes by itself.
     void this.d.platform().push.izinIste();

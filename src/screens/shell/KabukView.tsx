@@ -6,6 +6,7 @@ import { tokens } from '../../ui/tokens';
 import { SayfaYigini, YukleniyorGovde } from '../../ui/sayfa';
 import { AppShellView } from './AppShellView';
 import { Kabuk, type KabukBagimliliklari } from './Kabuk';
+import { KilitEkrani } from './KilitEkrani';
 import './shell.css';
 
 // Loaded when first needed: a stored session never needs the login screen, and most starts show no dialog.
@@ -31,6 +32,7 @@ export function CevrimdisiGorunum({ onYeniden }: { onYeniden: () => void }) {
 export function KabukView({ bagimliliklar }: { bagimliliklar?: Partial<KabukBagimliliklari> }) {
   const [k] = useState(() => new Kabuk(bagimliliklar));
   const d = useSyncExternalStore(k.abone, k.anlik);
+  const kilit = useSyncExternalStore(k.kilit.abone, k.kilit.anlik);
 
   useEffect(() => {
     k.baslat();
@@ -40,6 +42,10 @@ export function KabukView({ bagimliliklar }: { bagimliliklar?: Partial<KabukBagi
   const mod = d.cevrimdisi ? 'cevrimdisi' : d.girisli ? 'kabuk' : 'giris';
   const g = d.guncelleme;
 
+  // Locked: nothing of the home is drawn, neither the shell nor a kept dashboard (the shell is not even made).
+  if (d.girisli && kilit.hal !== 'acik')
+    return <KilitEkrani d={kilit} onDene={() => void k.kilit.dene()} onCikis={() => void k.logout()} />;
+
   return (
     <>
       {/* A new stack per mode: whatever was pushed over the shell goes with it. The update dialog ignores back. */}
@@ -47,7 +53,7 @@ export function KabukView({ bagimliliklar }: { bagimliliklar?: Partial<KabukBagi
         {mod === 'cevrimdisi' ? (
           <CevrimdisiGorunum onYeniden={() => void k.baglanti()} />
         ) : mod === 'kabuk' ? (
-          <AppShellView logout={d.cikis} />
+          <AppShellView logout={d.cikis} kisayolNo={d.kisayolNo} kisayolAl={k.kisayolAl} />
         ) : (
           <Suspense fallback={<YukleniyorGovde />}>
             <LoginScreenView cihazAdi={d.cihazAdi} istemci={k.istemci} onLogin={k.login} />

@@ -2,12 +2,13 @@
 import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { CizgiBoyaci } from './CizgiBoyaci';
 import { cizgiAdi, noktalariSuz, type Nokta } from './cizgi';
+import { Okuma } from './Okuma';
 import './grafik.css';
 
 export interface CizgiGrafikProps {
   /** The series in ascending time order; hand over a new list when the data change. */
   noktalar: readonly Nokta[];
-  /** Kept for callers; not drawn. */
+  /** Not drawn on the canvas; named in the summary and the read-out. */
   birim: string;
   /** Every caller gives 190. */
   yukseklik: number;
@@ -66,6 +67,16 @@ function Tuval({ noktalar, birim, yukseklik, kademeli }: CizgiGrafikProps) {
   return (
     <div ref={kap} className="m7r-cizgi" style={{ height: yukseklik }}>
       <canvas ref={tuval} role="img" aria-label={ad} style={{ width: genislik, height: yukseklik }} />
+      {genislik > 0 && (
+        <Okuma
+          noktalar={noktalar}
+          genislik={genislik}
+          yukseklik={yukseklik}
+          birim={birim}
+          kademeli={kademeli}
+          ad={ad}
+        />
+      )}
     </div>
   );
 }

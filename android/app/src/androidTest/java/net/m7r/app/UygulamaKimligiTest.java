@@ -37,6 +37,8 @@ public class UygulamaKimligiTest {
         assertTrue(istenen.contains("android.permission.INTERNET"));
         assertTrue(istenen.contains("android.permission.POST_NOTIFICATIONS"));
         assertFalse(istenen.contains("android.permission.CAMERA"));
+        // The app lock's fingerprint/face check.
+        assertTrue(istenen.contains("android.permission.USE_BIOMETRIC"));
     }
 
     @Test

@@ -1,0 +1,174 @@
+// The series chart's read-out on a 10 000-point series, in Debian's chromium at 4x CPU throttling.
+//
+// A drag across the chart (pointer down, N moves, up), dispatched from inside the page one move per
+// frame, so that no test-driver polling runs on the measured thread; the renderer main thread's tasks from
+// a trace. The floor: the same drag over the page's point-count line beside the chart, which no handler
+// takes, in the same page and run.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { bulutBaslat } from './bulut.mjs';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const args = new Map(
+  process.argv.slice(2).map((a) => {
+    const [k, v] = a.replace(/^--/, '').split('=');
+    return [k, v ?? 'true'];
+  }),
+);
+const THROTTLE = Number(args.get('throttle') ?? 4);
+const RUNS = Number(args.get('runs') ?? 5);
+const POINTS = Number(args.get('points') ?? 10_000);
+const MOVES = Number(args.get('moves') ?? 60);
+const CHROMIUM = process.env.M7R_CHROMIUM ?? '/usr/bin/chromium';
+const DEMO = {
+  email: process.env.M7R_DEMO_EMAIL ?? 'demo@m7r.net',
+  password: process.env.M7R_DEMO_PASSWORD ?? 'demo1234',
+};
+const log = (...m) => console.error('[bench]', ...m);
+const ortanca = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+/** Busy time and longest top-level task of the renderer main thread, in ms. */
+function anaIs(buf) {
+  const olaylar = JSON.parse(buf.toString()).traceEvents;
+  const ana = new Set(
+    olaylar
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const gorevler = olaylar
+    .filter(
+      (e) =>
+        e.ph === 'X' &&
+        (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
+        ana.has(`${e.pid}:${e.tid}`),
+    )
+    .sort((a, b) => a.ts - b.ts);
+  let toplam = 0;
+  let enUzun = 0;
+  let bitis = -1;
+  for (const e of gorevler) {
+    if (e.ts < bitis) continue; // nested in the task before
+    toplam += e.dur ?? 0;
+    enUzun = Math.max(enUzun, e.dur ?? 0);
+    bitis = e.ts + (e.dur ?? 0);
+  }
+  return { toplam: toplam / 1000, enUzun: enUzun / 1000 };
+}
+
+/** A drag over the element matching `secici`, one pointer event per frame, from left to right. */
+function surukle(page, secici, hamle) {
+  return page.evaluate(
+    ({ secici, hamle }) =>
+      new Promise((coz) => {
+        const el = [...document.querySelectorAll(secici)].pop();
+        const r = el.getBoundingClientRect();
+        const y = r.top + r.height / 2;
+        const olay = (tur, i) =>
+          el.dispatchEvent(
+            new PointerEvent(tur, {
+              bubbles: true,
+              pointerId: 7,
+              pointerType: 'touch',
+              isPrimary: true,
+              clientX: r.left + 4 + ((r.width - 8) * i) / hamle,
+              clientY: y,
+            }),
+          );
+        olay('pointerdown', 0);
+        let i = 0;
+        const adim = () => {
+          if (++i > hamle) {
+            olay('pointerup', hamle);
+            requestAnimationFrame(() => requestAnimationFrame(() => coz()));
+            return;
+          }
+          olay('pointermove', i);
+          requestAnimationFrame(adim);
+        };
+        requestAnimationFrame(adim);
+      }),
+    { secici, hamle },
+  );
+}
+
+async function olc(browser, url) {
+  const ctx = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'tr-TR',
+    timezoneId: 'Europe/Istanbul',
+  });
+  const simdi = Math.floor(Date.now() / 1000);
+  const points = Array.from({ length: POINTS }, (_, i) => [simdi - (POINTS - i) * 60, 20 + 5 * Math.sin(i / 200)]);
+  const govde = JSON.stringify({
+    status: true,
+    data: { points, unit: '°C', count: POINTS, min: 15, avg: 20, max: 25 },
+  });
+  await ctx.route(/\/v1\/homes\/[^/]+\/history\?/, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: govde }),
+  );
+  const page = await ctx.newPage();
+  await page.goto(url + '/');
+  await page.getByLabel('E-posta').fill(DEMO.email);
+  await page.getByLabel('Parola', { exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: 'Giriş yap' }).click();
+  await page.getByRole('button', { name: 'Daha fazla' }).click({ timeout: 30_000 });
+  const menu = page.locator('ion-modal.m7r-menu-sayfasi');
+  await menu.getByRole('button', { name: 'Geçmiş' }).waitFor();
+  await page.waitForTimeout(500);
+  await menu.getByRole('button', { name: 'Geçmiş' }).click();
+  await page
+    .locator('.m7r-yigin-sayfa')
+    .last()
+    .getByRole('button', { name: /^Salon Sıcaklığı/ })
+    .click();
+  const seri = page.locator('.m7r-yigin-sayfa').last();
+  await seri.getByRole('slider').waitFor();
+  await seri.locator('.m7r-aralik-donen').waitFor({ state: 'detached' });
+  const cdp = await ctx.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  const sonuc = { okuma: [], okumaEnUzun: [], taban: [], tabanEnUzun: [] };
+  const izle = async (is) => {
+    await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
+    await is();
+    return anaIs(await browser.stopTracing());
+  };
+  for (let r = 0; r < RUNS; r++) {
+    const a = await izle(() => surukle(page, '.m7r-okuma', MOVES));
+    const b = await izle(() => surukle(page, '.m7r-sr-sayim', MOVES));
+    sonuc.okuma.push(a.toplam);
+    sonuc.okumaEnUzun.push(a.enUzun);
+    sonuc.taban.push(b.toplam);
+    sonuc.tabanEnUzun.push(b.enUzun);
+  }
+  await ctx.close();
+  return sonuc;
+}
+
+if (args.get('no-build') !== 'true' || !existsSync(join(ROOT, 'dist/index.html'))) {
+  log('npx vite build');
+  const r = spawnSync('npx', ['vite', 'build'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (r.status !== 0) throw new Error('vite build failed');
+}
+const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--no-sandbox'] });
+const { url, kapat } = await bulutBaslat(ROOT, { M7R_APP_DIST: 'dist' });
+try {
+  log(`read-out: ${POINTS} points, drags of ${MOVES} moves, ${RUNS} runs, ${THROTTLE}x throttling`);
+  const s = await olc(browser, url);
+  const f = (x) => x.toFixed(1).padStart(7);
+  console.log('| figure (median ms)                  |   drag | floor |');
+  console.log('| ----------------------------------- | ------ | ----- |');
+  console.log(`| main thread per drag (${MOVES} moves)     | ${f(ortanca(s.okuma))} | ${f(ortanca(s.taban))} |`);
+  console.log(
+    `| main thread per move                | ${f(ortanca(s.okuma) / MOVES)} | ${f(ortanca(s.taban) / MOVES)} |`,
+  );
+  console.log(`| longest task                        | ${f(ortanca(s.okumaEnUzun))} | ${f(ortanca(s.tabanEnUzun))} |`);
+} finally {
+  kapat();
+  await browser.close();
+}
