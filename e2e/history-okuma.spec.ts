@@ -68,7 +68,8 @@ test('a finger on the chart reads the nearest point; a drag follows it; lifting 
     await page.mouse.move(x, y, { steps: 4 });
     await expect.poll(async () => Math.abs((await cizgi.boundingBox())!.x - x)).toBeLessThan(1.5);
     const e = (await etiket.boundingBox())!;
-    expect(e.x).toBeGreaterThanOrEqual(kutu.x - 0.5);
+    // Inside the chart, and right of the value axis labels (the plot starts 42 px in).
+    expect(e.x).toBeGreaterThanOrEqual(kutu.x + 41.5);
     expect(e.x + e.width).toBeLessThanOrEqual(kutu.x + kutu.width + 0.5);
     const yazi = (await etiket.textContent()) ?? '';
     const i = noktalar.findIndex((_, j) => metin(j) === yazi);

@@ -2,7 +2,7 @@
 // while a finger is down (touch or drag) or while the chart has focus and an arrow key picked a point.
 import { useMemo, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import type { Nokta } from './cizgi';
-import { konumdakiIndeks, noktaX, noktaY, okumaMetni, okumaOlcegi, tusAdimi } from './okuma';
+import { etiketKaydirma, konumdakiIndeks, noktaX, noktaY, okumaMetni, okumaOlcegi, tusAdimi } from './okuma';
 
 export interface OkumaProps {
   noktalar: readonly Nokta[];
@@ -83,8 +83,7 @@ export function Okuma({ noktalar, genislik, yukseklik, birim, kademeli, ad }: Ok
           <span className="m7r-okuma-nokta" style={{ left: x, top: y }} aria-hidden="true" />
           <span
             className="m7r-okuma-etiket"
-            // Centred over the point, shifted so it never leaves the chart at either end.
-            style={{ left: x, transform: `translateX(-${Math.round((x / genislik) * 100)}%)` }}
+            style={{ left: x, transform: `translateX(-${etiketKaydirma(olcek, x)}%)` }}
             aria-hidden="true"
           >
             {metin}

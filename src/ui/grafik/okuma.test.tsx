@@ -2,7 +2,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { cizgiGeometrisi, type Nokta } from './cizgi';
-import { enYakinIndeks, konumdakiIndeks, noktaX, noktaY, okumaMetni, okumaOlcegi, tusAdimi } from './okuma';
+import {
+  enYakinIndeks,
+  etiketKaydirma,
+  konumdakiIndeks,
+  noktaX,
+  noktaY,
+  okumaMetni,
+  okumaOlcegi,
+  tusAdimi,
+} from './okuma';
 import { Okuma } from './Okuma';
 
 const onceki = process.env.TZ;
@@ -68,6 +77,18 @@ describe('the label', () => {
     expect(okumaMetni([t, -3], '', false)).toBe('03.11 01:30 · -3');
     expect(okumaMetni([t, 1], '', true)).toBe('03.11 01:30 · Açık');
     expect(okumaMetni([t, 0], '', true)).toBe('03.11 01:30 · Kapalı');
+  });
+
+  it('is shifted by its own width in proportion to the point, from the plot start to its end', () => {
+    const o = okumaOlcegi(
+      [
+        [0, 1],
+        [10, 2],
+      ],
+      348,
+      190,
+    )!;
+    expect([0, 42, 42 + 150, 342, 360].map((x) => etiketKaydirma(o, x))).toEqual([0, 0, 50, 100, 100]);
   });
 
   it('moves by keys: the first arrow shows the last point, then one step, a twentieth, or an end', () => {

@@ -35,6 +35,14 @@ export function okumaOlcegi(noktalar: readonly Nokta[], W: number, H: number): O
 }
 
 export const noktaX = (o: OkumaOlcegi, t: number): number => (o.P * (t - o.t0)) / o.span + SOL;
+
+/**
+ * How far the label is shifted left of the point, in per cent of its own width: 0 at the plot's left edge,
+ * 100 at its right edge, so the label never covers the value axis nor leaves the chart.
+ */
+export function etiketKaydirma(o: OkumaOlcegi, x: number): number {
+  return Math.round(Math.min(1, Math.max(0, (x - SOL) / o.P)) * 100);
+}
 export const noktaY = (o: OkumaOlcegi, v: number): number => o.Q * (1 - (v - o.min) / o.fark) + UST;
 
 /** Index of the point nearest in time to `t` (the earlier one on a tie); the list is in time order. */
