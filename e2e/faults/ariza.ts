@@ -34,8 +34,10 @@ const HTML = '<!doctype html><html><body><h1>502 Bad Gateway</h1><p>nginx</p></b
 export const ARIZALAR: readonly Ariza[] = [
   { ad: 'server down', fault: null, mesaj: ULASILAMADI, ulasir: false, isler: false },
   { ad: 'connection reset', fault: { reset: true }, mesaj: ULASILAMADI, ulasir: true, isler: false },
-  // Past the app's 20-second limit, then served: the cloud does it, the app has already given up.
-  { ad: '21-second hang', fault: { delayMs: 21_000 }, mesaj: ULASILAMADI, ulasir: true, isler: true },
+  // Past the app's 20-second limit, then served. The app aborts the request at its limit (a hung request
+  // keeps its connection), so the demo cloud, which reads a request's body only after the delay, finds the
+  // connection gone and carries nothing out.
+  { ad: '21-second hang', fault: { delayMs: 21_000 }, mesaj: ULASILAMADI, ulasir: true, isler: false },
   { ad: 'endless hang', fault: { hang: true }, mesaj: ULASILAMADI, ulasir: true, isler: false },
   {
     ad: '500 with an HTML body',

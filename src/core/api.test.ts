@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api, ApiError, seg, sorgu, yol } from './api';
-import { metinAlan, nesneMi, parseJson } from './json';
+import { metinAlan, nesneMi, parseJson, stringifyJson } from './json';
 import { Session } from './session';
 
 type Call = { url: string; init: RequestInit };
@@ -227,17 +227,54 @@ describe('unreachable', () => {
       'a body that never ends',
       () => Promise.resolve(new Response(new ReadableStream({ start() {} }), { status: 200 })),
     ],
-  ])('%s fails after 20 seconds, not before', async (_, respond) => {
+  ])('%s fails after 20 seconds, not before, and its request is aborted', async (_, respond) => {
     vi.useFakeTimers();
-    Api.kur({ fetch: () => respond() });
+    let signal: AbortSignal | null | undefined;
+    Api.kur({
+      fetch: (_url, init) => {
+        signal = init.signal;
+        return respond();
+      },
+    });
     let settled = false;
     const result = failure(Api.get('/x')).finally(() => {
       settled = true;
     });
     await vi.advanceTimersByTimeAsync(19_999);
     expect(settled).toBe(false);
+    expect(signal?.aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await result).toEqual({ message: 'Sunucuya ulaşılamadı.', statusCode: 0 });
+    // A hung request must not keep its connection.
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('a call its caller gives up ends at once as unreachable, its request aborted; an answered one is not aborted', async () => {
+    let signal: AbortSignal | null | undefined;
+    Api.kur({
+      fetch: (_url, init) => {
+        signal = init.signal;
+        return new Promise<Response>(() => undefined);
+      },
+    });
+    const ac = new AbortController();
+    const result = failure(Api.getOku('/x', (_s, t) => t, { signal: ac.signal }));
+    ac.abort();
+    expect(await result).toEqual({ message: 'Sunucuya ulaşılamadı.', statusCode: 0 });
+    expect(signal?.aborted).toBe(true);
+
+    const onceden = new AbortController();
+    onceden.abort();
+    expect(await failure(Api.getOku('/x', (_s, t) => t, { signal: onceden.signal }))).toEqual({
+      message: 'Sunucuya ulaşılamadı.',
+      statusCode: 0,
+    });
+
+    answer('{"status":true,"data":1}');
+    const sonra = new AbortController();
+    await expect(Api.getOku('/x', (_s, t) => t, { signal: sonra.signal })).resolves.toBe('{"status":true,"data":1}');
+    sonra.abort();
+    expect(calls[0]?.init.signal?.aborted).toBe(false);
   });
 
   it('a broken body read is a failure to receive', async () => {
@@ -248,6 +285,39 @@ describe('unreachable', () => {
     });
     Api.kur({ fetch: () => Promise.resolve(new Response(body, { status: 200 })) });
     expect(await failure(Api.get('/x'))).toEqual({ message: 'Sunucuya ulaşılamadı.', statusCode: 0 });
+  });
+});
+
+describe('huge answers', () => {
+  it('are read in slices to the same data, whole reals kept; a broken one fails as unexpected', async () => {
+    const liste = Array.from({ length: 20_000 }, (_, i) => ({ id: i, ad: 'Üye ' + String(i) }));
+    const metin = '{"status":true,"data":{"kwh":3.0,"members":' + JSON.stringify(liste) + '}}';
+    expect(metin.length).toBeGreaterThan(256 * 1024);
+    answer(metin);
+    const data = await Api.get('/homes/u/members');
+    // Its length declared, the body is read in pieces, multi-byte characters cut between them included.
+    const baytlar = new TextEncoder().encode(metin);
+    const govde = new ReadableStream<Uint8Array>({
+      start(c) {
+        for (let i = 0; i < baytlar.length; i += 1001) c.enqueue(baytlar.slice(i, i + 1001));
+        c.close();
+      },
+    });
+    Api.kur({
+      fetch: () =>
+        Promise.resolve(
+          new Response(govde, {
+            headers: { 'content-type': 'application/json', 'content-length': String(baytlar.length) },
+          }),
+        ),
+    });
+    expect(await Api.get('/homes/u/members')).toEqual(data);
+    expect(data).toEqual({ kwh: 3, members: liste });
+    expect(stringifyJson(data).startsWith('{"kwh":3.0,')).toBe(true);
+    answer(metin.slice(0, -2));
+    expect(await failure(Api.get('/x'))).toEqual({ message: 'Sunucu beklenmeyen yanıt verdi (200).', statusCode: 200 });
+    answer('{"status":false,"error":{"message":"Yok"},"pad":"' + 'x'.repeat(300_000) + '"}', 404);
+    expect(await failure(Api.get('/x'))).toEqual({ message: 'Yok', statusCode: 404 });
   });
 });
 

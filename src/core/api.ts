@@ -1,6 +1,7 @@
 // The REST client of the cloud: sends a call, unwraps the {"status","data","error"} envelope, raises ApiError.
 import { config } from './config';
 import { metinYaDaYok, nesneMi, parseJson, stringifyJson, type JsonObject, type JsonValue } from './json';
+import { birak, dilimSaati, jsonParcali, PARCALI_ESIK } from './parcali';
 import { Session } from './session';
 
 /** The one failure of REST calls: a message ready to show, and the HTTP status (0: no response). */
@@ -51,7 +52,7 @@ export interface ApiKurulum {
   fetch: Fetch;
   /** Base URL; every path is appended to it. */
   base: string;
-  /** Limit for the whole call, from sending to the last byte of the body. */
+  /** Limit for the whole call, from sending to the last byte of the body; the request is aborted past it. */
   sureMs: number;
 }
 
@@ -78,10 +79,30 @@ function cozucu(contentType: string | null): TextDecoder {
   return new TextDecoder('utf-8');
 }
 
+/** A body's text, read chunk by chunk with the event loop let through between the chunks. */
+async function parcaParca(govde: ReadableStream<Uint8Array>, cozucu: TextDecoder): Promise<string> {
+  const okur = govde.getReader();
+  const saat = dilimSaati();
+  const parcalar: string[] = [];
+  for (;;) {
+    const { done, value } = await okur.read();
+    if (done) break;
+    parcalar.push(cozucu.decode(value, { stream: true }));
+    await saat.ara();
+  }
+  parcalar.push(cozucu.decode());
+  const metin = parcalar.join('');
+  // Joining copies the whole text: what follows starts in a task of its own.
+  await birak();
+  return metin;
+}
+
 /** Per-call choices beyond method, path and body. */
 export interface GonderSecenekleri {
   /** Bearer token to send instead of the session's (the logout call, sent after the session let go of it). */
   token?: string | null;
+  /** Gives the call up before its limit (a poll overtaken by newer ones); it fails as unreachable. */
+  signal?: AbortSignal;
 }
 
 async function iste(
@@ -109,16 +130,31 @@ async function iste(
     if (method !== 'GET') init.body = stringifyJson(body);
   }
 
-  // The limit covers the whole answer; a request past it is reported, not cancelled.
+  // The limit covers the whole answer. A request past it is aborted, not only reported: a hung request keeps
+  // its connection, and a browser has few of them per host (six over HTTP/1.1), so hung polls would hold
+  // back every later call.
+  const iptal = new AbortController();
+  init.signal = iptal.signal;
+  const disari = secenek.signal;
+  const birak = (): void => iptal.abort();
+  if (disari?.aborted) throw new ApiError(ULASILAMADI, 0);
+  disari?.addEventListener('abort', birak);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const sure = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       reject(new ApiError(ULASILAMADI, 0));
+      iptal.abort();
     }, sureMs);
+    // Given up by the caller: the call ends at once, as unreachable.
+    iptal.signal.addEventListener('abort', () => reject(new ApiError(ULASILAMADI, 0)));
   });
   const cevap = (async () => {
     const res = await fetch(url, init);
     const tur = res.headers.get('content-type');
+    const uzunluk = Number(res.headers.get('content-length') ?? 0);
+    // A huge body is read and decoded a piece at a time: read whole, its decoding is one long task.
+    if (uzunluk > PARCALI_ESIK && res.body)
+      return { status: res.status, text: await parcaParca(res.body, cozucu(tur)) };
     // UTF-8 (the cloud's charset) is decoded by the platform without a copy of the bytes in script.
     if (cozucu(tur).encoding === 'utf-8') return { status: res.status, text: await res.text() };
     const bytes = await res.arrayBuffer();
@@ -135,6 +171,7 @@ async function iste(
     throw e instanceof ApiError ? e : new ApiError(ULASILAMADI, 0);
   } finally {
     clearTimeout(timer);
+    disari?.removeEventListener('abort', birak);
     // The loser of the race must not surface as an unhandled rejection.
     cevap.catch(() => undefined);
     sure.catch(() => undefined);
@@ -149,6 +186,21 @@ export function zarfiAc(status: number, text: string): JsonValue {
   } catch {
     throw new ApiError(beklenmeyenYanit(status), status);
   }
+  return zarfVerisi(status, zarf);
+}
+
+/** The same for a huge answer, read in slices so that the interface thread is never held for long. */
+export async function zarfiAcParcali(status: number, text: string): Promise<JsonValue> {
+  let zarf: JsonValue;
+  try {
+    zarf = await jsonParcali(text);
+  } catch {
+    throw new ApiError(beklenmeyenYanit(status), status);
+  }
+  return zarfVerisi(status, zarf);
+}
+
+function zarfVerisi(status: number, zarf: JsonValue): JsonValue {
   if (!nesneMi(zarf)) throw new ApiError(beklenmeyenYanit(status), status);
   if (zarf.status === true) return zarf.data ?? null;
   const hata = nesneMi(zarf.error) ? zarf.error : {};
@@ -170,8 +222,8 @@ export const Api = {
    * GET `path` and hand the answer's status and text to `oku` in place of `zarfiAc`, so that a caller can
    * recognise an answer it has read before without parsing it again.
    */
-  getOku<T>(path: string, oku: (status: number, text: string) => T): Promise<T> {
-    return Api.gonder('GET', path, undefined, {}, oku);
+  getOku<T>(path: string, oku: (status: number, text: string) => T, secenek: GonderSecenekleri = {}): Promise<T> {
+    return Api.gonder('GET', path, undefined, secenek, oku);
   },
 
   /** The worker behind get and post. */
@@ -183,6 +235,8 @@ export const Api = {
     oku: (status: number, text: string) => T = zarfiAc as (status: number, text: string) => T,
   ): Promise<T> {
     const { status, text } = await iste(method, path, body, secenek);
+    // A huge answer for the envelope reader is read in slices (a long list would hold the thread for long).
+    if (oku === zarfiAc && text.length > PARCALI_ESIK) return (await zarfiAcParcali(status, text)) as T;
     return oku(status, text);
   },
 

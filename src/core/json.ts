@@ -346,6 +346,8 @@ export function metin(v: JsonValue | undefined, varsayilan = ''): string {
 /** `parent[key]` turned into text (44.0 gives "44.0"); `varsayilan` when absent, null, or no parent. */
 export function metinAlan(parent: JsonValue | undefined, key: string | number, varsayilan = ''): string {
   const v = alan(parent, key);
+  // The common case first: long lists read thousands of these.
+  if (typeof v === 'string') return v;
   if (v === undefined || v === null) return varsayilan;
   return textOf(v, gercekMi(parent, key));
 }

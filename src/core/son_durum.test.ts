@@ -1,11 +1,12 @@
 // The kept copy of the last full load: read back whole, refused when broken or too large, gone at logout.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fake';
 import { parseJson, type JsonObject } from './json';
 import { Session } from './session';
 import {
   SON_DURUM_ANAHTARI,
+  SON_DURUM_OMRU_MS,
   SON_DURUM_SINIRI,
   SonDurum,
   sonDurumMetni,
@@ -15,7 +16,7 @@ import {
 
 const KAYIT: SonDurumKaydi = {
   home: 'ev1',
-  zaman: 1_700_000_000_000,
+  zaman: Date.now() - 60_000,
   ev: parseJson('{"uuid":"ev1","name":"Ev","energy":{"kwh":3.0}}') as JsonObject,
   alanlar: [{ area_id: 'salon', name: 'Salon' }],
   entsMetin: '{"status":true,"data":[{"entity_id":"light.a","state":"on"}]}',
@@ -33,6 +34,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   Session.token = null;
+  vi.useRealTimers();
 });
 
 describe('kept dashboard copy', () => {
@@ -80,5 +82,22 @@ describe('kept dashboard copy', () => {
     SonDurum.yaz(KAYIT);
     expect(await SonDurum.oku('ev1')).toBeNull();
     expect(await p.prefs.get(SON_DURUM_ANAHTARI)).toBeNull();
+  });
+
+  it('a copy older than a day, or from a clock far ahead, is not shown and is removed', async () => {
+    vi.useFakeTimers({ now: KAYIT.zaman + SON_DURUM_OMRU_MS });
+    SonDurum.yaz(KAYIT);
+    expect(SonDurum.hazir?.('ev1')).toEqual(KAYIT);
+    vi.setSystemTime(KAYIT.zaman + SON_DURUM_OMRU_MS + 1);
+    expect(SonDurum.hazir?.('ev1')).toBeNull();
+    expect(await SonDurum.oku('ev1')).toBeNull();
+    await vi.waitFor(async () => expect(await p.prefs.get(SON_DURUM_ANAHTARI)).toBeNull());
+
+    vi.setSystemTime(KAYIT.zaman - 6 * 60_000);
+    SonDurum.yaz(KAYIT);
+    expect(await SonDurum.oku('ev1')).toBeNull();
+    vi.setSystemTime(KAYIT.zaman - 60_000);
+    SonDurum.yaz(KAYIT);
+    expect(await SonDurum.oku('ev1')).toEqual(KAYIT);
   });
 });

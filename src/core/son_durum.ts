@@ -2,7 +2,7 @@
 // show the dashboard at once (marked as not yet confirmed) while the live answers are on their way.
 //
 // One slot: the copy names the home it belongs to and is used only for that home. It is bounded in
-// size, read once per process, and removed at logout with the rest of the session.
+// size and age, read once per process, and removed at logout with the rest of the session.
 import { platform } from '../platform';
 import { nesneMi, parseJson, stringifyJson, type JsonObject, type JsonValue } from './json';
 import { Session } from './session';
@@ -10,6 +10,19 @@ import { Session } from './session';
 export const SON_DURUM_ANAHTARI = 'm7r.pano';
 /** Longest stored text in characters; a larger home is simply not kept (about 2,000 entities). */
 export const SON_DURUM_SINIRI = 800_000;
+
+/**
+ * Oldest copy shown at start. A session ended elsewhere (or expired) while this phone was offline is only
+ * learnt of from the cloud's 401, so the copy must not stand in for the home indefinitely.
+ */
+export const SON_DURUM_OMRU_MS = 24 * 60 * 60 * 1000;
+/** A copy from a clock that was ahead by more than this is not trusted for its age. */
+const SAAT_PAYI_MS = 5 * 60 * 1000;
+
+/** Whether a copy made at `zaman` may still be shown at `simdi` (both epoch ms). */
+export function sonDurumTaze(zaman: number, simdi: number): boolean {
+  return simdi - zaman <= SON_DURUM_OMRU_MS && zaman - simdi <= SAAT_PAYI_MS;
+}
 
 export interface SonDurumKaydi {
   /** The home's uuid. */
@@ -74,17 +87,27 @@ let bellek: Promise<SonDurumKaydi | null> | null = null;
 let okunan: SonDurumKaydi | null = null;
 const sakla = (k: SonDurumKaydi | null): SonDurumKaydi | null => (okunan = k);
 
+/** The copy held, when it is of that home and not too old; a copy past its age is removed. */
+function gecerli(k: SonDurumKaydi | null, home: string): SonDurumKaydi | null {
+  if (!k) return null;
+  if (!sonDurumTaze(k.zaman, Date.now())) {
+    if (okunan === k) void SonDurum.temizle();
+    return null;
+  }
+  return k.home === home ? k : null;
+}
+
 export const SonDurum: SonDurumDeposu & { temizle(): Promise<void> } = {
   oku(home: string): Promise<SonDurumKaydi | null> {
     bellek ??= platform()
       .prefs.get(SON_DURUM_ANAHTARI)
       .then(sonDurumOku, () => null)
       .then(sakla);
-    return bellek.then((k) => (k && k.home === home ? k : null));
+    return bellek.then((k) => gecerli(k, home));
   },
 
   hazir(home: string): SonDurumKaydi | null {
-    return okunan && okunan.home === home ? okunan : null;
+    return gecerli(okunan, home);
   },
 
   yaz(k: SonDurumKaydi): void {

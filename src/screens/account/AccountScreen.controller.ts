@@ -3,7 +3,7 @@ import { Durumlu } from '../../core/yayinci';
 import { alan, metinAlan, nesneMi, tamsayiAlan, type JsonObject, type JsonValue } from '../../core/json';
 import { uygulamaKilidi, type UygulamaKilidi } from '../../core/uygulama_kilidi';
 import { adKisalt } from '../../ui/sayfa/BulutAdi';
-import { tarihKisa } from '../../ui/sayfa/bicim';
+import { adet, tarihKisa } from '../../ui/sayfa/bicim';
 
 export interface AccountSnapshot {
   readonly kullanici: JsonObject;
@@ -177,7 +177,7 @@ export class AccountScreen extends Durumlu<AccountSnapshot> {
     if (!this.shown || !evet) return;
     await this.degistir(async () => {
       const data = await this.d.api.post('/me/sessions');
-      return String(tamsayiAlan(data, 'closed', 0, 0)) + ' oturum kapatıldı';
+      return adet(tamsayiAlan(data, 'closed', 0, 0)) + ' oturum kapatıldı';
     });
   }
 

@@ -7,6 +7,7 @@ import { Ikon } from '../../ui/Ikon';
 import {
   AnahtarCizimi,
   BulutAdi,
+  DahaFazla,
   Kart,
   Sayfa,
   Yukleniyor,
@@ -14,6 +15,7 @@ import {
   metinSor,
   onayAl,
   useDenetleyici,
+  useSayfali,
 } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
 import { AccountScreen, rozetHarfi, type OturumSatiri } from './AccountScreen.controller';
@@ -54,6 +56,8 @@ export function AccountScreenEkrani({ logout }: { logout: () => Promise<void> })
       }),
     (v) => void v.oku(),
   );
+  // A page of sessions at a time: an account with thousands of them stays quick to draw.
+  const sayfa = useSayfali(s.oturumlar.length);
 
   const kilit = useSyncExternalStore(view.kilit.abone, view.kilit.anlik);
 
@@ -135,11 +139,14 @@ export function AccountScreenEkrani({ logout }: { logout: () => Promise<void> })
             ) : undefined
           }
           icerik={
-            <div className="m7r-hs-oturumlar" role="list" aria-label="Açık oturumlar">
-              {s.oturumlar.map((o, i) => (
-                <OturumSatiriGorunumu key={i} satir={view.oturumSatiri(o)} />
-              ))}
-            </div>
+            <>
+              <div className="m7r-hs-oturumlar" role="list" aria-label="Açık oturumlar">
+                {s.oturumlar.slice(0, sayfa.n).map((o, i) => (
+                  <OturumSatiriGorunumu key={i} satir={view.oturumSatiri(o)} />
+                ))}
+              </div>
+              <DahaFazla gosterilen={sayfa.n} toplam={s.oturumlar.length} onDaha={sayfa.daha} ad="Açık oturumlar" />
+            </>
           }
         />
         <IonButton fill="outline" className="m7r-hs-cikis" onClick={() => void logout()}>

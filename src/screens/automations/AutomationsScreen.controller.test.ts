@@ -42,9 +42,13 @@ describe('tetik', () => {
     ['{"entity_id":"x.y","to":"on","for_sec":60}', 'x.y AÇIK olunca (1 dk boyunca)'],
     ['{"entity_id":"x.y","to":"on","for_sec":"119"}', 'x.y AÇIK olunca (1 dk boyunca)'],
     ['{"entity_id":"x.y","to":"on","for_sec":0}', 'x.y AÇIK olunca'],
-    ['{"entity_id":"s.t","above":25.5,"below":10}', 's.t 25.5 üstüne çıkınca'],
+    ['{"entity_id":"s.t","above":25.5,"below":10}', 's.t 25,5 üstüne çıkınca'],
     ['{"entity_id":"s.t","above":null,"below":10}', 's.t 10 altına inince'],
-    ['{"entity_id":"s.t","above":30.0}', 's.t 30.0 üstüne çıkınca'],
+    ['{"entity_id":"s.t","above":30.0}', 's.t 30,0 üstüne çıkınca'],
+    // Numbers in Turkish notation; a text threshold stays as written.
+    ['{"entity_id":"s.t","below":-1500}', 's.t -1.500 altına inince'],
+    ['{"entity_id":"s.t","above":"25.5"}', 's.t 25.5 üstüne çıkınca'],
+    ['{"entity_id":"x.y","to":"on","for_sec":600000}', 'x.y AÇIK olunca (10.000 dk boyunca)'],
     ['{}', '  olunca'],
   ])('%s', (json, text) => {
     expect(tetik({ trigger: obj(json) }, entAd)).toBe(text);

@@ -2,9 +2,9 @@
 // switched on or off, deleted after confirmation; creating and editing happens in the web panel.
 import { Durumlu } from '../../core/yayinci';
 import { ApiError, seg } from '../../core/api';
-import { alan, metinAlan, nesneMi, tamsayiAlan, type JsonObject, type JsonValue } from '../../core/json';
+import { alan, gercekMi, metinAlan, nesneMi, tamsayiAlan, type JsonObject, type JsonValue } from '../../core/json';
 import { adMetni } from '../../ui/sayfa/BulutAdi';
-import { tarihKisa } from '../../ui/sayfa/bicim';
+import { adet, tarihKisa, yazilanSayi } from '../../ui/sayfa/bicim';
 
 export interface AutomationsSnapshot {
   readonly otomasyonlar: readonly JsonObject[];
@@ -69,6 +69,12 @@ const var_ = (o: JsonObject, key: string): boolean => {
   return v !== undefined && v !== null;
 };
 
+/** A threshold as written: a number in Turkish notation, a text as it is. */
+function esik(t: JsonObject, key: string): string {
+  const v = alan(t, key);
+  return typeof v === 'number' ? yazilanSayi(v, gercekMi(t, key)) : metinAlan(t, key);
+}
+
 /** The trigger in words: a daily time, sunrise or sunset with an offset, or an entity's state or value. */
 export function tetik(a: JsonObject, entAd: (id: string) => string): string {
   const t = nesneAlan(a, 'trigger');
@@ -78,16 +84,16 @@ export function tetik(a: JsonObject, entAd: (id: string) => string): string {
     const olay = ilkBuyuk(metinAlan(t, 'event') === 'sunrise' ? 'gün doğumu' : 'gün batımı');
     const fark = tamsayiAlan(t, 'offset_min', 0, 0);
     if (fark === 0) return olay + 'nda';
-    return olay + 'ndan ' + String(Math.abs(fark)) + ' dk ' + (fark < 0 ? 'önce' : 'sonra');
+    return olay + 'ndan ' + adet(Math.abs(fark)) + ' dk ' + (fark < 0 ? 'önce' : 'sonra');
   }
   let kosul: string;
-  if (var_(t, 'above')) kosul = ' ' + metinAlan(t, 'above') + ' üstüne çıkınca';
-  else if (var_(t, 'below')) kosul = ' ' + metinAlan(t, 'below') + ' altına inince';
+  if (var_(t, 'above')) kosul = ' ' + esik(t, 'above') + ' üstüne çıkınca';
+  else if (var_(t, 'below')) kosul = ' ' + esik(t, 'below') + ' altına inince';
   else kosul = ' ' + durumAd(metinAlan(t, 'to')) + ' olunca';
   const sn = tamsayiAlan(t, 'for_sec', 0, 0);
   let sure = '';
-  if (sn >= 60) sure = ' (' + String(Math.floor(sn / 60)) + ' dk boyunca)';
-  else if (sn > 0) sure = ' (' + String(sn) + ' sn boyunca)';
+  if (sn >= 60) sure = ' (' + adet(Math.floor(sn / 60)) + ' dk boyunca)';
+  else if (sn > 0) sure = ' (' + adet(sn) + ' sn boyunca)';
   return entAd(metinAlan(t, 'entity_id')) + kosul + sure;
 }
 
@@ -164,7 +170,7 @@ export function eylemler(
   }
   if (ifadeler.length === 0) return 'eylem yok';
   if (ifadeler.length <= 2) return ifadeler.join(', ');
-  return ifadeler.slice(0, 2).join(', ') + ' +' + String(ifadeler.length - 2);
+  return ifadeler.slice(0, 2).join(', ') + ' +' + adet(ifadeler.length - 2);
 }
 
 /** The card's footer: how often and when the rule last ran, and a result other than "ok". */
@@ -173,7 +179,7 @@ export function calismaOzeti(a: JsonObject): string {
   if (n === 0) return 'Henüz çalışmadı';
   const sonuc = metinAlan(a, 'last_result');
   return (
-    String(n) +
+    adet(n) +
     ' kez çalıştı · son ' +
     tarihKisa(metinAlan(a, 'last_run_at')) +
     (sonuc !== '' && sonuc !== 'ok' ? ' · ' + sonuc : '')

@@ -15,6 +15,7 @@ import { Ikon } from '../../ui/Ikon';
 import {
   AnahtarCizimi,
   BulutAdi,
+  DahaFazla,
   Kart,
   Sayfa,
   Yukleniyor,
@@ -25,6 +26,7 @@ import {
   onayAl,
   useDenetleyici,
   useSayfalar,
+  useSayfali,
 } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
 import { WebScreen } from '../web/WebScreen';
@@ -66,6 +68,8 @@ export function AutomationsScreenView({ uuid, yonetici, logout }: AutomationsScr
     (c) => void c.oku(),
   );
   const [menu, setMenu] = useState<{ olay: Event; a: JsonObject } | null>(null);
+  // A page of rules at a time: a home with thousands of them stays quick to draw.
+  const sayfa = useSayfali(s.otomasyonlar.length);
 
   const ekle = (
     <IonButton
@@ -163,7 +167,8 @@ export function AutomationsScreenView({ uuid, yonetici, logout }: AutomationsScr
               eylemMetni: 'Otomasyon kur',
               onEylem: () => void k.panelAc(),
             })
-          : s.otomasyonlar.map(kart)}
+          : s.otomasyonlar.slice(0, sayfa.n).map(kart)}
+        <DahaFazla gosterilen={sayfa.n} toplam={s.otomasyonlar.length} onDaha={sayfa.daha} ad="Otomasyonlar" />
       </div>
     </>
   );

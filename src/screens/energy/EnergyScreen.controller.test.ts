@@ -4,7 +4,7 @@ import { ApiError } from '../../core/api';
 import type { JsonObject, JsonValue } from '../../core/json';
 import { cubukGeometrisi } from '../../ui/grafik';
 import { TestBulut } from '../home/testBulut';
-import { EnergyScreen, gunEtiket, gunToplamlari } from './EnergyScreen.controller';
+import { EnergyScreen, GRAFIK_GUN_AZAMI, gunEtiket, gunMu, gunToplamlari } from './EnergyScreen.controller';
 
 const ALANLAR = [
   { area_id: 'garaj', name: 'Garaj' },
@@ -62,6 +62,30 @@ describe('gunToplamlari', () => {
     // Shown over its bar with one decimal.
     expect(cubukGeometrisi(toplam, ['a', 'b', 'c']).cubuklar[0]?.deger).toBe('3,2');
   });
+
+  it('a negative or infinite value makes its day unknown, drawn without a bar as the chart does', () => {
+    const toplam = gunToplamlari(
+      ['a', 'b', 'c'],
+      [{ daily: { a: -1, b: Infinity, c: 1e308 } }, { daily: { c: 1e308 } }],
+    );
+    expect(toplam).toEqual([NaN, NaN, NaN]);
+    expect(cubukGeometrisi(toplam, ['a', 'b', 'c']).cubuklar.map((c) => c.yukseklik)).toEqual([0, 0, 0]);
+  });
+});
+
+describe('day keys', () => {
+  it.each([
+    ['2024-03-15', true],
+    ['2024-3-5', true],
+    ['2024-02-29', true],
+    ['2023-02-29', false],
+    ['2024-13-01', false],
+    ['garbage', false],
+    ['20240315', false],
+    ['', false],
+  ])('%j is a day: %s', (gun, beklenen) => {
+    expect(gunMu(gun)).toBe(beklenen);
+  });
 });
 
 describe('EnergyScreen.icerik', () => {
@@ -97,6 +121,51 @@ describe('EnergyScreen.icerik', () => {
     const { ekran } = kur({ yonetici, enerji: cevap(extra) });
     await ekran.oku();
     expect(ekran.icerik(ekran.anlik().veri ?? {})).toMatchObject(beklenen);
+  });
+
+  it('numbers that cannot be real show as "—"; a huge one in full Turkish notation; keys that are no day are skipped', async () => {
+    const { ekran } = kur({
+      enerji: cevap({
+        days: ['2024-03-14', 'garbage', '2024-03-15'],
+        total_kwh: -5,
+        cost: Infinity, // what a JSON 1e309 reads as
+        meters: [
+          { name: 'Bozuk', total: -3, today: -1, daily: { '2024-03-14': -1 } },
+          { name: 'Büyük', total: 1e308, today: 1e22, daily: { '2024-03-14': 1, '2024-03-15': 2.5 } },
+        ],
+      }),
+    });
+    await ekran.oku();
+    const ic = ekran.icerik(ekran.anlik().veri ?? {});
+    if (ic.bos) throw new Error('empty');
+    expect(ic).toMatchObject({
+      toplam: '—',
+      tutar: '—',
+      bugun: '2,5 kWh',
+      gunToplamlari: [NaN, 2.5],
+      etiketler: ['14/03', '15/03'],
+      gunNotu: '',
+    });
+    expect(ic.sayaclar.map((m) => m.ad)).toEqual(['Büyük', 'Bozuk']);
+    expect(ic.sayaclar[0]?.toplam).toMatch(/^100(\.000){102} kWh$/);
+    expect(ic.sayaclar[0]?.alt).toBe('bugün 10.000.000.000.000.000.000.000 kWh · payı %0');
+    expect(ic.sayaclar[1]).toMatchObject({ toplam: '—', pay: 0, alt: 'bugün — · payı %0' });
+    expect(ic.sayaclar.some((m) => /e\+|NaN|Infinity/.test(m.toplam + m.alt))).toBe(false);
+  });
+
+  it('of more days than it draws the chart takes the latest and says how many of how many', async () => {
+    const gunler = Array.from({ length: 100_000 }, (_, i) =>
+      new Date(Date.UTC(1900, 0, 1 + i)).toISOString().slice(0, 10),
+    );
+    const { ekran } = kur({
+      enerji: cevap({ days: gunler, meters: [{ name: 'S', total: 1, daily: { [gunler.at(-1) ?? '']: 1 } }] }),
+    });
+    await ekran.oku();
+    const ic = ekran.icerik(ekran.anlik().veri ?? {});
+    if (ic.bos) throw new Error('empty');
+    expect(ic.gunToplamlari).toHaveLength(GRAFIK_GUN_AZAMI);
+    expect(ic.gunToplamlari.at(-1)).toBe(1);
+    expect(ic.gunNotu).toBe('Son 90 gün gösteriliyor (100.000 günden)');
   });
 
   it('clamps shares: a total of 0 gives empty bars, a meter above the total a full one', () => {

@@ -3,9 +3,11 @@ import { Durumlu } from '../../core/yayinci';
 import { ApiError, seg } from '../../core/api';
 import { alan, metinAlan, nesneMi, sayiAlan, type JsonObject, type JsonValue } from '../../core/json';
 import { Area, kayitlar } from '../../core/models';
-import { sayi } from '../../ui/sayfa';
+import { adet, sayi, SAYI_YOK } from '../../ui/sayfa/bicim';
 
 export const GUN_SECENEKLERI = [7, 14, 30] as const;
+/** Most days the chart draws (the cloud gives at most 90); the latest ones, and the line says so. */
+export const GRAFIK_GUN_AZAMI = 90;
 
 export interface EnergySnapshot {
   readonly gunSayisi: number;
@@ -47,6 +49,8 @@ export type EnerjiIcerigi =
       readonly bugun: string;
       readonly gunToplamlari: readonly number[];
       readonly etiketler: readonly string[];
+      /** Set when the answer has more days than the chart draws: "Son 90 gün gösteriliyor (120 günden)". */
+      readonly gunNotu: string;
       /** " ₺/kWh" text when a price is set, else empty. */
       readonly fiyat: string;
       /** Show "Fiyat gir" (no price, and the user manages the home). */
@@ -58,6 +62,30 @@ export type EnerjiIcerigi =
 
 function sayiYaDa(v: JsonValue | undefined, varsayilan: number): number {
   return typeof v === 'number' ? v : varsayilan;
+}
+
+/** An amount of energy (or money) that can be real: finite and not negative. */
+export function gecerliMiktar(v: number): boolean {
+  return Number.isFinite(v) && v >= 0;
+}
+
+/** A figure with its unit, or "—" for a value that cannot be real. */
+function miktar(v: number, basamak: number, birim: string): string {
+  return gecerliMiktar(v) ? sayi(v, basamak) + birim : SAYI_YOK;
+}
+
+const GUN = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
+
+/** Whether a day key names a calendar day ("2024-03-15"; "2024-02-30" and "garbage" do not). */
+export function gunMu(gun: string): boolean {
+  const m = GUN.exec(gun);
+  if (!m) return false;
+  const y = Number(m[1]);
+  const a = Number(m[2]);
+  const g = Number(m[3]);
+  const artik = (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
+  const ayinGunleri = a === 2 ? (artik ? 29 : 28) : a === 4 || a === 6 || a === 9 || a === 11 ? 30 : 31;
+  return a >= 1 && a <= 12 && g >= 1 && g <= ayinGunleri;
 }
 
 export class EnergyScreen extends Durumlu<EnergySnapshot> {
@@ -119,7 +147,10 @@ export class EnergyScreen extends Durumlu<EnergySnapshot> {
 
   icerik(veri: JsonObject): EnerjiIcerigi {
     const gunlerV = alan(veri, 'days');
-    const gunler = Array.isArray(gunlerV) ? gunlerV.map((_, i) => metinAlan(gunlerV, i)) : [];
+    // Keys that are no day are skipped; of the rest the chart draws the latest ones.
+    const tumGunler: string[] = [];
+    if (Array.isArray(gunlerV)) for (const g of gunlerV) if (typeof g === 'string' && gunMu(g)) tumGunler.push(g);
+    const gunler = tumGunler.slice(-GRAFIK_GUN_AZAMI);
     const metreler = alan(veri, 'meters');
     const sayaclar = Array.isArray(metreler) ? metreler.filter(nesneMi) : [];
     if (sayaclar.length === 0) return { bos: true };
@@ -129,31 +160,46 @@ export class EnergyScreen extends Durumlu<EnergySnapshot> {
     const tutar = sayiAlan(veri, 'cost');
     const toplamlar = gunToplamlari(gunler, sayaclar);
     const bugun = toplamlar[toplamlar.length - 1] ?? 0;
-    const sirali = [...sayaclar].sort((a, b) => sayiYaDa(alan(b, 'total'), 0) - sayiYaDa(alan(a, 'total'), 0));
+    // Meters whose total cannot be real go last.
+    const siraDegeri = (m: JsonObject): number => {
+      const t = sayiYaDa(alan(m, 'total'), 0);
+      return gecerliMiktar(t) ? t : -1;
+    };
+    const sirali = sayaclar
+      .map((m) => ({ m, t: siraDegeri(m) }))
+      .sort((a, b) => b.t - a.t)
+      .map((x) => x.m);
+    const alanAdlari = new Map<string, string>();
+    for (const a of this.durum.alanlar) if (!alanAdlari.has(a.area_id)) alanAdlari.set(a.area_id, a.name);
     return {
       bos: false,
-      toplam: sayi(toplam, 1) + ' kWh',
-      tutar: tutar === null ? '—' : sayi(tutar, 2) + ' ₺',
-      bugun: sayi(bugun, 1) + ' kWh',
+      toplam: miktar(toplam, 1, ' kWh'),
+      tutar: tutar === null ? SAYI_YOK : miktar(tutar, 2, ' ₺'),
+      bugun: miktar(bugun, 1, ' kWh'),
       gunToplamlari: toplamlar,
       etiketler: gunler.map((g) => this.gunEtiket(g)),
-      fiyat: fiyat > 0 ? sayi(fiyat, 2) + ' ₺/kWh' : '',
+      gunNotu:
+        tumGunler.length > gunler.length
+          ? 'Son ' + adet(gunler.length) + ' gün gösteriliyor (' + adet(tumGunler.length) + ' günden)'
+          : '',
+      fiyat: fiyat > 0 && Number.isFinite(fiyat) ? sayi(fiyat, 2) + ' ₺/kWh' : '',
       fiyatGir: !(fiyat > 0) && this.d.yonetici,
       fiyatNotu: !(fiyat > 0),
-      sayaclar: sirali.map((m) => this.sayacSatiri(m, toplam)),
+      sayaclar: sirali.map((m) => this.sayacSatiri(m, toplam, alanAdlari)),
     };
   }
 
-  sayacSatiri(meter: JsonObject, toplam: number): SayacSatiri {
+  sayacSatiri(meter: JsonObject, toplam: number, alanAdlari?: ReadonlyMap<string, string>): SayacSatiri {
     const total = sayiYaDa(alan(meter, 'total'), 0);
     const today = sayiYaDa(alan(meter, 'today'), 0);
-    const pay = toplam <= 0 ? 0 : Math.min(1, Math.max(0, total / toplam));
+    const pay = toplam <= 0 || !gecerliMiktar(total) || !Number.isFinite(toplam) ? 0 : Math.min(1, total / toplam);
+    const areaId = metinAlan(meter, 'area_id');
     return {
       ad: metinAlan(meter, 'name'),
-      alan: this.alanAdi(metinAlan(meter, 'area_id')),
-      toplam: sayi(total, 1) + ' kWh',
+      alan: alanAdlari ? (areaId === '' ? '' : (alanAdlari.get(areaId) ?? '')) : this.alanAdi(areaId),
+      toplam: miktar(total, 1, ' kWh'),
       pay,
-      alt: 'bugün ' + sayi(today, 1) + ' kWh · payı %' + String(Math.round(pay * 100)),
+      alt: 'bugün ' + miktar(today, 1, ' kWh') + ' · payı %' + adet(Math.round(pay * 100)),
     };
   }
 
@@ -173,15 +219,20 @@ export function gunEtiket(day: string): string {
   return p.length === 3 ? `${p[2] ?? ''}/${p[1] ?? ''}` : day;
 }
 
-/** Per day, the sum over the meters of their numeric "daily" value, rounded to 3 decimals. */
+/**
+ * Per day, the sum over the meters of their numeric "daily" value, rounded to 3 decimals. A value that
+ * cannot be real (negative, or not finite) makes that day's sum unknown (NaN): the chart draws no bar for it.
+ */
 export function gunToplamlari(gunler: readonly string[], sayaclar: readonly JsonObject[]): number[] {
   const gunlukler = sayaclar.map((m) => alan(m, 'daily')).filter(nesneMi);
   return gunler.map((g) => {
     let s = 0;
     for (const d of gunlukler) {
       const v = alan(d, g);
-      if (typeof v === 'number') s += v;
+      if (typeof v !== 'number') continue;
+      if (!gecerliMiktar(v)) return NaN;
+      s += v;
     }
-    return Number(s.toFixed(3));
+    return Number.isFinite(s) ? Number(s.toFixed(3)) : NaN;
   });
 }

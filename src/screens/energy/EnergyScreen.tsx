@@ -4,14 +4,17 @@ import { IonRefresher, IonRefresherContent } from '@ionic/react';
 import { Api, seg } from '../../core/api';
 import { AralikCipleri, CubukGrafik } from '../../ui/grafik';
 import {
+  adet,
   adKisalt,
   bosDurum,
   BulutAdi,
+  DahaFazla,
   Kart,
   Sayfa,
   useDenetleyici,
   useSayfaKapat,
   useSayfalar,
+  useSayfali,
   Yukleniyor,
   type Sayfalar,
 } from '../../ui/sayfa';
@@ -31,7 +34,7 @@ export interface EnergyScreenProps {
 const BOS_METIN =
   'Enerji sayacı yok.\nTüketim görmek için "energy" sınıfında bir sensörü\nCihazlar ekranından açığa çıkar.';
 
-const SECENEKLER = GUN_SECENEKLERI.map((n) => ({ deger: n, etiket: String(n) + ' gün' }));
+const SECENEKLER = GUN_SECENEKLERI.map((n) => ({ deger: n, etiket: adet(n) + ' gün' }));
 
 /**
  * Where "Fiyat gir" leads: the home settings screen opened on its price dialog when the shell's
@@ -126,6 +129,8 @@ const Icerik = memo(function Icerik({
   onFiyat: () => void;
   onCihazlar?: () => void;
 }) {
+  // A page of meters at a time: a home with thousands of them stays quick to draw.
+  const sayfa = useSayfali(icerik.bos ? 0 : icerik.sayaclar.length);
   if (icerik.bos) {
     return (
       <>
@@ -147,13 +152,14 @@ const Icerik = memo(function Icerik({
         icerik={
           <>
             <div className="m7r-en-ozet">
-              {ozet(icerik.toplam, String(gunSayisi) + ' günde')}
+              {ozet(icerik.toplam, adet(gunSayisi) + ' günde')}
               {ozet(icerik.tutar, 'tahmini tutar')}
               {ozet(icerik.bugun, 'bugün')}
             </div>
             <div className="m7r-en-grafik">
               <CubukGrafik degerler={icerik.gunToplamlari} etiketler={icerik.etiketler} yukseklik={160} />
             </div>
+            {icerik.gunNotu !== '' && <p className="m7r-en-not">{icerik.gunNotu}</p>}
           </>
         }
       />
@@ -162,9 +168,10 @@ const Icerik = memo(function Icerik({
         sag={sag}
         icerik={
           <>
-            {icerik.sayaclar.map((m, i) => (
+            {icerik.sayaclar.slice(0, sayfa.n).map((m, i) => (
               <Sayac key={i} m={m} />
             ))}
+            <DahaFazla gosterilen={sayfa.n} toplam={icerik.sayaclar.length} onDaha={sayfa.daha} ad="Sayaçlar" />
             {icerik.fiyatNotu && <p className="m7r-en-not">kWh fiyatı girilmediği için tutar hesaplanmıyor.</p>}
           </>
         }

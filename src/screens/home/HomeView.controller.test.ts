@@ -535,6 +535,31 @@ describe('the last-known dashboard', () => {
     k.view.dispose();
   });
 
+  it('a hang: the oldest of three polls under way is given up at each tick, and the first answer after it shows', async () => {
+    const k = kur([varlik('light.a', 'off')]);
+    k.view.baglan();
+    await vi.advanceTimersByTimeAsync(0);
+    k.bulut.ayarla(Y + '/entities?exposed=1', () => new Promise<JsonValue>(() => {}));
+    // 30 s of hang, longer than a call's limit: never more than three polls hold a connection.
+    for (let i = 0; i < 10; i++) {
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(k.bulut.suren).toBeLessThanOrEqual(3);
+    }
+    expect(k.bulut.sayi(Y + '/entities?exposed=1')).toBe(11);
+    expect(k.bulut.birakilan).toBe(7);
+    expect(k.view.anlik().bayat).not.toBeNull();
+    // The home changed meanwhile; the hang ends: the next tick's answer is shown.
+    k.bulut.ayarla(Y + '/entities?exposed=1', [varlik('light.a', 'on')]);
+    await vi.advanceTimersByTimeAsync(3000);
+    const s = k.view.anlik();
+    expect([s.bayat, s.ents[0]?.state]).toEqual([null, 'on']);
+    expect(k.bulut.suren).toBe(2);
+    k.view.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    // Leaving gives up what is still under way.
+    expect(k.bulut.suren).toBe(0);
+  });
+
   it('ages read in Turkish', () => {
     expect([0, 59_999, 120_000, 3_600_000 * 5, 86_400_000 * 2].map(yasMetni)).toEqual([
       'az önce',

@@ -8,6 +8,7 @@ import { KomutOlculeri, type KomutDeposu, type KomutSonucu } from '../../core/ko
 import { SonDurum, type SonDurumDeposu, type SonDurumKaydi } from '../../core/son_durum';
 import type { Section, UiSpec } from '../../core/ui_spec';
 import { adMetni } from '../../ui/sayfa/BulutAdi';
+import { sayi as turkceSayi } from '../../ui/sayfa/bicim';
 import { ayniImza, VarlikOkuyucu } from './varlikOkuyucu';
 import type { VarlikKaynagi } from './yoklamaIscisi';
 
@@ -41,10 +42,9 @@ export function servis(ent: Ent, hedef: boolean): string {
   return hedef ? 'turn_on' : 'turn_off';
 }
 
-/** Short number: no decimals for whole numbers, otherwise one, with a decimal comma. */
+/** Short number: no decimals for whole numbers, otherwise one, in Turkish notation. */
 export function sayi(x: number): string {
-  if (Number.isInteger(x)) return String(x);
-  return x.toFixed(1).replace('.', ',');
+  return turkceSayi(x, 1);
 }
 
 /** Plain character-code comparison (not language-aware). */
@@ -347,7 +347,7 @@ export const CANLI_DEGIL = 'Evin güncel durumu bekleniyor; birazdan tekrar dene
 export interface HomeApi {
   get(path: string): Promise<JsonValue>;
   /** GET with the answer's status and text handed to `oku` in place of the envelope reader. */
-  getOku<T>(path: string, oku: (status: number, text: string) => T): Promise<T>;
+  getOku<T>(path: string, oku: (status: number, text: string) => T, secenek?: { signal?: AbortSignal }): Promise<T>;
   post(path: string, body?: JsonObject): Promise<JsonValue>;
 }
 
@@ -399,6 +399,12 @@ const varsayilanZamanlayici: Zamanlayici = {
 const DOVIZ_MS = 10 * 60 * 1000;
 const BILDIRIM_MS = 60 * 1000;
 export const TAKIP_ARALIGI = 350;
+/**
+ * Polls under way at most: a tick that finds this many gives the oldest up (aborts it), so that a hang holds
+ * few connections (a browser has six per host over HTTP/1.1) and each tick still sends a fresh request,
+ * which is answered as soon as the cloud answers again.
+ */
+export const YOKLAMA_SINIRI = 3;
 export const TAKIP_SAYISI = 40;
 
 export class HomeView extends Yayinci<HomeSnapshot> {
@@ -418,6 +424,8 @@ export class HomeView extends Yayinci<HomeSnapshot> {
   private canli = false;
   /** Time of the last entity answer (epoch ms). */
   private sonBasari = 0;
+  /** The polls under way, oldest first. */
+  private yoklamalar: AbortController[] = [];
   private readonly sonDurum: SonDurumDeposu;
   private istek: SahneIstegi | null = null;
   private sonIstekNo = 0;
@@ -558,6 +566,7 @@ export class HomeView extends Yayinci<HomeSnapshot> {
   dispose(): void {
     this.shown = false;
     this.durdur();
+    this.yoklamalariBirak();
     this.d.varlikKaynagi?.kapat();
     this.birakAktif?.();
     this.birakAktif = null;
@@ -572,6 +581,7 @@ export class HomeView extends Yayinci<HomeSnapshot> {
   evAyarla(ev: Home): void {
     if (ev.uuid === this.snap.ev.uuid) return;
     this.sonListe = [];
+    this.yoklamalariBirak();
     this.okuyucu.sifirla();
     this.canli = false;
     this.ciz({ ev, ents: [], yukleniyor: true, bayat: null });
@@ -587,6 +597,13 @@ export class HomeView extends Yayinci<HomeSnapshot> {
     } else {
       this.durdur();
     }
+  }
+
+  /** Aborts the polls under way (their answers would be dropped anyway). */
+  private yoklamalariBirak(): void {
+    const y = this.yoklamalar;
+    this.yoklamalar = [];
+    for (const c of y) c.abort();
   }
 
   private durdur(): void {
@@ -701,10 +718,22 @@ export class HomeView extends Yayinci<HomeSnapshot> {
   }
 
   /** The entity list of the home at `yol`, through the poll worker when there is one. */
-  private varliklar(yol: string): Promise<Ent[]> {
+  private varliklar(yol: string, signal?: AbortSignal): Promise<Ent[]> {
     const path = yol + '/entities?exposed=1';
     const k = this.d.varlikKaynagi;
-    return k ? k.getir(path, this.okuyucu) : this.d.api.getOku(path, this.okuyucu.oku);
+    return k ? k.getir(path, this.okuyucu, signal) : this.d.api.getOku(path, this.okuyucu.oku, { signal });
+  }
+
+  /** One poll of the entity list, counted among those under way; the oldest is given up past the limit. */
+  private async yoklama(yol: string): Promise<Ent[]> {
+    while (this.yoklamalar.length >= YOKLAMA_SINIRI) this.yoklamalar.shift()?.abort();
+    const c = new AbortController();
+    this.yoklamalar.push(c);
+    try {
+      return await this.varliklar(yol, c.signal);
+    } finally {
+      this.yoklamalar = this.yoklamalar.filter((x) => x !== c);
+    }
   }
 
   /** (Re)starts the poll timer; runs only in the foreground. */
@@ -726,7 +755,7 @@ export class HomeView extends Yayinci<HomeSnapshot> {
     const yol = '/homes/' + seg(uuid);
     try {
       // An answer equal to the last one comes back as the same list, recognised before any parsing.
-      const ents = await this.varliklar(yol);
+      const ents = await this.yoklama(yol);
       if (this.snap.ev.uuid !== uuid) return;
       this.canli = true;
       this.sonBasari = this.simdi().getTime();

@@ -30,10 +30,30 @@ export class TestBulut {
 
   readonly get = (path: string): Promise<JsonValue> => this.cevapla(path);
 
-  /** The answer as the cloud's envelope text, handed to `oku` like the REST client does. */
-  readonly getOku = async <T>(path: string, oku: (status: number, text: string) => T): Promise<T> => {
-    const v = await this.cevapla(path);
-    return oku(200, stringifyJson({ status: true, data: v }));
+  /** Calls under way, and those given up by their caller (aborted). */
+  suren = 0;
+  birakilan = 0;
+
+  /** The answer as the cloud's envelope text, handed to `oku` like the REST client does; `signal` aborts it. */
+  readonly getOku = async <T>(
+    path: string,
+    oku: (status: number, text: string) => T,
+    secenek: { signal?: AbortSignal } = {},
+  ): Promise<T> => {
+    const { signal } = secenek;
+    this.suren++;
+    try {
+      const v = await new Promise<JsonValue>((coz, red) => {
+        signal?.addEventListener('abort', () => {
+          this.birakilan++;
+          red(new ApiError('Sunucuya ulaşılamadı.', 0));
+        });
+        this.cevapla(path).then(coz, red);
+      });
+      return oku(200, stringifyJson({ status: true, data: v }));
+    } finally {
+      this.suren--;
+    }
   };
 
   readonly post = (path: string, body?: JsonObject): Promise<JsonValue> => {

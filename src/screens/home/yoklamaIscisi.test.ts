@@ -47,6 +47,20 @@ describe('YoklamaIscisi', () => {
     k.kapat();
   });
 
+  it('a request given up by its signal fails at once and tells the worker to abort its fetch', async () => {
+    const k = new YoklamaIscisi();
+    const ac = new AbortController();
+    const istek = k.getir('/homes/h/entities?exposed=1', okuyucu, ac.signal);
+    const isci = SahteIsci.hepsi[0] as SahteIsci;
+    const id = (isci.gonderilen[0] as { id: number }).id;
+    ac.abort();
+    await expect(istek).rejects.toEqual(new ApiError(ULASILAMADI, 0));
+    expect(isci.gonderilen[1]).toEqual({ iptal: id });
+    // The worker's late answer for it finds nobody waiting.
+    isci.onmessage?.({ data: { id, tur: 'ayni' } } as MessageEvent);
+    k.kapat();
+  });
+
   it('a request the worker never answers ends as unreachable after the time limit', async () => {
     const k = new YoklamaIscisi();
     const istek = k.getir('/homes/h/entities?exposed=1', okuyucu);
@@ -58,6 +72,7 @@ describe('YoklamaIscisi', () => {
     expect(await Promise.race([sonuc, Promise.resolve('bekliyor')])).toBe('bekliyor');
     await vi.advanceTimersByTimeAsync(1_000);
     expect(await sonuc).toEqual(new ApiError(ULASILAMADI, 0));
+    expect((SahteIsci.hepsi[0] as SahteIsci).gonderilen[1]).toMatchObject({ iptal: 1 });
     k.kapat();
   });
 });

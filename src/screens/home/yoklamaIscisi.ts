@@ -5,11 +5,12 @@ import { config } from '../../core/config';
 import type { Ent } from '../../core/models';
 import { Session } from '../../core/session';
 import type { VarlikOkuyucu } from './varlikOkuyucu';
-import type { YoklamaIstegi, YoklamaYaniti } from './yoklamaYanitlayici';
+import type { YoklamaIstegi, YoklamaMesaji, YoklamaYaniti } from './yoklamaYanitlayici';
 
 /** Where the dashboard gets its entity list from. */
 export interface VarlikKaynagi {
-  getir(path: string, okuyucu: VarlikOkuyucu): Promise<Ent[]>;
+  /** `signal` gives the request up: it fails at once as unreachable, and its fetch is aborted. */
+  getir(path: string, okuyucu: VarlikOkuyucu, signal?: AbortSignal): Promise<Ent[]>;
   kapat(): void;
 }
 
@@ -41,7 +42,8 @@ export class YoklamaIscisi implements VarlikKaynagi {
     return w;
   }
 
-  getir(path: string, okuyucu: VarlikOkuyucu): Promise<Ent[]> {
+  getir(path: string, okuyucu: VarlikOkuyucu, signal?: AbortSignal): Promise<Ent[]> {
+    if (signal?.aborted) return Promise.reject(new ApiError(ULASILAMADI, 0));
     let url: string;
     try {
       url = new URL(config.apiBase + path).href;
@@ -54,14 +56,20 @@ export class YoklamaIscisi implements VarlikKaynagi {
     const id = ++this.sayac;
     const istek: YoklamaIstegi = { id, url, headers, sureMs: SURE_MS, surum: okuyucu.surum };
     return new Promise<Ent[]>((coz, red) => {
-      // A worker that never answers (gone without an error) must not hold the dashboard's load for ever.
-      const bekci = setTimeout(() => {
+      // Ends the request here and aborts its fetch in the worker.
+      const birak = (): void => {
         const f = this.bekleyen.get(id);
+        if (!f) return;
         this.bekleyen.delete(id);
-        f?.({ id, tur: 'ulasilamadi' });
-      }, SURE_MS + 1000);
+        this.isci?.postMessage({ iptal: id } satisfies YoklamaMesaji);
+        f({ id, tur: 'ulasilamadi' });
+      };
+      // A worker that never answers (gone without an error) must not hold the dashboard's load for ever.
+      const bekci = setTimeout(birak, SURE_MS + 1000);
+      signal?.addEventListener('abort', birak);
       this.bekleyen.set(id, (y) => {
         clearTimeout(bekci);
+        signal?.removeEventListener('abort', birak);
         try {
           // As in Api: an answer for a session that has ended since must not act on the one there now.
           if (token !== null && token !== '' && Session.token !== token) throw new ApiError(OTURUM_BITTI, 0);
@@ -92,7 +100,7 @@ export class YoklamaIscisi implements VarlikKaynagi {
           red(e);
         }
       });
-      this.calisan().postMessage(istek);
+      this.calisan().postMessage(istek satisfies YoklamaMesaji);
     });
   }
 

@@ -44,7 +44,30 @@ describe('poll worker', () => {
   it('a failed or too slow fetch is unreachable', async () => {
     const hata = new YoklamaYanitlayici(() => Promise.reject(new TypeError('ağ')));
     expect(await hata.yanitla(istek(1, 0))).toEqual({ id: 1, tur: 'ulasilamadi' });
-    const yavas = new YoklamaYanitlayici(() => new Promise<Response>(() => {}));
+    let signal: AbortSignal | null | undefined;
+    const yavas = new YoklamaYanitlayici((_u, init) => {
+      signal = init.signal;
+      return new Promise<Response>(() => {});
+    });
     expect(await yavas.yanitla({ ...istek(2, 0), sureMs: 5 })).toEqual({ id: 2, tur: 'ulasilamadi' });
+    // Past its limit the fetch is aborted, so that it lets its connection go.
+    expect(signal?.aborted).toBe(true);
+  });
+
+  it('a request the interface thread gives up is aborted and answered as unreachable; others run on', async () => {
+    const sinyaller: AbortSignal[] = [];
+    const y = new YoklamaYanitlayici((_u, init) => {
+      if (init.signal) sinyaller.push(init.signal);
+      return new Promise<Response>(() => {});
+    });
+    const yanitlar: unknown[] = [];
+    y.al({ ...istek(1, 0), sureMs: 60_000 }, (x) => yanitlar.push(x));
+    y.al({ ...istek(2, 0), sureMs: 60_000 }, (x) => yanitlar.push(x));
+    await Promise.resolve();
+    y.al({ iptal: 1 }, () => undefined);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(yanitlar).toEqual([{ id: 1, tur: 'ulasilamadi' }]);
+    expect(sinyaller.map((x) => x.aborted)).toEqual([true, false]);
+    y.al({ iptal: 2 }, () => undefined);
   });
 });

@@ -28,6 +28,9 @@ export type YoklamaYaniti =
   | { id: number; tur: 'fark'; status: number; zarf: string; n: number; degisen: [number, string][]; surum: number }
   | { id: number; tur: 'ulasilamadi' };
 
+/** What the interface thread sends the worker: a request, or the end of one it gave up. */
+export type YoklamaMesaji = YoklamaIstegi | { iptal: number };
+
 type Getir = (url: string, init: RequestInit) => Promise<Response>;
 
 /** Charset of a Content-Type header; utf-8 when none is declared or the label is unknown. */
@@ -47,28 +50,50 @@ function metneCevir(res: Response): Promise<string> {
 export class YoklamaYanitlayici {
   private son: { url: string; surum: number; text: string; ogeler: string[] | null } | null = null;
   private sayac = 0;
+  private readonly suren = new Map<number, AbortController>();
 
   constructor(private readonly getir: Getir) {}
+
+  /** One message of the interface thread; a request's answer is handed to `yanit`. */
+  al(m: YoklamaMesaji, yanit: (y: YoklamaYaniti) => void): void {
+    if ('iptal' in m) this.suren.get(m.iptal)?.abort();
+    else void this.yanitla(m).then(yanit);
+  }
 
   async yanitla(r: YoklamaIstegi): Promise<YoklamaYaniti> {
     let text: string;
     let status: number;
     let zamanlayici: ReturnType<typeof setTimeout> | undefined;
+    // Past its limit, or given up by the interface thread, the request is aborted: a hung one would keep its
+    // connection, and the browser has only a few per host.
+    const iptal = new AbortController();
+    this.suren.set(r.id, iptal);
     try {
       const sure = new Promise<never>((_, red) => {
-        zamanlayici = setTimeout(() => red(new Error('süre')), r.sureMs);
+        zamanlayici = setTimeout(() => {
+          red(new Error('süre'));
+          iptal.abort();
+        }, r.sureMs);
+        iptal.signal.addEventListener('abort', () => red(new Error('bırakıldı')));
       });
       const cevap = (async () => {
         // REST calls opt out of the HTTP cache (a hanging GET would hold back every later one).
-        const res = await this.getir(r.url, { method: 'GET', headers: r.headers, cache: 'no-store' });
+        const res = await this.getir(r.url, {
+          method: 'GET',
+          headers: r.headers,
+          cache: 'no-store',
+          signal: iptal.signal,
+        });
         return { status: res.status, text: await metneCevir(res) };
       })();
       cevap.catch(() => undefined);
+      sure.catch(() => undefined);
       ({ status, text } = await Promise.race([cevap, sure]));
     } catch {
       return { id: r.id, tur: 'ulasilamadi' };
     } finally {
       clearTimeout(zamanlayici);
+      this.suren.delete(r.id);
     }
     const s = this.son;
     const tutan = s !== null && s.url === r.url && s.surum === r.surum && r.surum !== 0;

@@ -2,21 +2,15 @@
 import { IonItem, IonReorder, IonReorderGroup, IonToggle, type ReorderEndCustomEvent } from '@ionic/react';
 import { metinAlan } from '../../core/json';
 import { Ikon } from '../../ui/Ikon';
-import { BulutAdi, Kart, adKisalt } from '../../ui/sayfa';
+import { BulutAdi, DahaFazla, Kart, adKisalt, useSayfali } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
-import {
-  aracAdi,
-  eklenebilirAraclar,
-  gosterilenAraclar,
-  tasi,
-  TERCIHLER,
-  type HomeSettingsScreen,
-  type HomeSettingsSnapshot,
-} from './HomeSettingsScreen.controller';
+import { tasi, TERCIHLER, type HomeSettingsScreen, type HomeSettingsSnapshot } from './HomeSettingsScreen.controller';
 
 export function AracKarti({ k, s }: { k: HomeSettingsScreen; s: HomeSettingsSnapshot }) {
-  const gosterilen = gosterilenAraclar(s.seciliAraclar, s.katalog);
-  const eklenebilir = eklenebilirAraclar(s.seciliAraclar, s.katalog);
+  // Worked out by the controller once per answer or change; each list is drawn a page at a time.
+  const { gosterilen, eklenebilir, adlar } = s.araclar;
+  const secili = useSayfali(gosterilen.length);
+  const ekle = useSayfali(eklenebilir.length);
 
   const birak = (e: ReorderEndCustomEvent) => {
     const { from, to } = e.detail;
@@ -35,8 +29,8 @@ export function AracKarti({ k, s }: { k: HomeSettingsScreen; s: HomeSettingsSnap
             <p className="m7r-hs-not">Seçili araç yok.</p>
           ) : (
             <IonReorderGroup disabled={false} onIonReorderEnd={birak} className="m7r-hs-araclar">
-              {gosterilen.map((key) => {
-                const ad = aracAdi(key, s.katalog);
+              {gosterilen.slice(0, secili.n).map((key) => {
+                const ad = adlar.get(key) ?? key;
                 return (
                   <IonItem key={key} lines="none" className="m7r-hs-arac">
                     <div className="m7r-hs-arac-satir">
@@ -65,9 +59,10 @@ export function AracKarti({ k, s }: { k: HomeSettingsScreen; s: HomeSettingsSnap
               })}
             </IonReorderGroup>
           )}
+          <DahaFazla gosterilen={secili.n} toplam={gosterilen.length} onDaha={secili.daha} ad="Seçili araçlar" />
           {eklenebilir.length > 0 && (
             <div className="m7r-hs-cipler">
-              {eklenebilir.map((o, i) => {
+              {eklenebilir.slice(0, ekle.n).map((o, i) => {
                 const title = metinAlan(o, 'title');
                 return (
                   <button
@@ -86,6 +81,7 @@ export function AracKarti({ k, s }: { k: HomeSettingsScreen; s: HomeSettingsSnap
               })}
             </div>
           )}
+          <DahaFazla gosterilen={ekle.n} toplam={eklenebilir.length} onDaha={ekle.daha} ad="Eklenebilir araçlar" />
         </>
       }
     />

@@ -3,7 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { ApiError } from '../../core/api';
 import type { JsonObject, JsonValue } from '../../core/json';
 import { EV, evKur } from './testEv';
-import { aracAdi, eklenebilirAraclar, gosterilenAraclar, tasi } from './HomeSettingsScreen.controller';
+import {
+  aracAdi,
+  aracDizini,
+  aracDurumu,
+  eklenebilirAraclar,
+  gosterilenAraclar,
+  tasi,
+} from './HomeSettingsScreen.controller';
 
 const katalog: JsonObject[] = [
   { key: 'weather', title: 'Hava durumu' },
@@ -19,6 +26,24 @@ describe('tool-card lists', () => {
     expect(aracAdi('weather', katalog)).toBe('Hava durumu');
     expect(aracAdi('currency', katalog)).toBe('currency');
     expect(aracAdi('yok', katalog)).toBe('yok');
+  });
+
+  it('the card works the same out in one pass: shown, offered and names (the first entry of a key wins)', async () => {
+    const ikili = [...katalog, { key: 'weather', title: 'İkinci hava' }];
+    const d = aracDurumu(['eski', 'energy', 'weather'], ikili, await aracDizini(ikili));
+    expect(d.gosterilen).toEqual(gosterilenAraclar(['eski', 'energy', 'weather'], ikili));
+    expect(d.eklenebilir).toEqual(eklenebilirAraclar(['eski', 'energy', 'weather'], ikili));
+    expect(['weather', 'energy'].map((k) => d.adlar.get(k))).toEqual(['Hava durumu', 'Enerji']);
+    expect(aracDurumu(['currency'], katalog, await aracDizini(katalog)).adlar.get('currency')).toBe('currency');
+    // Long lists on both sides stay one pass each (the old per-key catalogue search was quadratic).
+    const n = 100_000;
+    const buyuk = Array.from({ length: n }, (_, i) => ({ key: 'k' + String(i), title: 'Araç ' + String(i) }));
+    const b = aracDurumu(
+      buyuk.map((o) => o.key),
+      buyuk,
+      await aracDizini(buyuk),
+    );
+    expect([b.gosterilen.length, b.eklenebilir.length, b.adlar.get('k99999')]).toEqual([n, 0, 'Araç 99999']);
   });
 
   it('moves a row from a to b, b counted after the taking out', () => {

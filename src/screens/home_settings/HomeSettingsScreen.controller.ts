@@ -4,10 +4,11 @@ import { Durumlu } from '../../core/yayinci';
 import { ApiError, seg } from '../../core/api';
 import { alan, metinAlan, metinYaDaYok, nesneMi, type JsonObject, type JsonValue } from '../../core/json';
 import { KomutOlculeri, komutOzeti, type KomutDeposu, type KomutOzeti } from '../../core/komut_olculeri';
-import { Area, Davet, Uye, kayitlar, rolEtiketi } from '../../core/models';
+import { Area, Davet, Uye, rolEtiketi } from '../../core/models';
+import { birak, dilimSaati, parcaliEsle } from '../../core/parcali';
 import type { MetinTuru } from '../../ui/sayfa';
 import { adKisalt, adMetni } from '../../ui/sayfa/BulutAdi';
-import { sayi, tarihKisa } from '../../ui/sayfa/bicim';
+import { adet, sayi, tarihKisa } from '../../ui/sayfa/bicim';
 
 /** The kinds that can be closed to a member, in the order the scope dialog lists them. */
 export const KAPALI_TURLER: ReadonlyArray<{ readonly kind: string; readonly label: string }> = [
@@ -79,6 +80,10 @@ export interface HomeSettingsSnapshot {
   readonly tercihler: ReadonlyMap<string, boolean>;
   readonly seciliAraclar: readonly string[];
   readonly katalog: readonly JsonObject[];
+  /** The catalogue's index, built with it. */
+  readonly aracDizini: AracDizini;
+  /** What the card "Araçlar" draws, worked out with each answer and each change of the selection. */
+  readonly araclar: AracDurumu;
   readonly alanlar: readonly Area[];
   readonly hataMetni: string | null;
   readonly yukleniyor: boolean;
@@ -171,8 +176,8 @@ export function sunulanRoller(rol: string): string[] {
 export function kapsamOzet(uye: Uye): string {
   if (!uye.kapsamVar) return 'Tüm ev';
   const parcalar: string[] = [];
-  if (uye.areas.length > 0) parcalar.push(String(uye.areas.length) + ' oda');
-  if (uye.deny.length > 0) parcalar.push(String(uye.deny.length) + ' tür kapalı');
+  if (uye.areas.length > 0) parcalar.push(adet(uye.areas.length) + ' oda');
+  if (uye.deny.length > 0) parcalar.push(adet(uye.deny.length) + ' tür kapalı');
   return parcalar.length === 0 ? 'Tüm ev' : parcalar.join(' · ');
 }
 
@@ -207,6 +212,44 @@ export function eklenebilirAraclar(secili: readonly string[], katalog: readonly 
 export function aracAdi(key: string, katalog: readonly JsonObject[]): string {
   const o = katalog.find((c) => metinAlan(c, 'key') === key);
   return o ? metinAlan(o, 'title', key) : key;
+}
+
+/** The catalogue looked up by key: display names (the first entry of a key wins) and each entry's key. */
+export interface AracDizini {
+  readonly adlar: ReadonlyMap<string, string>;
+  /** The key of each catalogue entry, in catalogue order. */
+  readonly anahtarlar: readonly string[];
+}
+
+/** Builds the catalogue's index, a slice at a time (the catalogue may be long). */
+export async function aracDizini(katalog: readonly JsonObject[], saat = dilimSaati()): Promise<AracDizini> {
+  const adlar = new Map<string, string>();
+  const anahtarlar = await parcaliEsle(
+    katalog,
+    (o) => {
+      const key = metinAlan(o, 'key');
+      if (!adlar.has(key)) adlar.set(key, metinAlan(o, 'title', key));
+      return key;
+    },
+    saat,
+  );
+  return { adlar, anahtarlar };
+}
+
+/** What the card "Araçlar" draws, worked out in one pass over each list (both may be long). */
+export interface AracDurumu {
+  readonly gosterilen: readonly string[];
+  readonly eklenebilir: readonly JsonObject[];
+  /** Display name per shown key (as `aracAdi`: the first catalogue entry of that key wins). */
+  readonly adlar: ReadonlyMap<string, string>;
+}
+
+export function aracDurumu(secili: readonly string[], katalog: readonly JsonObject[], dizin: AracDizini): AracDurumu {
+  const { adlar, anahtarlar } = dizin;
+  const gosterilen = secili.filter((k) => adlar.has(k));
+  const gosterilenler = new Set(gosterilen);
+  const eklenebilir = katalog.filter((_, i) => !gosterilenler.has(anahtarlar[i] ?? ''));
+  return { gosterilen, eklenebilir, adlar };
 }
 
 /** The list with the element at `a` taken out and put at `b` (counted after the taking out). */
@@ -251,6 +294,8 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsSnapshot> {
       tercihler: new Map(),
       seciliAraclar: [],
       katalog: [],
+      aracDizini: { adlar: new Map(), anahtarlar: [] },
+      araclar: { gosterilen: [], eklenebilir: [], adlar: new Map() },
       alanlar: [],
       hataMetni: null,
       yukleniyor: true,
@@ -305,15 +350,32 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsSnapshot> {
     const ev = nesneMi(detay) ? detay : {};
     const prefs = new Map<string, boolean>();
     if (nesneMi(tercihler)) for (const k of Object.keys(tercihler)) prefs.set(k, tercihler[k] === true);
+    // Long lists become records a slice at a time, so that a huge answer never holds the thread for long.
+    const saat = dilimSaati();
+    const kayitlar = <T>(l: readonly JsonValue[], kur: (m: JsonObject) => T): Promise<T[]> =>
+      parcaliEsle(l, (m) => (nesneMi(m) ? kur(m) : null), saat);
+    const uyeKayitlari = await kayitlar(listeAlan(uyeler, 'members'), Uye.fromJson);
+    const davetKayitlari = await kayitlar(listeAlan(uyeler, 'invites'), Davet.fromJson);
+    const widgets = listeAlan(araclar, 'widgets');
+    const secili = await parcaliEsle(widgets, (x, i) => (typeof x === 'string' ? x : metinAlan(widgets, i)), saat);
+    const alanKayitlari = await kayitlar(Array.isArray(alanlar) ? alanlar : [], Area.fromJson);
+    const katalog = listeAlan(araclar, 'catalog').filter(nesneMi);
+    const dizin = await aracDizini(katalog, saat);
+    // A turn of the event loop before the card's lists are worked out and the screen is drawn.
+    await birak();
+    const aracCizimi = aracDurumu(secili, katalog, dizin);
+    if (!this.shown) return;
     this.ciz({
       evBilgisi: ev,
       rol: metinYaDaYok(ev, 'role') ?? metinYaDaYok(uyeler, 'role') ?? 'guest',
-      uyeler: kayitlar(listeAlan(uyeler, 'members'), Uye.fromJson),
-      davetler: kayitlar(listeAlan(uyeler, 'invites'), Davet.fromJson),
+      uyeler: uyeKayitlari,
+      davetler: davetKayitlari,
       tercihler: prefs,
-      seciliAraclar: listeAlan(araclar, 'widgets').map((_, i, l) => metinAlan(l, i)),
-      katalog: listeAlan(araclar, 'catalog').filter(nesneMi),
-      alanlar: kayitlar(alanlar, Area.fromJson),
+      seciliAraclar: secili,
+      katalog,
+      aracDizini: dizin,
+      araclar: aracCizimi,
+      alanlar: alanKayitlari,
       yukleniyor: false,
       hataMetni: null,
       yeni: null,
@@ -603,13 +665,14 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsSnapshot> {
 
   async araclariYaz(yeni: readonly string[]): Promise<void> {
     const eski = this.durum.seciliAraclar;
-    this.ciz({ seciliAraclar: [...yeni] });
+    const eskiDurum = this.durum.araclar;
+    this.ciz({ seciliAraclar: [...yeni], araclar: aracDurumu(yeni, this.durum.katalog, this.durum.aracDizini) });
     const r = await this.yaz(this.post('/widgets', { widgets: [...yeni] }));
     if (r.ok) {
       await this.d.specTemizle();
       await this.d.restart();
     } else if (this.shown) {
-      this.ciz({ seciliAraclar: eski });
+      this.ciz({ seciliAraclar: eski, araclar: eskiDurum });
     }
   }
 

@@ -5,7 +5,7 @@ import type { JsonValue } from '../../core/json';
 import { Davet } from '../../core/models';
 import { EV, evKur } from './testEv';
 import { yeniMi } from './HomeSettingsScreen.controller';
-import { sonGun } from './UyeKarti';
+import { sayfaVeYeni, sonGun } from './UyeKarti';
 
 describe('Davet.fromJson', () => {
   it('reads leniently', () => {
@@ -72,6 +72,17 @@ describe('davetEt', () => {
     expect(yeniMi(yeni, 'uye', 'yeni@ornek.com')).toBe(false);
     await k.ekran.oku();
     expect(k.ekran.anlik().yeni).toBeNull();
+    // A new row past the page shown is drawn after it, so that it can still be seen.
+    const liste = ['a', 'b', 'c', 'd'];
+    expect(sayfaVeYeni(liste, 2, (x) => x === 'd')).toEqual([
+      ['a', 0],
+      ['b', 1],
+      ['d', 3],
+    ]);
+    expect(sayfaVeYeni(liste, 2, (x) => x === 'b')).toEqual([
+      ['a', 0],
+      ['b', 1],
+    ]);
     expect((await davetle('owner', { mail: false, mode: 'added' })).k.ekran.anlik().yeni).toEqual({
       tur: 'uye',
       email: 'yeni@ornek.com',

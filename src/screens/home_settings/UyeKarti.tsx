@@ -2,7 +2,7 @@
 import { useEffect, useRef } from 'react';
 import { rolEtiketi, rolRozeti, type Davet, type Uye } from '../../core/models';
 import { Ikon } from '../../ui/Ikon';
-import { BulutAdi, Kart, adKisalt } from '../../ui/sayfa';
+import { BulutAdi, DahaFazla, Kart, adKisalt, useSayfali } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
 import {
   benMi,
@@ -130,7 +130,22 @@ function DavetSatiri({ k, s, davet }: { k: HomeSettingsScreen; s: HomeSettingsSn
   );
 }
 
+/**
+ * The rows of a page of the list, with their places in it; the row just added comes too when it lies past the
+ * page, so that it can be shown and marked.
+ */
+export function sayfaVeYeni<T>(liste: readonly T[], n: number, yeniMi: (x: T) => boolean): [T, number][] {
+  const satirlar = liste.slice(0, n).map((x, i): [T, number] => [x, i]);
+  const j = liste.findIndex(yeniMi);
+  const yeni = liste[j];
+  if (j >= n && yeni !== undefined) satirlar.push([yeni, j]);
+  return satirlar;
+}
+
 export function UyeKarti({ k, s, eposta }: { k: HomeSettingsScreen; s: HomeSettingsSnapshot; eposta: string }) {
+  // A page of each list at a time: a home with thousands of members stays quick to draw.
+  const uyeSayfasi = useSayfali(s.uyeler.length);
+  const davetSayfasi = useSayfali(s.davetler.length);
   return (
     <Kart
       baslik="Üyeler"
@@ -150,21 +165,30 @@ export function UyeKarti({ k, s, eposta }: { k: HomeSettingsScreen; s: HomeSetti
         s.uyeler.length === 0 && s.davetler.length === 0 ? null : (
           <>
             {s.uyeler.length > 0 && (
-              <ul className="m7r-hs-liste" aria-label="Üyeler">
-                {s.uyeler.map((u, i) => (
-                  <UyeSatiri key={String(u.id) + '#' + String(i)} k={k} s={s} uye={u} ben={benMi(u, eposta)} />
-                ))}
-              </ul>
+              <>
+                <ul className="m7r-hs-liste" aria-label="Üyeler">
+                  {sayfaVeYeni(s.uyeler, uyeSayfasi.n, (u) => yeniMi(s.yeni, 'uye', u.email)).map(([u, i]) => (
+                    <UyeSatiri key={String(u.id) + '#' + String(i)} k={k} s={s} uye={u} ben={benMi(u, eposta)} />
+                  ))}
+                </ul>
+                <DahaFazla gosterilen={uyeSayfasi.n} toplam={s.uyeler.length} onDaha={uyeSayfasi.daha} ad="Üyeler" />
+              </>
             )}
             {s.davetler.length > 0 && (
               <>
                 <hr className="m7r-hs-cizgi" />
                 <h3 className="m7r-hs-alt-baslik m7r-hs-bolum">BEKLEYEN DAVETLER</h3>
                 <ul className="m7r-hs-liste" aria-label="Bekleyen davetler">
-                  {s.davetler.map((d, i) => (
+                  {sayfaVeYeni(s.davetler, davetSayfasi.n, (d) => yeniMi(s.yeni, 'davet', d.email)).map(([d, i]) => (
                     <DavetSatiri key={String(d.id) + '#' + String(i)} k={k} s={s} davet={d} />
                   ))}
                 </ul>
+                <DahaFazla
+                  gosterilen={davetSayfasi.n}
+                  toplam={s.davetler.length}
+                  onDaha={davetSayfasi.daha}
+                  ad="Bekleyen davetler"
+                />
               </>
             )}
           </>

@@ -2,8 +2,9 @@
 import { Durumlu } from '../../core/yayinci';
 import { metinAlan, nesneMi, tamsayiAlan, type JsonObject, type JsonValue } from '../../core/json';
 import { Home, rolEtiketi } from '../../core/models';
+import { parcaliEsle } from '../../core/parcali';
 import { adMetni } from '../../ui/sayfa/BulutAdi';
-import { tarihKisa } from '../../ui/sayfa/bicim';
+import { adet, tarihKisa } from '../../ui/sayfa/bicim';
 
 /** The pairing code on screen, with its short expiry text. */
 export interface EslestirmeKodu {
@@ -14,7 +15,7 @@ export interface EslestirmeKodu {
 export interface HomesSnapshot {
   readonly evler: readonly Home[];
   /** Home uuid to the number of its entities exposed to the cloud. */
-  readonly acikSayilari: Readonly<Record<string, number>>;
+  readonly acikSayilari: ReadonlyMap<string, number>;
   readonly hataMetni: string | null;
   readonly yukleniyor: boolean;
   /** The home selected in the application; follows a join made here. */
@@ -50,7 +51,7 @@ export class HomesScreen extends Durumlu<HomesSnapshot> {
   private kodKapandi: (() => void) | null = null;
 
   constructor(deps: HomesScreenDeps) {
-    super({ evler: [], acikSayilari: {}, hataMetni: null, yukleniyor: true, evUuid: deps.evUuid, kod: null });
+    super({ evler: [], acikSayilari: new Map(), hataMetni: null, yukleniyor: true, evUuid: deps.evUuid, kod: null });
     this.d = deps;
   }
 
@@ -61,10 +62,16 @@ export class HomesScreen extends Durumlu<HomesSnapshot> {
       if (!this.shown) return;
       // An element that is no object is skipped instead of breaking the whole list.
       const ogeler = Array.isArray(data) ? data.filter(nesneMi) : [];
-      const acikSayilari: Record<string, number> = {};
-      for (const m of ogeler) acikSayilari[metinAlan(m, 'uuid')] = tamsayiAlan(m, 'exposed_count', 0, 0);
+      // A Map: uuids are the cloud's text, never object keys.
+      const acikSayilari = new Map<string, number>();
+      // A slice at a time: an account with a huge list of homes never holds the thread for long.
+      const evler = await parcaliEsle(ogeler, (m) => {
+        acikSayilari.set(metinAlan(m, 'uuid'), tamsayiAlan(m, 'exposed_count', 0, 0));
+        return Home.fromJson(m);
+      });
+      if (!this.shown) return;
       this.ciz({
-        evler: ogeler.map((m) => Home.fromJson(m)),
+        evler,
         acikSayilari,
         yukleniyor: false,
         hataMetni: null,
@@ -75,12 +82,12 @@ export class HomesScreen extends Durumlu<HomesSnapshot> {
   }
 
   kart(home: Home): EvKarti {
-    const sayi = this.durum.acikSayilari[home.uuid] ?? 0;
+    const sayi = this.durum.acikSayilari.get(home.uuid) ?? 0;
     const rol = rolEtiketi(home.role);
     return {
       etkin: this.durum.evUuid !== null && home.uuid === this.durum.evUuid,
       rol,
-      altyazi: rol + ' · ' + String(sayi) + ' cihaz · ' + (home.online ? 'çevrimiçi' : 'çevrimdışı'),
+      altyazi: rol + ' · ' + adet(sayi) + ' cihaz · ' + (home.online ? 'çevrimiçi' : 'çevrimdışı'),
       online: home.online,
     };
   }

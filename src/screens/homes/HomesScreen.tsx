@@ -14,6 +14,8 @@ import {
   bosDurum,
   metinSor,
   useDenetleyici,
+  useSayfali,
+  DahaFazla,
   useSayfaKapat,
 } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
@@ -113,6 +115,8 @@ export function HomesScreenEkrani({ evUuid, evSec, logout }: HomesScreenEkraniPr
       }),
     (v) => void v.oku(),
   );
+  // A page of homes at a time: however many the account holds, the list stays quick to draw.
+  const sayfa = useSayfali(s.evler.length);
 
   const katil = () => void view.kodlaKatil();
   const eylemler = [
@@ -166,8 +170,11 @@ export function HomesScreenEkrani({ evUuid, evSec, logout }: HomesScreenEkraniPr
             )}
           </div>
         ) : (
-          s.evler.map((h, i) => <EvKartiGorunumu key={h.uuid + '#' + String(i)} view={view} home={h} />)
+          s.evler
+            .slice(0, sayfa.n)
+            .map((h, i) => <EvKartiGorunumu key={h.uuid + '#' + String(i)} view={view} home={h} />)
         )}
+        <DahaFazla gosterilen={sayfa.n} toplam={s.evler.length} onDaha={sayfa.daha} ad="Evlerim" />
       </div>
     </>
   );

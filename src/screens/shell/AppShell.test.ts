@@ -164,7 +164,7 @@ describe('basla', () => {
     await p.prefs.set('m7r.uispec', JSON.stringify({ version: '0', nav: [nav('home', { slot: 'bar' })] }));
     SonDurum.yaz({
       home: 'b',
-      zaman: 1,
+      zaman: Date.now(),
       ev: EV_B,
       alanlar: [],
       entsMetin: '{"status":true,"data":[]}',

@@ -1,4 +1,5 @@
-// What both charts share: their colours and the decimal-comma number form.
+// What both charts share: their colours and the Turkish number form.
+import { sabitSayi } from '../sayfa/bicim';
 
 export const RENK = {
   vurgu: '#00A088',
@@ -9,7 +10,7 @@ export const RENK = {
   dolguAlt: 'rgba(0, 160, 136, 0)',
 } as const;
 
-/** A number with a fixed count of decimals and a decimal comma (12 with 1 decimal gives 12,0). */
+/** A number with a fixed count of decimals in Turkish notation (12 with 1 decimal gives 12,0; 1234 gives 1.234,0). */
 export function ondalik(v: number, basamak: number): string {
-  return v.toFixed(basamak).replace('.', ',');
+  return sabitSayi(v, basamak);
 }

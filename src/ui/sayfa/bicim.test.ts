@@ -1,6 +1,6 @@
 // Tables for the short date form and the Turkish number form.
 import { describe, expect, it } from 'vitest';
-import { sayi, tarihKisa } from './bicim';
+import { adet, sabitSayi, sayi, tarihKisa, yazilanSayi } from './bicim';
 
 describe('tarihKisa', () => {
   it.each([
@@ -37,7 +37,45 @@ describe('sayi', () => {
     [123, 2, '123'],
     [-1234567, 0, '-1.234.567'],
     [0.5, 2, '0,50'],
+    // Never the exponent form that String() and toFixed() switch to.
+    [1e21, 1, '1.000.000.000.000.000.000.000'],
+    [-1e22, 2, '-10.000.000.000.000.000.000.000'],
+    [NaN, 1, '—'],
+    [Infinity, 1, '—'],
+    [-Infinity, 0, '—'],
   ])('sayi(%d, %d) gives %j', (deger, basamak, beklenen) => {
     expect(sayi(deger, basamak)).toBe(beklenen);
+  });
+});
+
+describe('sabitSayi and adet', () => {
+  it.each([
+    [12, 1, '12,0'],
+    [1234.56, 1, '1.234,6'],
+    [-0.04, 1, '-0,0'],
+    [1e21, 1, '1.000.000.000.000.000.000.000,0'],
+    [NaN, 1, '—'],
+  ])('sabitSayi(%d, %d) gives %j', (deger, basamak, beklenen) => {
+    expect(sabitSayi(deger, basamak)).toBe(beklenen);
+  });
+
+  it('counts are whole and grouped', () => {
+    expect([0, 999, 1000, 100_000, 12.7].map(adet)).toEqual(['0', '999', '1.000', '100.000', '12']);
+    // 1e308 in full, grouped: 103 groups of three zeros after the 1 and the 00.
+    expect(sayi(1e308, 1)).toMatch(/^100(\.000){102}$/);
+    expect(sayi(-1.2345e25, 2)).toBe('-12.345.000.000.000.000.000.000.000');
+  });
+});
+
+describe('yazilanSayi', () => {
+  it.each([
+    [25.5, false, '25,5'],
+    [30, true, '30,0'],
+    [30, false, '30'],
+    [1234.125, false, '1.234,125'],
+    [0.1234567891, false, '0,123457'],
+    [1e21, false, '1.000.000.000.000.000.000.000'],
+  ])('%d (real %s) gives %j', (deger, gercek, beklenen) => {
+    expect(yazilanSayi(deger, gercek)).toBe(beklenen);
   });
 });

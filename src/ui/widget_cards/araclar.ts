@@ -2,12 +2,12 @@
 import type { JsonObject, JsonValue } from '../../core/json';
 import { metinAlan, nesneMi } from '../../core/json';
 import type { Ent } from '../../core/models';
+import { sayi as turkceSayi } from '../sayfa/bicim';
 import { tablodan } from '../tablo';
 
 /** Short number: no decimals for whole numbers, otherwise one, with a decimal comma. */
 export function sayi(x: number): string {
-  if (Number.isInteger(x)) return String(x);
-  return x.toFixed(1).replace('.', ',');
+  return turkceSayi(x, 1);
 }
 
 /** Cards per row for a section `genislik` points wide: 1 to 4. */
