@@ -121,7 +121,7 @@ async function measure() {
     }
     return { rows, fileMb: worlds.map((w) => fileSize(w.veri) / 1e6) };
   } finally {
-    for (const w of worlds) w.kapat();
+    await Promise.all(worlds.map((w) => w.kapat()));
   }
 }
 

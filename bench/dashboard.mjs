@@ -588,7 +588,7 @@ async function main() {
       console.log(`  cold ${i + 1}: shell ${ms(c.kabuk)}, card ${ms(c.kart)}, live ${ms(c.canli)}`);
   } finally {
     await browser.close();
-    kapat();
+    await kapat();
   }
 }
 

@@ -365,7 +365,7 @@ async function main() {
     satir(`  floor: fetch + JSON.parse of the same answer`, a.enerjiTaban);
   } finally {
     await browser.close();
-    kapat();
+    await kapat();
   }
 }
 

@@ -2,7 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { dokunmaHedefleriniDenetle } from './dokunma';
 import { erisilebilirlikDenetle } from './erisilebilirlik';
-import { ekranGoruntusu, expect, girisYap, test } from './fixtures';
+import { ekranGoruntusu, expect, girisYap, test, durulsun } from './fixtures';
 
 async function otomasyonlariAc(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Daha fazla' }).click();
@@ -58,12 +58,12 @@ test('a rule is deleted only after confirming', async ({ page }) => {
     await hedef.getByRole('button', { name: isim + ': daha fazla' }).click();
     const menu = page.getByRole('menu', { name: 'Otomasyon' });
     await expect(menu.getByRole('menuitem', { name: 'Panelde düzenle' })).toBeVisible();
-    await page.waitForTimeout(300);
+    await durulsun(page);
     await ekranGoruntusu(page, 'automations-card-menu');
     await menu.getByRole('menuitem', { name: 'Sil' }).click();
     await expect(dialog).toContainText('silinsin mi? Evdeki kural da kaldırılır.');
     await expect(dialog).toContainText('"' + isim + '" silinsin mi?');
-    await page.waitForTimeout(300);
+    await durulsun(page);
   };
 
   await silSor();

@@ -2,7 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { dokunmaHedefleriniDenetle } from './dokunma';
 import { erisilebilirlikDenetle } from './erisilebilirlik';
-import { ekranGoruntusu, expect, girisYap, kartaGit, kartHicYok, test } from './fixtures';
+import { ekranGoruntusu, expect, girisYap, kartaGit, kartHicYok, test, durulsun } from './fixtures';
 
 const KAHVE = 'switch.kahve_makinesi';
 
@@ -104,12 +104,12 @@ test('the bulk menu asks before withdrawing everything', async ({ page }) => {
   await sayfa.getByRole('button', { name: 'Toplu seçim' }).click();
   const menu = page.getByRole('menu', { name: 'Toplu seçim' });
   await expect(menu.getByRole('menuitem')).toHaveCount(2);
-  await page.waitForTimeout(300);
+  await durulsun(page);
   await ekranGoruntusu(page, 'devices-bulk-menu');
   await menu.getByRole('menuitem', { name: 'Hiçbirini açma' }).click();
   const dialog = page.locator('ion-alert.m7r-dialog', { hasText: 'Hiçbiri' });
   await expect(dialog.getByText('Tüm cihazlar buluttan kaldırılır; uygulamada hiçbir cihaz görünmez.')).toBeVisible();
-  await page.waitForTimeout(300);
+  await durulsun(page);
   await ekranGoruntusu(page, 'devices-none-dialog');
   await erisilebilirlikDenetle(page, 'devices-none-dialog');
   await dialog.getByRole('button', { name: 'Vazgeç' }).click();

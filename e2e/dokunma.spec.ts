@@ -1,7 +1,7 @@
 // Touch targets of every landed screen at phone size: each control takes a tap over at least 48 × 48 px.
 import type { Page } from '@playwright/test';
 import { dokunmaHedefleriniDenetle, type DokunmaSecenekleri } from './dokunma';
-import { ekranGoruntusu, expect, girisYap, test } from './fixtures';
+import { ekranGoruntusu, expect, girisYap, test, durulsun } from './fixtures';
 
 /** Part of the device card's design: a tap anywhere on the card toggles it, as its switch does. */
 const PANO: DokunmaSecenekleri = {
@@ -28,7 +28,7 @@ test('the dashboard, the home switcher and the menu', async ({ page }) => {
 
   await page.getByRole('button', { name: 'Ev değiştir' }).click();
   await expect(page.getByRole('menu', { name: 'Ev değiştir' })).toBeVisible();
-  await page.waitForTimeout(300);
+  await durulsun(page);
   await dokunmaHedefleriniDenetle(page, 'home switcher');
   await ekranGoruntusu(page, 'touch-home-switcher');
   await page.keyboard.press('Escape');
@@ -36,7 +36,7 @@ test('the dashboard, the home switcher and the menu', async ({ page }) => {
 
   await page.getByRole('button', { name: 'Daha fazla' }).click();
   await expect(page.locator('ion-modal.m7r-menu-sayfasi').getByRole('button', { name: 'Çıkış yap' })).toBeVisible();
-  await page.waitForTimeout(400);
+  await durulsun(page);
   await dokunmaHedefleriniDenetle(page, 'menu');
 });
 
@@ -82,7 +82,7 @@ test('the offline view, the no-home view and the update dialog', async ({ page, 
   await cloud.admin('app-config', { min_version: '99.0.0', android_url: `${cloud.url}/magaza` });
   await page.reload();
   await expect(page.getByRole('alertdialog', { name: 'Güncelleme gerekli' })).toBeVisible();
-  await page.waitForTimeout(400);
+  await durulsun(page);
   await dokunmaHedefleriniDenetle(page, 'update dialog');
   await ekranGoruntusu(page, 'touch-update-dialog');
 });

@@ -2,13 +2,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { dokunmaHedefleriniDenetle } from './dokunma';
 import { erisilebilirlikDenetle } from './erisilebilirlik';
-import { ekranGoruntusu, expect, girisYap, test } from './fixtures';
+import { ekranGoruntusu, expect, girisYap, test, durulsun } from './fixtures';
 
 async function menudenAc(page: Page, ad: string): Promise<Locator> {
   await page.getByRole('button', { name: 'Daha fazla' }).click();
   const menu = page.locator('ion-modal.m7r-menu-sayfasi');
   await expect(menu.getByRole('button', { name: ad })).toBeVisible();
-  await page.waitForTimeout(400); // a tap during the slide-in is not taken
+  await durulsun(page); // a tap during the slide-in is not taken
   await menu.getByRole('button', { name: ad }).click();
   const sayfa = page.locator('.m7r-yigin-sayfa').last();
   await expect(sayfa.locator('ion-title')).toHaveText(ad);

@@ -1,6 +1,7 @@
 // Accessibility audit (axe-core) of what the page shows now; only the palette's fixed colour pairs may fall short.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { durulsun } from './bekle';
 
 /**
  * Foreground/background pairs of the fixed palette that stay below 4.5:1 by design
@@ -29,17 +30,8 @@ function paletinMi(veri: KontrastVerisi | undefined): boolean {
 
 /** Runs the audit and fails with a readable list of every violation that is not a known palette pair. */
 export async function erisilebilirlikDenetle(page: Page, ad: string): Promise<void> {
-  // Colours are judged at rest, not halfway through a fade or a pressed look. A tap's ripple runs in a shadow
-  // root nested in the button's, which document.getAnimations() does not see, and lingers as an element while
-  // it fades out: wait until no shadow root, however deep, holds a running animation or a ripple.
-  await page.waitForFunction(() => {
-    const sakin = (kok: Document | ShadowRoot): boolean =>
-      kok.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity) &&
-      (kok === document || !kok.querySelector('.ripple-effect')) &&
-      [...kok.querySelectorAll('*')].every((el) => !el.shadowRoot || sakin(el.shadowRoot));
-    return sakin(document);
-  });
-  await page.waitForTimeout(300);
+  // Colours are judged at rest, not halfway through a fade or a pressed look.
+  await durulsun(page);
   const sonuc = await new AxeBuilder({ page })
     .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
     .analyze();

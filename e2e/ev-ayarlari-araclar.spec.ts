@@ -33,7 +33,6 @@ test('dragging a tool card by its handle reorders the dashboard; removing and ad
     await page.mouse.up();
   };
   await surukle(ilk.locator('.m7r-hs-arac-ad'));
-  await page.waitForTimeout(400);
   await expect(satirlar).toHaveText(['Hava durumu', 'Enerji', 'Döviz kurları', 'Bildirimler']);
 
   await surukle(ilk.getByLabel('Sırala: Hava durumu'));

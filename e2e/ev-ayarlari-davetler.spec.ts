@@ -2,7 +2,7 @@
 // join from the homes list.
 import { erisilebilirlikDenetle } from './erisilebilirlik';
 import { acikPencere, ayarlariAc, bildirim, kart } from './ev-ayarlari.yardim';
-import { DEMO, ekranGoruntusu, expect, girisYap, test } from './fixtures';
+import { DEMO, ekranGoruntusu, expect, girisYap, test, durulsun } from './fixtures';
 
 test('inviting by e-mail lists the invitation; revoking removes it', async ({ page }) => {
   await girisYap(page);
@@ -19,7 +19,7 @@ test('inviting by e-mail lists the invitation; revoking removes it', async ({ pa
   await expect(secenekler.getByRole('radio')).toHaveText(['Yönetici', 'Üye', 'Misafir']);
   await secenekler.getByRole('radio', { name: 'Misafir' }).click();
   await expect(secenekler).toBeHidden();
-  await page.waitForTimeout(300);
+  await durulsun(page);
   await ekranGoruntusu(page, 'ev-ayarlari-davet');
   await erisilebilirlikDenetle(page, 'Üye davet et dialog');
   await dialog.getByRole('button', { name: 'Davet et' }).click();
@@ -42,7 +42,7 @@ test('a join code the owner makes in "Ev ayarları" lets a user with no home joi
   const sheet = acikPencere(page, 'm7r-hs-alt');
   await expect(sheet.getByText('Kod 24 saat geçerli ve tek kullanımlıktır.')).toBeVisible();
   await expect(sheet.getByRole('button')).toHaveText(['Yönetici', 'Üye', 'Misafir']);
-  await page.waitForTimeout(300);
+  await durulsun(page);
   await ekranGoruntusu(page, 'ev-ayarlari-kod-rol');
   await erisilebilirlikDenetle(page, 'Katılma kodu sheet');
   await sheet.getByRole('button', { name: 'Üye' }).click();
@@ -50,7 +50,7 @@ test('a join code the owner makes in "Ev ayarları" lets a user with no home joi
   await expect(dialog.getByText('Üye olarak katılır · 24 saat geçerli.', { exact: false })).toBeVisible();
   const kod = (await dialog.locator('.m7r-hs-kod').innerText()).trim();
   expect(kod).toMatch(/^[A-Z2-9]{8}$/);
-  await page.waitForTimeout(300);
+  await durulsun(page);
   await ekranGoruntusu(page, 'ev-ayarlari-katilma-kodu');
   await erisilebilirlikDenetle(page, 'Katılma kodu dialog');
   await dialog.getByRole('button', { name: 'Tamam' }).click();

@@ -2,7 +2,7 @@
 import { erisilebilirlikDenetle } from './erisilebilirlik';
 import { acikPencere, ayarlariAc, bildirim, kart, kartGoruntusu } from './ev-ayarlari.yardim';
 import { dokunmaHedefleriniDenetle } from './dokunma';
-import { ekranGoruntusu, expect, girisYap, test } from './fixtures';
+import { ekranGoruntusu, expect, girisYap, test, durulsun } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
   await girisYap(page);
@@ -22,7 +22,7 @@ test('the screen shows every card; renaming the home changes the shell title', a
   await ev.getByRole('button', { name: /^Ad/ }).click();
   const dialog = page.locator('ion-alert.m7r-dialog');
   await expect(dialog.getByText('Ev adı')).toBeVisible();
-  await page.waitForTimeout(300);
+  await durulsun(page);
   await ekranGoruntusu(page, 'ev-ayarlari-ad');
   await dialog.locator('input').fill('  Dağ Evi  ');
   await dialog.getByRole('button', { name: 'Kaydet' }).click();
@@ -43,7 +43,7 @@ test('a price typed with a decimal comma is saved and shown in Turkish notation;
   const dialog = page.locator('ion-alert.m7r-dialog');
   await expect(dialog.getByText('Virgül ya da nokta kullanabilirsin.', { exact: false })).toBeVisible();
   await expect(dialog.locator('input')).toHaveValue('2.6');
-  await page.waitForTimeout(300);
+  await durulsun(page);
   await ekranGoruntusu(page, 'ev-ayarlari-fiyat');
   await erisilebilirlikDenetle(page, 'kWh fiyatı dialog');
   await dialog.locator('input').fill('3,2,5');
@@ -68,7 +68,7 @@ test('the time-zone sheet lists the current zone first; choosing another saves i
   await expect(satirlar).toHaveCount(6);
   await expect(satirlar.first()).toHaveText('Europe/Istanbul');
   await expect(satirlar.first()).toHaveAttribute('aria-current', 'true');
-  await page.waitForTimeout(300);
+  await durulsun(page);
   await ekranGoruntusu(page, 'ev-ayarlari-saat-dilimi');
   await erisilebilirlikDenetle(page, 'Saat dilimi sheet');
   await sheet.getByRole('button', { name: 'Europe/London' }).click();

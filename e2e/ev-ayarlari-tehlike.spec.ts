@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { erisilebilirlikDenetle } from './erisilebilirlik';
 import { acikPencere, ayarlariAc, bildirim, kart, kartGoruntusu } from './ev-ayarlari.yardim';
-import { ekranGoruntusu, expect, girisYap, test } from './fixtures';
+import { ekranGoruntusu, expect, girisYap, test, durulsun } from './fixtures';
 
 async function eveGec(page: Page, ad: string): Promise<void> {
   await page.getByRole('button', { name: 'Ev değiştir' }).click();
@@ -30,7 +30,7 @@ test('the owner sees the connection and gets a new pairing code', async ({ page 
   await expect(dialog.getByText('Eşleştirme kodu')).toBeVisible();
   await expect(dialog.locator('.m7r-hs-kod')).toHaveText(/\S{4,}/);
   await expect(dialog.getByText(/Geçerlilik: \d{1,2} \S{3} \d\d:\d\d/)).toBeVisible();
-  await page.waitForTimeout(300);
+  await durulsun(page);
   await ekranGoruntusu(page, 'ev-ayarlari-eslestirme-kodu');
   await erisilebilirlikDenetle(page, 'Eşleştirme kodu dialog');
   await dialog.getByRole('button', { name: 'Tamam' }).click();
@@ -48,7 +48,7 @@ test('a wrong-case home name does not delete; the exact name deletes and the she
   await tehlike.getByRole('button', { name: 'Evi sil' }).click();
   await expect(sor.getByText(/Onaylamak için ev adını yaz: \u2068?Bodrum Yazlık/)).toBeVisible();
   await expect(sor.locator('input')).toHaveAttribute('placeholder', /^\u2068?Bodrum Yazlık\u2069?$/);
-  await page.waitForTimeout(300);
+  await durulsun(page);
   await ekranGoruntusu(page, 'ev-ayarlari-evi-sil');
   await sor.locator('input').fill('bodrum yazlık');
   await sor.getByRole('button', { name: 'Sil' }).click();
@@ -81,7 +81,7 @@ test('a member leaves a home: the screen closes and the home is gone from the sw
   await tehlike.getByRole('button', { name: 'Evden ayrıl' }).click();
   const onay = page.locator('ion-alert.m7r-dialog');
   await expect(onay.getByText('Bu evin cihazlarını artık göremezsin.', { exact: false })).toBeVisible();
-  await page.waitForTimeout(300);
+  await durulsun(page);
   await ekranGoruntusu(page, 'ev-ayarlari-evden-ayril');
   await onay.getByRole('button', { name: 'Ayrıl' }).click();
   await expect(page.locator('.m7r-yigin-sayfa')).toHaveCount(0);

@@ -2,7 +2,7 @@
 import { erisilebilirlikDenetle } from './erisilebilirlik';
 import { acikPencere, ayarlariAc, bildirim, kart, kartGoruntusu } from './ev-ayarlari.yardim';
 import { dokunmaHedefleriniDenetle } from './dokunma';
-import { DEMO, ekranGoruntusu, expect, girisYap, test } from './fixtures';
+import { DEMO, ekranGoruntusu, expect, girisYap, test, durulsun } from './fixtures';
 
 test('the owner changes a member role and removes a guest', async ({ page }) => {
   await girisYap(page);
@@ -16,7 +16,7 @@ test('the owner changes a member role and removes a guest', async ({ page }) => 
   const sheet = acikPencere(page, 'm7r-hs-alt');
   await expect(sheet.getByText('Mehmet Demir · rol')).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Üye' })).toHaveAttribute('aria-current', 'true');
-  await page.waitForTimeout(300);
+  await durulsun(page);
   await ekranGoruntusu(page, 'ev-ayarlari-rol');
   await erisilebilirlikDenetle(page, 'Rol sheet');
   await sheet.getByRole('button', { name: 'Misafir' }).click();
@@ -27,7 +27,7 @@ test('the owner changes a member role and removes a guest', async ({ page }) => 
   await ali.getByRole('button', { name: 'Çıkar' }).click();
   const onay = page.locator('ion-alert.m7r-dialog');
   await expect(onay.getByText(/Ali Öztürk\u2069? bu evi artık göremez\. Tekrar davet edilebilir\./)).toBeVisible();
-  await page.waitForTimeout(300);
+  await durulsun(page);
   await ekranGoruntusu(page, 'ev-ayarlari-uye-cikar');
   await onay.getByRole('button', { name: 'Çıkar' }).click();
   await expect(bildirim(page, 'Üye çıkarıldı')).toBeVisible();
@@ -57,7 +57,7 @@ test('limiting a member to one room shrinks that member\'s dashboard; "Tüm eve 
   await expect(dialog.getByText('Mehmet Demir · erişim')).toBeVisible();
   await dialog.getByRole('checkbox', { name: 'Salon' }).click();
   await dialog.getByRole('checkbox', { name: 'Kilitler' }).click();
-  await page.waitForTimeout(300);
+  await durulsun(page);
   await ekranGoruntusu(page, 'ev-ayarlari-erisim');
   await erisilebilirlikDenetle(page, 'Erişim dialog');
   await dokunmaHedefleriniDenetle(page, 'scope dialog');

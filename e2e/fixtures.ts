@@ -1,8 +1,9 @@
 // Shared end-to-end fixtures: a demo cloud per worker serving the built app, a clean world per test, login.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { bulutuBaslat, type BaslayanBulut } from '../cloud/baslat.ts';
+import { durulsun, gorunenKartlarKuruldu } from './bekle';
 
 export interface CloudInfo {
   demo: { email: string; password: string };
@@ -17,48 +18,15 @@ export interface Cloud {
   info(): Promise<CloudInfo>;
 }
 
-function startCloud(adminKey: string): Promise<{ proc: ChildProcess; url: string; foreignUrl: string }> {
-  return new Promise((resolve, reject) => {
-    const proc = spawn(process.execPath, ['cloud/main.ts'], {
-      env: {
-        ...process.env,
-        M7R_CLOUD_PORT: '0',
-        M7R_FOREIGN_PORT: '0',
-        M7R_CLOUD_ADMIN: '1',
-        M7R_CLOUD_ADMIN_KEY: adminKey,
-        // Empty: the world lives in memory, fresh for each worker and shared with nobody.
-        M7R_CLOUD_DATA: '',
-        M7R_APP_DIST: 'dist',
-        M7R_COMMAND_MS: process.env.M7R_COMMAND_MS ?? '700',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let out = '';
-    let settled = false;
-    const timer = setTimeout(() => reject(new Error('demo cloud did not start:\n' + out)), 20_000);
-    const find = (re: RegExp) => (re.exec(out)?.[1] ?? '').replace(/\/$/, '');
-    const done = () => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(timer);
-      resolve({
-        proc,
-        url: find(/m7r cloud listening on (http:\/\/\S+)/),
-        foreignUrl: find(/foreign origin on (http:\/\/\S+)/),
-      });
-    };
-    const onData = (chunk: Buffer) => {
-      out += chunk.toString();
-      if (settled || !/m7r cloud listening on http/.test(out)) return;
-      // The foreign origin, when on, is announced next to the main one; give it a moment.
-      if (/foreign origin on http/.test(out)) done();
-      else setTimeout(done, 400);
-    };
-    proc.stdout?.on('data', onData);
-    proc.stderr?.on('data', (c: Buffer) => {
-      out += c.toString();
-    });
-    proc.on('exit', (code) => reject(new Error(`demo cloud exited (${code}):\n${out}`)));
+function startCloud(adminKey: string): Promise<BaslayanBulut> {
+  return bulutuBaslat({
+    M7R_FOREIGN_PORT: '0',
+    M7R_CLOUD_ADMIN: '1',
+    M7R_CLOUD_ADMIN_KEY: adminKey,
+    // Empty: the world lives in memory, fresh for each worker and shared with nobody.
+    M7R_CLOUD_DATA: '',
+    M7R_APP_DIST: 'dist',
+    M7R_COMMAND_MS: process.env.M7R_COMMAND_MS ?? '700',
   });
 }
 
@@ -68,7 +36,7 @@ export const test = base.extend<{ resetWorld: void }, { cloud: Cloud }>({
     async ({}, use) => {
       // The admin API answers only calls that carry this key.
       const adminKey = randomBytes(24).toString('base64url');
-      const { proc, url, foreignUrl } = await startCloud(adminKey);
+      const { kapat, url, foreignUrl } = await startCloud(adminKey);
       const admin = async (action: string, body?: unknown) => {
         const r = await fetch(`${url}/__admin/${action}`, {
           method: 'POST',
@@ -81,7 +49,7 @@ export const test = base.extend<{ resetWorld: void }, { cloud: Cloud }>({
       const info = async () =>
         (await (await fetch(`${url}/__admin/info`, { headers: { 'x-m7r-admin': adminKey } })).json()) as CloudInfo;
       await use({ url, foreignUrl, admin, info });
-      proc.kill('SIGTERM');
+      await kapat();
     },
     { scope: 'worker' },
   ],
@@ -97,7 +65,7 @@ export const test = base.extend<{ resetWorld: void }, { cloud: Cloud }>({
   ],
 });
 
-export { expect };
+export { expect, durulsun };
 export type { Page };
 
 export const DEMO = { email: 'demo@m7r.net', password: 'demo1234' };
@@ -144,21 +112,24 @@ export async function kartaGit(page: Page, entityId: string): Promise<Locator> {
   if ((await k.count()) === 0) await panoKaydir(page, true);
   for (let i = 0; i < 60 && (await k.count()) === 0; i++) {
     if (!(await panoKaydir(page))) break;
-    await page.waitForTimeout(80);
+    await gorunenKartlarKuruldu(page);
   }
   // A card can be dropped again while it is scrolled to (the list is redrawn under it): the caller looks again.
   if ((await k.count()) > 0) await k.scrollIntoViewIfNeeded({ timeout: 5_000 }).catch(() => undefined);
   return k;
 }
 
-/** The card is built nowhere: the whole dashboard is scrolled through, top to bottom, looking for it. */
+/**
+ * The card is built nowhere: the whole dashboard is scrolled through, top to bottom, and at each stop the
+ * card is looked for only once the parts on screen hold their cards (else an absent card proves nothing).
+ */
 export async function kartHicYok(page: Page, entityId: string): Promise<void> {
   const k = kart(page, entityId);
   await expect(page.locator('.m7r-dc').first()).toBeVisible({ timeout: 20_000 });
   await panoKaydir(page, true);
   for (let i = 0; i < 60; i++) {
-    await page.waitForTimeout(80);
-    await expect(k).toHaveCount(0);
+    await gorunenKartlarKuruldu(page);
+    expect(await k.count()).toBe(0);
     if (!(await panoKaydir(page))) break;
   }
   await panoKaydir(page, true);

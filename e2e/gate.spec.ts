@@ -1,5 +1,5 @@
 // The start-up gate: first start, offline view, forced update, maintenance notice, session ended, logout.
-import { test, expect, girisYap, ekranGoruntusu, DEMO } from './fixtures';
+import { test, expect, girisYap, ekranGoruntusu, DEMO, durulsun } from './fixtures';
 import type { Page } from '@playwright/test';
 
 async function kabukAcik(page: Page): Promise<void> {
@@ -40,7 +40,7 @@ test('a minimum version above the app shows the update dialog, which cannot be c
   const dialog = page.getByRole('alertdialog', { name: 'Güncelleme gerekli' });
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText("m7r'nin yeni bir sürümü var (99.0.0). Devam etmek için güncelle.");
-  await page.waitForTimeout(400); // the dialog's fade-in
+  await durulsun(page); // the dialog's fade-in
   await ekranGoruntusu(page, 'update-dialog');
 
   await page.keyboard.press('Escape');
@@ -83,8 +83,13 @@ test('the update dialog over a pushed page ignores back: neither the dialog nor 
   const dialog = page.getByRole('alert', { name: 'Güncelleme gerekli' });
   await expect(dialog).toBeVisible();
   await page.keyboard.press('Escape');
+  // Back is taken once its popstate has been handled: only then may "nothing closed" be judged.
+  const geriAlindi = page.evaluate(
+    () =>
+      new Promise<void>((r) => addEventListener('popstate', () => requestAnimationFrame(() => r()), { once: true })),
+  );
   await page.goBack();
-  await page.waitForTimeout(300);
+  await geriAlindi;
   await expect(dialog).toBeVisible();
   await expect(cerceve).toHaveCount(1);
 });
@@ -94,7 +99,7 @@ test('a maintenance text shows the notice', async ({ page, cloud }) => {
   await page.goto('/');
   await expect(page.getByText('Bu gece 02:00-03:00 arası bakım var.')).toBeVisible();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await page.waitForTimeout(400);
+  await durulsun(page);
   await ekranGoruntusu(page, 'maintenance');
 });
 

@@ -3,14 +3,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { dokunmaHedefleriniDenetle } from './dokunma';
 import { erisilebilirlikDenetle } from './erisilebilirlik';
-import { ekranGoruntusu, expect, girisYap, test } from './fixtures';
+import { ekranGoruntusu, expect, girisYap, test, durulsun } from './fixtures';
 
 async function gecmisiAc(page: Page): Promise<Locator> {
   await girisYap(page);
   await page.getByRole('button', { name: 'Daha fazla' }).click({ timeout: 20_000 });
   const menu = page.locator('ion-modal.m7r-menu-sayfasi');
   await expect(menu.getByRole('button', { name: 'Geçmiş' })).toBeVisible();
-  await page.waitForTimeout(400); // a tap during the slide-in is not taken
+  await durulsun(page); // a tap during the slide-in is not taken
   await menu.getByRole('button', { name: 'Geçmiş' }).click();
   const sayfa = page.locator('.m7r-yigin-sayfa').last();
   await expect(sayfa.locator('ion-title')).toHaveText('Geçmiş');
@@ -176,7 +176,7 @@ test('with nothing exposed that has a history, the list says so', async ({ page,
   await page.getByRole('button', { name: 'Daha fazla' }).click({ timeout: 20_000 });
   const menu = page.locator('ion-modal.m7r-menu-sayfasi');
   await expect(menu.getByRole('button', { name: 'Geçmiş' })).toBeVisible();
-  await page.waitForTimeout(400);
+  await durulsun(page);
   await menu.getByRole('button', { name: 'Geçmiş' }).click();
   const sayfa = page.locator('.m7r-yigin-sayfa').last();
   await expect(sayfa.getByText(/^Geçmişi tutulan cihaz yok\./)).toBeVisible();

@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { erisilebilirlikDenetle } from './erisilebilirlik';
 import { dokunmaHedefleriniDenetle } from './dokunma';
-import { DEMO, ekranGoruntusu, expect, girisYap, test } from './fixtures';
+import { DEMO, ekranGoruntusu, expect, girisYap, test, durulsun } from './fixtures';
 
 async function evlerimiAc(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Daha fazla' }).click();
@@ -104,7 +104,7 @@ test('the list marks the selected home; adding a home shows its pairing code, wh
   const kod = (await kodAlani.textContent()) ?? '';
   await expect(dialog.getByText(/^Geçerlilik: \d{1,2} \S{3} \d\d:\d\d$/)).toBeVisible();
   await expect(dialog.getByText('Kod tek kullanımlıktır.', { exact: false })).toBeVisible();
-  await page.waitForTimeout(300);
+  await durulsun(page);
   await ekranGoruntusu(page, 'homes-pairing-code');
   await erisilebilirlikDenetle(page, 'homes, pairing code');
 

@@ -1,5 +1,5 @@
 // The shell: home switcher, bottom bar, menu headings, web panel pages opened inside the app.
-import { test, expect, girisYap, ekranGoruntusu } from './fixtures';
+import { test, expect, girisYap, ekranGoruntusu, durulsun } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
   await girisYap(page);
@@ -21,7 +21,7 @@ test('the home switcher lists the homes and switching shows the other home', asy
   const liste = page.getByRole('menu', { name: 'Ev değiştir' });
   await expect(liste.getByRole('menuitemradio')).toHaveCount(Object.keys(evler).length);
   await expect(liste.getByRole('menuitemradio', { name: ana })).toHaveAttribute('aria-checked', 'true');
-  await page.waitForTimeout(300);
+  await durulsun(page);
   await ekranGoruntusu(page, 'shell-home-switcher');
   await liste.getByRole('menuitemradio', { name: kapali }).click();
   await expect(baslik).toContainText(kapali);
@@ -53,7 +53,7 @@ test('the menu shows its group headings, and opens a web panel page that shows t
   await expect(menu.getByRole('heading', { name: 'HESAP' })).toBeVisible();
   await expect(menu.getByRole('heading', { name: 'İŞLETME' })).toBeVisible();
   await expect(menu.getByRole('button', { name: 'Çıkış yap' })).toBeVisible();
-  await page.waitForTimeout(400);
+  await durulsun(page);
   await ekranGoruntusu(page, 'menu');
 
   await menu.getByRole('button', { name: 'Web paneli' }).click();
@@ -98,7 +98,7 @@ test('tapping outside the menu closes it', async ({ page }) => {
   await page.getByRole('button', { name: 'Daha fazla' }).click();
   const menu = page.locator('ion-modal.m7r-menu-sayfasi');
   await expect(menu.getByRole('button', { name: 'Çıkış yap' })).toBeVisible();
-  await page.waitForTimeout(400); // a tap during the slide-in is not taken
+  await durulsun(page); // a tap during the slide-in is not taken
   await page.mouse.click(195, 40);
   await expect(menu).toBeHidden();
 });

@@ -12,11 +12,20 @@ test('a page of a foreign origin receives no token', async ({ page, cloud }) => 
 
   // A link the page follows opens inside the same web view; here it leads to another origin.
   const yabanci = `${cloud.foreignUrl}/sayfa?x=1`;
+  // The app hands the token (or not) from the frame's load event; ours is added after the app's and runs after it.
+  const yuklendi = cerceve.evaluate(
+    (el: HTMLIFrameElement) =>
+      new Promise<void>((r) =>
+        el.addEventListener('load', () => requestAnimationFrame(() => requestAnimationFrame(() => r())), {
+          once: true,
+        }),
+      ),
+  );
   await cerceve.evaluate((el: HTMLIFrameElement, url) => {
     el.contentWindow?.location.assign(url);
   }, yabanci);
+  await yuklendi;
   await expect(panel.getByRole('heading', { name: 'Yabancı sayfa' })).toBeVisible();
-  await page.waitForTimeout(500);
   await expect(panel.getByText('Anahtar alınmadı.')).toBeVisible();
   const seen = (await (await fetch(`${cloud.foreignUrl}/__seen`)).json()) as { calls: number };
   expect(seen.calls).toBe(0);

@@ -34,7 +34,27 @@ if (step('type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit'])) total
 else total.failed += 1;
 if (step('cloud type check', 'npx', ['tsc', '-p', 'cloud/tsconfig.json', '--noEmit'])) total.passed += 1;
 else total.failed += 1;
+if (step('panel type check', 'npx', ['tsc', '-p', 'cloud/panel/tsconfig.json', '--noEmit'])) total.passed += 1;
+else total.failed += 1;
 if (step('lint', 'npx', ['eslint', '.', '--max-warnings', '0'])) total.passed += 1;
+else total.failed += 1;
+// No module of the app, the demo cloud or the tests imports itself through others.
+if (
+  step('circle check', 'npx', [
+    'madge',
+    '--circular',
+    '--no-spinner',
+    '--extensions',
+    'ts,tsx,js,mjs',
+    '--ts-config',
+    'tsconfig.json',
+    'src',
+    'cloud',
+    'e2e',
+    'bench',
+  ])
+)
+  total.passed += 1;
 else total.failed += 1;
 if (step('format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn'])) total.passed += 1;
 else total.failed += 1;

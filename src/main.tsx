@@ -10,6 +10,7 @@ import './theme/theme.css';
 // The Material 3 scheme as Ionic's CSS variables, computed at build time (vite.config.ts).
 import 'virtual:m7r-scheme.css';
 
+import { Api } from './core/api';
 import { Session } from './core/session';
 import { uygulamaKilidi } from './core/uygulama_kilidi';
 import { platform } from './platform';
@@ -24,6 +25,8 @@ export async function main(): Promise<void> {
   await platform()
     .orientation.lockPortrait()
     .catch(() => undefined);
+  // Every REST call carries the session's token.
+  Api.tokenKaynagi(() => Session.token);
   // The app lock's setting beside the session: a locked app draws the lock screen from its first frame.
   await Promise.all([Session.yukle(), uygulamaKilidi().hazirla()]);
   const host = document.getElementById('root');

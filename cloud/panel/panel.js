@@ -1,4 +1,22 @@
 // The web panel's script: a hash router drawing each page, logged in by the token the app hands to m7rAppReady.
+// A plain script the browser runs as it is, checked by TypeScript (cloud/panel/tsconfig.json) through its JSDoc.
+// @ts-check
+
+/**
+ * The answers this page reads, as far as it reads them.
+ * @typedef {{ id: number, home_name: string, role: string, invited_by?: string | null, expires_at: string }} Invite
+ * @typedef {{ invited_by?: string | null, home_name: string, email: string, expires_at: string }} InviteInfo
+ * @typedef {{ title: string, body?: string, read: boolean, created_at: string }} NoticeRow
+ * @typedef {{ entity_id: string, name: string, domain: string }} EntityRow
+ * @typedef {{ id: number, name: string }} SceneRow
+ * @typedef {{ type: string, at?: string, event?: string, offset_min?: number, entity_id?: string,
+ *   above?: number, below?: number, to?: string }} Trigger
+ * @typedef {{ notify?: unknown, scene_id?: number, entity_id?: string, service?: string }} Action
+ * @typedef {{ name: string, enabled: boolean, trigger: Trigger, actions: Action[] }} AutomationRow
+ * @typedef {{ name: string, online: boolean, timezone?: string | null, energy_price?: number | null }} HomeInfo
+ * @typedef {{ text?: string, on?: Record<string, (e: Event) => void>, [attr: string]: unknown }} Props
+ */
+
 (function () {
   'use strict';
 
@@ -6,21 +24,35 @@
   var state = { token: '', user: null, homes: [] };
   var drawn = 0; // counts draws, so a slow answer never paints over a newer page
 
-  var icerik = document.getElementById('icerik');
-  var kim = document.getElementById('kim');
-  var baglantilar = document.getElementById('baglantilar');
+  /** @param {string} id */
+  function byId(id) {
+    var n = document.getElementById(id);
+    if (!n) throw new Error('the page has no #' + id);
+    return n;
+  }
+  var icerik = byId('icerik');
+  var kim = byId('kim');
+  var baglantilar = byId('baglantilar');
 
-  /** Builds an element; text goes in through textContent only. */
+  /**
+   * Builds an element; text goes in through textContent only.
+   * @template {keyof HTMLElementTagNameMap} K
+   * @param {K} tag
+   * @param {Props} [props]
+   * @param {Array<Node | null | undefined | false>} [children]
+   * @returns {HTMLElementTagNameMap[K]}
+   */
   function el(tag, props, children) {
     var n = document.createElement(tag);
     if (props) {
+      var on = props.on || {};
       Object.keys(props).forEach(function (k) {
-        if (k === 'text') n.textContent = props[k];
+        if (k === 'text') n.textContent = String(props.text);
         else if (k === 'on')
-          Object.keys(props.on).forEach(function (ev) {
-            n.addEventListener(ev, props.on[ev]);
+          Object.keys(on).forEach(function (ev) {
+            n.addEventListener(ev, /** @type {EventListener} */ (on[ev]));
           });
-        else n.setAttribute(k, props[k]);
+        else n.setAttribute(k, String(props[k]));
       });
     }
     (children || []).forEach(function (c) {
@@ -29,14 +61,24 @@
     return n;
   }
 
+  /** @param {Node} n */
   function clear(n) {
     while (n.firstChild) n.removeChild(n.firstChild);
   }
 
-  /** One REST call through the cloud's envelope; rejects with the cloud's own message. */
+  /**
+   * One REST call through the cloud's envelope; rejects with the cloud's own message.
+   * @template [T=unknown]
+   * @param {'GET' | 'POST'} method
+   * @param {string} path
+   * @param {unknown} [body]
+   * @returns {Promise<T>}
+   */
   function api(method, path, body) {
+    /** @type {Record<string, string>} */
     var headers = { Accept: 'application/json' };
     if (state.token) headers.Authorization = 'Bearer ' + state.token;
+    /** @type {RequestInit} */
     var init = { method: method, headers: headers };
     if (body !== undefined) {
       headers['Content-Type'] = 'application/json';
@@ -56,11 +98,24 @@
     });
   }
 
+  /**
+   * @param {string} id
+   * @param {string} label
+   * @param {string} type
+   * @param {Record<string, string>} [extra]
+   */
   function field(id, label, type, extra) {
     var input = el('input', Object.assign({ id: id, name: id, type: type }, extra || {}));
-    return { input: input, nodes: [el('label', { for: id, text: label }), input] };
+    /** @type {HTMLElement[]} */
+    var nodes = [el('label', { for: id, text: label }), input];
+    return { input: input, nodes: nodes };
   }
 
+  /**
+   * @param {HTMLElement} box
+   * @param {string} text
+   * @param {boolean} isError
+   */
   function message(box, text, isError) {
     clear(box);
     box.className = isError ? 'hata' : 'ileti';
@@ -73,10 +128,15 @@
       : 'Giriş yapılmadı.';
   }
 
+  /**
+   * @param {string} href
+   * @param {string} text
+   */
   function link(href, text) {
     return el('a', { href: href, text: text });
   }
 
+  /** @param {string | undefined} uuid */
   function drawLinks(uuid) {
     clear(baglantilar);
     var home = uuid || (state.homes[0] && state.homes[0].uuid) || '';
@@ -93,6 +153,10 @@
     }
   }
 
+  /**
+   * @param {string} title
+   * @param {Node[]} nodes
+   */
   function page(title, nodes) {
     document.title = title + ' · m7r';
     clear(icerik);
@@ -102,6 +166,7 @@
     });
   }
 
+  /** @param {string} title */
   function needLogin(title) {
     page(title, [
       el('div', { class: 'kart' }, [el('p', { text: 'Bu sayfa için m7r uygulamasından giriş yapılmış olmalı.' })]),
@@ -119,13 +184,15 @@
       'form',
       {
         on: {
-          submit: function (e) {
+          submit: function (/** @type {Event} */ e) {
             e.preventDefault();
-            api('POST', '/panel/register', {
-              name: ad.input.value,
-              email: eposta.input.value,
-              pass: parola.input.value,
-            }).then(
+            /** @type {Promise<{ user: { email: string } }>} */ (
+              api('POST', '/panel/register', {
+                name: ad.input.value,
+                email: eposta.input.value,
+                pass: parola.input.value,
+              })
+            ).then(
               function (d) {
                 form.reset();
                 // The same words whether or not the address had an account already (its owner got a mail then).
@@ -137,7 +204,7 @@
                   false,
                 );
               },
-              function (err) {
+              function (/** @type {Error} */ err) {
                 message(sonuc, err.message, true);
               },
             );
@@ -149,12 +216,16 @@
     page('Hesap oluştur', [el('div', { class: 'kart' }, [form, sonuc])]);
   }
 
-  // The page an invitation's mail links to: the secret in the address is the proof the invitee shows.
+  /**
+   * The page an invitation's mail links to: the secret in the address is the proof the invitee shows.
+   * @param {number} my
+   * @param {string} secret
+   */
   function davet(my, secret) {
     var sonuc = el('div', { role: 'status' });
     var kart = el('div', { class: 'kart' }, [el('p', { text: 'Davet yükleniyor…' })]);
     page('Davet', [kart, sonuc]);
-    api('POST', '/panel/invite', { invite: secret }).then(
+    /** @type {Promise<InviteInfo>} */ (api('POST', '/panel/invite', { invite: secret })).then(
       function (d) {
         if (my !== drawn) return;
         clear(kart);
@@ -178,11 +249,13 @@
               text: 'Daveti kabul et',
               on: {
                 click: function () {
-                  api('POST', '/panel/invite/accept', { invite: secret }).then(
+                  /** @type {Promise<{ home_name: string }>} */ (
+                    api('POST', '/panel/invite/accept', { invite: secret })
+                  ).then(
                     function (j) {
                       message(sonuc, j.home_name + ' evine katıldın.', false);
                     },
-                    function (err) {
+                    function (/** @type {Error} */ err) {
                       message(sonuc, err.message, true);
                     },
                   );
@@ -199,14 +272,16 @@
           'form',
           {
             on: {
-              submit: function (e) {
+              submit: function (/** @type {Event} */ e) {
                 e.preventDefault();
-                api('POST', '/panel/register', {
-                  name: ad.input.value,
-                  email: eposta.input.value,
-                  pass: parola.input.value,
-                  invite: secret,
-                }).then(
+                /** @type {Promise<{ joined?: { home_name: string } | null }>} */ (
+                  api('POST', '/panel/register', {
+                    name: ad.input.value,
+                    email: eposta.input.value,
+                    pass: parola.input.value,
+                    invite: secret,
+                  })
+                ).then(
                   function (r) {
                     form.reset();
                     message(
@@ -219,7 +294,7 @@
                       false,
                     );
                   },
-                  function (err) {
+                  function (/** @type {Error} */ err) {
                     message(sonuc, err.message, true);
                   },
                 );
@@ -232,7 +307,7 @@
         );
         kart.appendChild(el('p', { class: 'alt', text: 'Hesabın yoksa burada oluştur; varsa giriş yapıp katıl.' }));
         kart.appendChild(form);
-        kart.appendChild(
+        var hesabimVar = kart.appendChild(
           el('button', {
             type: 'button',
             class: 'ikincil',
@@ -241,13 +316,13 @@
               click: function () {
                 clear(sonuc);
                 form.replaceWith(girisFormu(secret, d.email, sonuc));
-                this.remove();
+                hesabimVar.remove();
               },
             },
           }),
         );
       },
-      function (err) {
+      function (/** @type {Error} */ err) {
         if (my !== drawn) return;
         clear(kart);
         kart.appendChild(el('p', { text: err.message }));
@@ -255,8 +330,13 @@
     );
   }
 
-  // An account that follows its invitation's link: the link proves the mailbox, the login the account. The web
-  // session it opens is ended again once the invitation is answered.
+  /**
+   * An account that follows its invitation's link: the link proves the mailbox, the login the account. The web
+   * session it opens is ended again once the invitation is answered.
+   * @param {string} secret
+   * @param {string} email
+   * @param {HTMLElement} sonuc
+   */
   function girisFormu(secret, email, sonuc) {
     var eposta = field('g-eposta', 'E-posta', 'email', { autocomplete: 'email', value: email });
     var parola = field('g-parola', 'Parola', 'password', { autocomplete: 'current-password' });
@@ -264,19 +344,23 @@
       'form',
       {
         on: {
-          submit: function (e) {
+          submit: function (/** @type {Event} */ e) {
             e.preventDefault();
             var token = '';
-            api('POST', '/auth/login', {
-              email: eposta.input.value.trim(),
-              pass: parola.input.value,
-              client: 'web',
-              device: 'Web paneli',
-            })
+            /** @type {Promise<{ token: string }>} */ (
+              api('POST', '/auth/login', {
+                email: eposta.input.value.trim(),
+                pass: parola.input.value,
+                client: 'web',
+                device: 'Web paneli',
+              })
+            )
               .then(function (d) {
                 token = String(d.token);
                 return withToken(token, function () {
-                  return api('POST', '/panel/invite/accept', { invite: secret });
+                  return /** @type {Promise<{ home_name: string }>} */ (
+                    api('POST', '/panel/invite/accept', { invite: secret })
+                  );
                 });
               })
               .then(
@@ -284,7 +368,7 @@
                   form.reset();
                   message(sonuc, j.home_name + ' evine katıldın. Şimdi uygulamadan giriş yapabilirsin.', false);
                 },
-                function (err) {
+                function (/** @type {Error} */ err) {
                   message(sonuc, err.message, true);
                 },
               )
@@ -304,7 +388,13 @@
     return form;
   }
 
-  /** Runs one call with another token than the page's (a login made on this page only). */
+  /**
+   * Runs one call with another token than the page's (a login made on this page only).
+   * @template T
+   * @param {string} token
+   * @param {() => Promise<T>} call
+   * @returns {Promise<T>}
+   */
   function withToken(token, call) {
     var own = state.token;
     state.token = token;
@@ -320,13 +410,13 @@
       'form',
       {
         on: {
-          submit: function (e) {
+          submit: function (/** @type {Event} */ e) {
             e.preventDefault();
             api('POST', '/panel/password-reset', { email: eposta.input.value }).then(
               function () {
                 message(sonuc, 'Bu adrese kayıtlı bir hesap varsa parola sıfırlama bağlantısı gönderildi.', false);
               },
-              function (err) {
+              function (/** @type {Error} */ err) {
                 message(sonuc, err.message, true);
               },
             );
@@ -344,24 +434,32 @@
     ['guest', 'Misafir'],
   ]);
 
-  // The invitations waiting for this account: nobody joins a home before saying yes here (or through the mail's link).
+  /**
+   * The invitations waiting for this account: nobody joins a home before saying yes here (or through the mail's link).
+   * @param {number} my
+   */
   function davetler(my) {
     if (!state.token) return needLogin('Davetler');
     var list = el('ul', { 'aria-label': 'Bekleyen davetler' });
     var sonuc = el('div', { role: 'status' });
+    /**
+     * @param {string} path
+     * @param {Invite} inv
+     * @param {(d: { home_name: string }) => string} done
+     */
     function answer(path, inv, done) {
-      api('POST', path, { invite_id: inv.id }).then(
+      /** @type {Promise<{ home_name: string }>} */ (api('POST', path, { invite_id: inv.id })).then(
         function (d) {
           message(sonuc, done(d), false);
           load();
         },
-        function (err) {
+        function (/** @type {Error} */ err) {
           message(sonuc, err.message, true);
         },
       );
     }
     function load() {
-      api('GET', '/me/invites').then(
+      /** @type {Promise<Invite[]>} */ (api('GET', '/me/invites')).then(
         function (items) {
           if (my !== drawn) return;
           clear(list);
@@ -409,7 +507,7 @@
             );
           });
         },
-        function (err) {
+        function (/** @type {Error} */ err) {
           message(sonuc, err.message, true);
         },
       );
@@ -418,12 +516,13 @@
     load();
   }
 
+  /** @param {number} my */
   function bildirimler(my) {
     if (!state.token) return needLogin('Bildirimler');
     var list = el('ul', { 'aria-label': 'Bildirim listesi' });
     var sonuc = el('div', { role: 'status' });
     function load() {
-      api('GET', '/notifications?limit=50').then(
+      /** @type {Promise<{ items: NoticeRow[] }>} */ (api('GET', '/notifications?limit=50')).then(
         function (d) {
           if (my !== drawn) return;
           clear(list);
@@ -437,7 +536,7 @@
             );
           });
         },
-        function (err) {
+        function (/** @type {Error} */ err) {
           message(sonuc, err.message, true);
         },
       );
@@ -452,7 +551,7 @@
               message(sonuc, 'Tümü okundu.', false);
               load();
             },
-            function (err) {
+            function (/** @type {Error} */ err) {
               message(sonuc, err.message, true);
             },
           );
@@ -472,6 +571,10 @@
     ['close_cover', 'kapat'],
   ]);
 
+  /**
+   * @param {Trigger} t
+   * @param {(id: string | undefined) => string} name
+   */
   function triggerText(t, name) {
     if (t.type === 'time') return 'Her gün ' + t.at;
     if (t.type === 'sun')
@@ -481,6 +584,10 @@
     return name(t.entity_id) + ' → ' + t.to;
   }
 
+  /**
+   * @param {number} my
+   * @param {string} uuid
+   */
   function otomasyonlar(my, uuid) {
     if (!state.token) return needLogin('Otomasyonlar');
     var list = el('ul', { 'aria-label': 'Otomasyon listesi' });
@@ -494,22 +601,24 @@
     ]);
     function load() {
       Promise.all([
-        api('GET', '/homes/' + uuid + '/automations'),
-        api('GET', '/homes/' + uuid + '/entities?exposed=1'),
-        api('GET', '/homes/' + uuid + '/scenes'),
+        /** @type {Promise<AutomationRow[]>} */ (api('GET', '/homes/' + uuid + '/automations')),
+        /** @type {Promise<EntityRow[]>} */ (api('GET', '/homes/' + uuid + '/entities?exposed=1')),
+        /** @type {Promise<SceneRow[]>} */ (api('GET', '/homes/' + uuid + '/scenes')),
       ]).then(
         function (r) {
           if (my !== drawn) return;
+          /** @type {Map<string, string>} */
           var names = new Map();
           r[1].forEach(function (e) {
             names.set(e.entity_id, e.name);
           });
+          /** @type {Map<number, string>} */
           var scenes = new Map();
           r[2].forEach(function (x) {
             scenes.set(x.id, x.name);
           });
-          var name = function (id) {
-            return names.get(id) || id;
+          var name = function (/** @type {string | undefined} */ id) {
+            return (id !== undefined && names.get(id)) || String(id);
           };
           clear(list);
           if (!r[0].length) list.appendChild(el('li', { text: 'Henüz otomasyon yok.' }));
@@ -518,7 +627,7 @@
               .map(function (x) {
                 if (x.notify) return 'bildirim gönder';
                 if (x.scene_id !== undefined) return 'sahne: ' + (scenes.get(x.scene_id) || x.scene_id);
-                return name(x.entity_id) + ' ' + (SERVICE_TEXT.get(x.service) || x.service);
+                return name(x.entity_id) + ' ' + (SERVICE_TEXT.get(String(x.service)) || x.service);
               })
               .join(', ');
             list.appendChild(
@@ -537,7 +646,7 @@
               cihaz.appendChild(el('option', { value: e.entity_id, text: e.name }));
             });
         },
-        function (err) {
+        function (/** @type {Error} */ err) {
           message(sonuc, err.message, true);
         },
       );
@@ -546,7 +655,7 @@
       'form',
       {
         on: {
-          submit: function (e) {
+          submit: function (/** @type {Event} */ e) {
             e.preventDefault();
             api('POST', '/homes/' + uuid + '/automations/create', {
               name: ad.input.value,
@@ -558,7 +667,7 @@
                 message(sonuc, 'Otomasyon kuruldu.', false);
                 load();
               },
-              function (err) {
+              function (/** @type {Error} */ err) {
                 message(sonuc, err.message, true);
               },
             );
@@ -580,19 +689,23 @@
     load();
   }
 
+  /**
+   * @param {number} my
+   * @param {string} uuid
+   */
   function ayarlar(my, uuid) {
     if (!state.token) return needLogin('Ev ayarları');
     var bilgi = el('div', { class: 'alt' });
     var fiyat = field('fiyat', 'kWh fiyatı (₺)', 'number', { step: '0.01', min: '0', inputmode: 'decimal' });
     var sonuc = el('div', { role: 'status' });
     function load() {
-      api('GET', '/homes/' + uuid).then(
+      /** @type {Promise<HomeInfo>} */ (api('GET', '/homes/' + uuid)).then(
         function (h) {
           if (my !== drawn) return;
           bilgi.textContent = h.name + ' · ' + (h.online ? 'çevrimiçi' : 'çevrimdışı') + ' · ' + (h.timezone || '—');
           fiyat.input.value = typeof h.energy_price === 'number' ? String(h.energy_price) : '';
         },
-        function (err) {
+        function (/** @type {Error} */ err) {
           message(sonuc, err.message, true);
         },
       );
@@ -601,7 +714,7 @@
       'form',
       {
         on: {
-          submit: function (e) {
+          submit: function (/** @type {Event} */ e) {
             e.preventDefault();
             var p = Number(fiyat.input.value.replace(',', '.'));
             if (!isFinite(p)) return message(sonuc, 'Fiyat bir sayı olmalı.', true);
@@ -610,7 +723,7 @@
                 message(sonuc, 'kWh fiyatı kaydedildi.', false);
                 load();
               },
-              function (err) {
+              function (/** @type {Error} */ err) {
                 message(sonuc, err.message, true);
               },
             );
@@ -634,6 +747,7 @@
     ['cihazlar', 'Cihazlar'],
   ]);
 
+  /** @param {string} path */
   function genel(path) {
     var last = path.split('/').filter(Boolean).pop() || '';
     var title = TITLES.get(last) || 'm7r paneli';
@@ -665,14 +779,15 @@
 
   /** Called by the app after every page load: logs this page in with the app's session token. */
   window.m7rAppReady = function (opts) {
-    var token = opts && typeof opts.token === 'string' ? opts.token : '';
+    var given = opts && typeof opts === 'object' ? /** @type {{ token?: unknown }} */ (opts).token : undefined;
+    var token = typeof given === 'string' ? given : '';
     if (!token) return Promise.resolve(false);
     state.token = token;
-    return api('GET', '/me')
+    return /** @type {Promise<{ user: { name: unknown, email: unknown } }>} */ (api('GET', '/me'))
       .then(function (d) {
         state.user = { name: String(d.user.name), email: String(d.user.email) };
         showWho();
-        return api('GET', '/homes').then(
+        return /** @type {Promise<Array<{ uuid: string, name: string }>>} */ (api('GET', '/homes')).then(
           function (h) {
             state.homes = h;
           },

@@ -1,14 +1,13 @@
 // Starting the cloud as `node cloud/main.ts` does: the announced lines, settings, no admin API by default,
 // and a world that outlives the process.
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { bulutuBaslat, type BaslayanBulut } from '../baslat.ts';
 import { HOME } from './helpers.ts';
 
-const MAIN = fileURLToPath(new URL('../main.ts', import.meta.url));
 const DATA = mkdtempSync(join(tmpdir(), 'm7r-cloud-'));
 const running = new Set<ChildProcess>();
 afterEach(() => {
@@ -17,35 +16,12 @@ afterEach(() => {
 });
 afterAll(() => rmSync(DATA, { recursive: true, force: true }));
 
-interface Started {
-  proc: ChildProcess;
-  out: string;
-  url: string;
-}
-
 /** Starts main.ts and waits for its start-up lines; each test names its own data folder. */
-function start(env: Record<string, string>): Promise<Started> {
-  return new Promise((resolve, reject) => {
-    const p = spawn(process.execPath, [MAIN], {
-      env: { ...process.env, M7R_APP_DIST: '', M7R_CLOUD_PORT: '0', M7R_CLOUD_ADMIN: '', ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    running.add(p);
-    let out = '';
-    const timer = setTimeout(() => reject(new Error('no start line:\n' + out)), 15_000);
-    p.stdout?.on('data', (d: Buffer) => {
-      out += d.toString();
-      if (/^world: .*$/m.test(out)) {
-        clearTimeout(timer);
-        resolve({ proc: p, out, url: /m7r cloud listening on (http:\/\/\S+)/.exec(out)?.[1] ?? '' });
-      }
-    });
-    p.stderr?.on('data', (d: Buffer) => (out += d.toString()));
-    p.on('exit', (code) => {
-      running.delete(p);
-      reject(new Error(`exited ${code}:\n${out}`));
-    });
-  });
+async function start(env: Record<string, string>): Promise<BaslayanBulut> {
+  const b = await bulutuBaslat({ M7R_APP_DIST: '', M7R_CLOUD_ADMIN: '', ...env }, { sureMs: 15_000 });
+  running.add(b.proc);
+  b.proc.once('exit', () => running.delete(b.proc));
+  return b;
 }
 
 async function post(url: string, body: unknown, token?: string) {

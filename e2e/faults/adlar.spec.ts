@@ -1,7 +1,7 @@
 // Hostile names from the cloud in the screens behind the menu: homes, account, devices, automations, home
 // settings, energy and history.
 import type { Locator, Page } from '@playwright/test';
-import { DEMO, ekranGoruntusu, expect, test } from '../fixtures';
+import { DEMO, ekranGoruntusu, expect, test, durulsun } from '../fixtures';
 import { HOME, panoyuAc, soldanSaga } from './ariza';
 
 const TERS = '\u202Eexe.kapı_kilidi';
@@ -14,7 +14,7 @@ async function menudenAc(page: Page, ad: string): Promise<Locator> {
   await page.getByRole('button', { name: 'Daha fazla' }).click();
   const menu = page.locator('ion-modal.m7r-menu-sayfasi');
   await expect(menu.getByRole('button', { name: ad })).toBeVisible();
-  await page.waitForTimeout(400); // a tap during the slide-in is not taken
+  await durulsun(page); // a tap during the slide-in is not taken
   await menu.getByRole('button', { name: ad }).click();
   const sayfa = page.locator('.m7r-yigin-sayfa').last();
   await expect(sayfa.locator('ion-title')).toHaveText(ad);

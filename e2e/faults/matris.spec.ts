@@ -119,6 +119,11 @@ for (const a of ARIZALAR) {
       const ikinci = await new IkinciIstemci(cloud).giris();
       const yol = `/homes/${HOME}/entities`;
       const t0 = Date.now();
+      // The page's own polls that failed: a cloud that is down keeps no log to read them from.
+      let basarisiz = 0;
+      page.on('requestfailed', (r) => {
+        if (new URL(r.url()).pathname.endsWith(yol)) basarisiz++;
+      });
       await arizaBaslat(cloud, a, yol, 'GET', 7000);
       if (a.fault) {
         // Three polls meet the fault: a hung one does not hold back the next.
@@ -128,7 +133,8 @@ for (const a of ARIZALAR) {
           })
           .toBeGreaterThanOrEqual(3);
       } else {
-        await page.waitForTimeout(6000);
+        // A poll has met the outage (down for 7 s) and its failure has reached the app.
+        await expect.poll(() => basarisiz, { timeout: 6_500 }).toBeGreaterThanOrEqual(1);
       }
       // Polls are silent: no error line, the cards stay as they were.
       await expect(page.locator('.m7r-ev-hata')).toHaveCount(0);

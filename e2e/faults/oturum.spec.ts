@@ -256,15 +256,20 @@ test('a foreign site cannot show the app in a frame', async ({ page, cloud }) =>
   test.skip(cloud.foreignUrl === '', 'the demo cloud runs without a foreign origin');
   const t0 = Date.now();
   await page.goto(cloud.foreignUrl + '/tuzak');
-  await page.evaluate((url) => {
-    const f = document.createElement('iframe');
-    f.id = 'uygulama';
-    f.src = url;
-    f.style.width = '390px';
-    f.style.height = '600px';
-    document.body.append(f);
-  }, cloud.url + '/');
-  await page.waitForTimeout(1500);
+  // The frame's load event comes for the refused page too: only after it is an empty frame a finding.
+  await page.evaluate(
+    (url) =>
+      new Promise<void>((r) => {
+        const f = document.createElement('iframe');
+        f.id = 'uygulama';
+        f.src = url;
+        f.style.width = '390px';
+        f.style.height = '600px';
+        f.addEventListener('load', () => r(), { once: true });
+        document.body.append(f);
+      }),
+    cloud.url + '/',
+  );
   await expect(page.frameLocator('#uygulama').getByRole('button', { name: 'Giriş yap' })).toHaveCount(0);
   const r = (await cloud.admin('requests', { since: t0 })) as { requests: Alinan[] };
   // The cloud did answer the page, with the headers that keep it out of the frame.

@@ -2,7 +2,6 @@
 import { config } from './config';
 import { metinYaDaYok, nesneMi, parseJson, stringifyJson, type JsonObject, type JsonValue } from './json';
 import { birak, dilimSaati, jsonParcali, PARCALI_ESIK } from './parcali';
-import { Session } from './session';
 
 /** The one failure of REST calls: a message ready to show, and the HTTP status (0: no response). */
 export class ApiError extends Error {
@@ -60,6 +59,10 @@ const SURE_MS = 20_000;
 
 // One client for the life of the process, created at first use.
 let kurulum: ApiKurulum | null = null;
+
+// Where the bearer token comes from: the session, set at start (main, and the unit tests' set-up). The client
+// knows no session of its own, so that core/session.ts may use the client without a circle.
+let tokenVer: () => string | null = () => null;
 
 function istemci(): ApiKurulum {
   kurulum ??= { fetch: (input, init) => globalThis.fetch(input, init), base: config.apiBase, sureMs: SURE_MS };
@@ -119,7 +122,7 @@ async function iste(
     throw new ApiError(ULASILAMADI, 0);
   }
   const headers: [string, string][] = [['Accept', 'application/json']];
-  const token = secenek.token !== undefined ? secenek.token : Session.token;
+  const token = secenek.token !== undefined ? secenek.token : tokenVer();
   const tasinan = token !== null && token !== '' ? token : null;
   if (tasinan !== null) headers.push(['Authorization', 'Bearer ' + tasinan]);
   // No HTTP cache: it lets one GET of a URL go out at a time, so a hung request would hold back every later poll.
@@ -164,8 +167,7 @@ async function iste(
     const yanit = await Promise.race([cevap, sure]);
     // The session that sent this has ended (logout, or another login since): its answer, a 401 included,
     // must not act on the session that is there now.
-    if (secenek.token === undefined && tasinan !== null && Session.token !== tasinan)
-      throw new ApiError(OTURUM_BITTI, 0);
+    if (secenek.token === undefined && tasinan !== null && tokenVer() !== tasinan) throw new ApiError(OTURUM_BITTI, 0);
     return yanit;
   } catch (e) {
     throw e instanceof ApiError ? e : new ApiError(ULASILAMADI, 0);
@@ -245,7 +247,12 @@ export const Api = {
     kurulum = { ...istemci(), ...degisen };
   },
 
-  /** Back to the defaults, created again at the next call. */
+  /** Names the token every call carries unless it names its own (the session's; set once at start). */
+  tokenKaynagi(f: () => string | null): void {
+    tokenVer = f;
+  },
+
+  /** Back to the defaults, created again at the next call (the token's source stays). */
   sifirla(): void {
     kurulum = null;
   },

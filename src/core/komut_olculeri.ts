@@ -3,6 +3,7 @@
 import { platform } from '../platform';
 import { nesneMi, parseJson, stringifyJson, type JsonValue } from './json';
 import { Session } from './session';
+import { sabitSayi } from './bicim';
 
 export const KOMUT_ANAHTARI = 'm7r.komutlar';
 /** Outcomes kept per home. */
@@ -64,7 +65,7 @@ function yuzdelik(sirali: readonly number[], p: number): number {
 }
 
 // Rounded in tenths as integers: 850 ms is 0,9 s, not the 0,8 that toFixed makes of 0.85.
-const saniye = (ms: number): string => (Math.round(ms / 100) / 10).toFixed(1).replace('.', ',') + ' sn';
+const saniye = (ms: number): string => sabitSayi(Math.round(ms / 100) / 10, 1) + ' sn';
 
 export interface KomutOzeti {
   /** "Komutlar (son N)" */

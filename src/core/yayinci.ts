@@ -22,6 +22,25 @@ export abstract class Yayinci<S> {
   }
 }
 
+/**
+ * The failure rule of loads and changes, the one every controller follows: status 401 ends the session
+ * through `logout` and does nothing else; any other `ApiError` goes to `goster` while `gosteriliyor()` holds.
+ * Anything else is a fault: thrown on.
+ */
+export async function hataKurali(
+  e: unknown,
+  gosteriliyor: () => boolean,
+  logout: () => Promise<void> | void,
+  goster: (mesaj: string) => void,
+): Promise<void> {
+  if (!(e instanceof ApiError)) throw e;
+  if (e.statusCode === 401) {
+    await logout();
+    return;
+  }
+  if (gosteriliyor()) goster(e.message);
+}
+
 /** A controller whose snapshot is one object replaced by merging changes, shown until disposed. */
 export abstract class Durumlu<S extends object> extends Yayinci<S> {
   /** Cleared when the view goes away; every step after an await checks it. */
@@ -41,21 +60,9 @@ export abstract class Durumlu<S extends object> extends Yayinci<S> {
     this.yayinla();
   }
 
-  /**
-   * The failure rule of loads and changes: status 401 ends the session through `logout` and does nothing
-   * else; any other `ApiError` goes to `goster` while the view is shown. Anything else is a fault: thrown on.
-   */
-  protected async hataya(
-    e: unknown,
-    logout: () => Promise<void> | void,
-    goster: (mesaj: string) => void,
-  ): Promise<void> {
-    if (!(e instanceof ApiError)) throw e;
-    if (e.statusCode === 401) {
-      await logout();
-      return;
-    }
-    if (this.shown) goster(e.message);
+  /** `hataKurali` while this controller is shown. */
+  protected hataya(e: unknown, logout: () => Promise<void> | void, goster: (mesaj: string) => void): Promise<void> {
+    return hataKurali(e, () => this.shown, logout, goster);
   }
 
   dispose(): void {

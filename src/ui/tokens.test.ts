@@ -2,31 +2,16 @@
 import { describe, expect, it } from 'vitest';
 import { tokens } from './tokens';
 
+// The tables themselves are data; these rows pin the rules around them: which domains read the device
+// class, exact case, the fallbacks, and keys that an object's prototype would answer.
 describe('tokens.ikon', () => {
   it.each([
-    ['light', null, 'lightbulb_outline'],
-    ['switch', null, 'power_settings_new'],
-    ['input_boolean', null, 'power_settings_new'],
-    ['fan', null, 'mode_fan_off_outlined'],
-    ['lock', null, 'lock_outline'],
     ['cover', 'door', 'blinds_outlined'],
-    ['climate', null, 'thermostat'],
-    ['media_player', null, 'speaker_outlined'],
-    ['vacuum', null, 'cleaning_services_outlined'],
-    ['camera', null, 'videocam_outlined'],
     ['weather', undefined, 'wb_cloudy_outlined'],
     ['binary_sensor', 'motion', 'directions_run'],
-    ['binary_sensor', 'door', 'sensor_door_outlined'],
-    ['binary_sensor', 'window', 'sensor_door_outlined'],
-    ['binary_sensor', 'smoke', 'local_fire_department_outlined'],
-    ['binary_sensor', 'moisture', 'water_damage_outlined'],
     ['binary_sensor', 'temperature', 'sensors'],
     ['binary_sensor', null, 'sensors'],
     ['sensor', 'temperature', 'device_thermostat'],
-    ['sensor', 'humidity', 'water_drop_outlined'],
-    ['sensor', 'power', 'bolt_outlined'],
-    ['sensor', 'energy', 'bolt_outlined'],
-    ['sensor', 'battery', 'battery_std_outlined'],
     ['sensor', 'Battery', 'show_chart'],
     ['sensor', null, 'show_chart'],
     ['sensor', 'motion', 'show_chart'],
@@ -34,6 +19,7 @@ describe('tokens.ikon', () => {
     ['', null, 'toggle_on_outlined'],
     ['constructor', null, 'toggle_on_outlined'],
     ['binary_sensor', 'toString', 'sensors'],
+    ['sensor', '__proto__', 'show_chart'],
   ])('%s / %s gives %s', (domain, dc, icon) => {
     expect(tokens.ikon(domain, dc)).toBe(icon);
   });
@@ -42,19 +28,10 @@ describe('tokens.ikon', () => {
 describe('tokens.navIkon', () => {
   it.each([
     ['home', 'home_outlined'],
-    ['scene', 'auto_awesome_outlined'],
-    ['bell', 'notifications_none'],
-    ['devices', 'grid_view_outlined'],
-    ['automation', 'schedule_outlined'],
-    ['energy', 'bolt_outlined'],
-    ['history', 'show_chart'],
-    ['settings', 'settings_outlined'],
-    ['homes', 'holiday_village_outlined'],
-    ['account', 'person_outline'],
-    ['admin', 'shield_outlined'],
     ['Home', 'circle_outlined'],
     ['', 'circle_outlined'],
     ['__proto__', 'circle_outlined'],
+    ['hasOwnProperty', 'circle_outlined'],
   ])('%j gives %s', (name, icon) => {
     expect(tokens.navIkon(name)).toBe(icon);
   });

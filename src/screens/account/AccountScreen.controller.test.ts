@@ -2,7 +2,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/api';
 import type { JsonObject, JsonValue } from '../../core/json';
-import { TestBulut } from '../home/testBulut';
+import { TestBulut } from '../../test/testBulut';
+import { basHarf } from '../../ui/sayfa';
 import { UygulamaKilidi } from '../../core/uygulama_kilidi';
 import { fakePlatform } from '../../platform/fake';
 import {
@@ -10,7 +11,6 @@ import {
   KILIT_ACILMADI,
   KISA_PAROLA,
   oturumSatiri,
-  rozetHarfi,
   type ParolaCevabi,
 } from './AccountScreen.controller';
 
@@ -54,23 +54,6 @@ function kur({
   return { bulut, view, notlar, baslangiclar, kayitlar, logout };
 }
 
-describe('rozetHarfi', () => {
-  it.each([
-    ['Deniz Kaya', 'D'],
-    ['ismail', 'İ'],
-    ['çağla', 'Ç'],
-    ['e\u0301lif', 'E\u0301'],
-    ['👩‍👩‍👧 Aile', '👩‍👩‍👧'],
-    ['🇹🇷 Türk', '🇹🇷'],
-    ['  ayşe', 'A'],
-    ['\u202Eexe.kapı', 'E'],
-    ['', '?'],
-    ['   ', '?'],
-  ])('%j gives %j', (ad, harf) => {
-    expect(rozetHarfi(ad)).toBe(harf);
-  });
-});
-
 describe('oturumSatiri', () => {
   it.each([
     [{ current: true, client: 'app', device: 'Pixel 7' }, 'Pixel 7 · bu cihaz', true, true],
@@ -104,7 +87,7 @@ describe('AccountScreen.oku', () => {
     await k.view.oku();
     expect(k.view.anlik().kullanici).toEqual({});
     expect(k.view.anlik().oturumlar).toEqual([]);
-    expect(rozetHarfi(k.view.ad)).toBe('?');
+    expect(basHarf(k.view.ad)).toBe('?');
   });
 
   it('either call failing fails the load and keeps the state; 401 only logs out', async () => {

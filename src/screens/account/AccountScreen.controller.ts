@@ -2,8 +2,7 @@
 import { Durumlu } from '../../core/yayinci';
 import { alan, metinAlan, nesneMi, tamsayiAlan, type JsonObject, type JsonValue } from '../../core/json';
 import { uygulamaKilidi, type UygulamaKilidi } from '../../core/uygulama_kilidi';
-import { adKisalt } from '../../ui/sayfa/BulutAdi';
-import { adet, tarihKisa } from '../../ui/sayfa/bicim';
+import { adet, tarihKisa } from '../../core/bicim';
 
 export interface AccountSnapshot {
   readonly kullanici: JsonObject;
@@ -46,14 +45,6 @@ export const KILIT_ACILMADI = 'Kimlik doğrulanamadı; uygulama kilidi açılmad
 export const KISA_PAROLA = 'Yeni parola en az 8 karakter olmalı.';
 
 const harfler = new Intl.Segmenter('tr', { granularity: 'grapheme' });
-
-/** The profile badge's letter: the name's first user-perceived character, upper-cased; "?" without a name. */
-export function rozetHarfi(ad: string): string {
-  // A name stored with a leading blank or direction control would otherwise give an empty-looking badge.
-  const ilk = harfler.segment(adKisalt(ad, 64).trim())[Symbol.iterator]().next();
-  if (ilk.done === true) return '?';
-  return ilk.value.segment.toLocaleUpperCase('tr-TR');
-}
 
 /** The row of one session (`oturumSatiri`). */
 export function oturumSatiri(o: JsonObject): OturumSatiri {

@@ -18,7 +18,8 @@ import {
   useSayfali,
 } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
-import { AccountScreen, rozetHarfi, type OturumSatiri } from './AccountScreen.controller';
+import { basHarf } from '../../ui/sayfa';
+import { AccountScreen, type OturumSatiri } from './AccountScreen.controller';
 import { parolaSor } from './parolaDialogu';
 import './AccountScreen.css';
 
@@ -87,7 +88,7 @@ export function AccountScreenEkrani({ logout }: { logout: () => Promise<void> })
             <div className="m7r-hs-profil">
               <div className="m7r-hs-kimlik">
                 <span className="m7r-hs-rozet" aria-hidden="true">
-                  {rozetHarfi(view.ad)}
+                  {basHarf(view.ad)}
                 </span>
                 <div className="m7r-hs-kimlik-metin">
                   <BulutAdi className="m7r-hs-ad" ad={view.ad} />

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/api';
 import { parseJson, type JsonObject, type JsonValue } from '../../core/json';
-import { TestBulut } from '../home/testBulut';
+import { TestBulut } from '../../test/testBulut';
 import { adMetni } from '../../ui/sayfa/BulutAdi';
 import { AutomationsScreen, calismaOzeti, durumAd, eylemler, tetik } from './AutomationsScreen.controller';
 

@@ -1,10 +1,10 @@
 // The automations screen's controller (class AutomationsScreen): the home's rules described in plain words,
 // switched on or off, deleted after confirmation; creating and editing happens in the web panel.
 import { Durumlu } from '../../core/yayinci';
-import { ApiError, seg } from '../../core/api';
+import { seg } from '../../core/api';
 import { alan, gercekMi, metinAlan, nesneMi, tamsayiAlan, type JsonObject, type JsonValue } from '../../core/json';
 import { adMetni } from '../../ui/sayfa/BulutAdi';
-import { adet, tarihKisa, yazilanSayi } from '../../ui/sayfa/bicim';
+import { adet, tarihKisa, yazilanSayi } from '../../core/bicim';
 
 export interface AutomationsSnapshot {
   readonly otomasyonlar: readonly JsonObject[];
@@ -266,13 +266,10 @@ export class AutomationsScreen extends Durumlu<AutomationsSnapshot> {
       await this.d.api.post(this.yol('/automations/toggle'), { id, enabled });
       if (this.shown) this.d.bildir(enabled ? 'Otomasyon açıldı' : 'Otomasyon kapatıldı', false);
     } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (e.statusCode === 401) {
-        await this.d.logout();
-      } else if (this.shown) {
+      await this.hataya(e, this.d.logout, (mesaj) => {
         this.enabledYaz(gosterilen, !enabled, this.durum.mesgul);
-        this.d.bildir(e.message, true);
-      }
+        this.d.bildir(mesaj, true);
+      });
     } finally {
       if (this.shown) {
         const mesgul = new Set(this.durum.mesgul);
@@ -297,9 +294,7 @@ export class AutomationsScreen extends Durumlu<AutomationsSnapshot> {
       this.d.bildir('Otomasyon silindi', false);
       await this.oku();
     } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (e.statusCode === 401) await this.d.logout();
-      else if (this.shown) this.d.bildir(e.message, true);
+      await this.hataya(e, this.d.logout, (mesaj) => this.d.bildir(mesaj, true));
     }
   }
 

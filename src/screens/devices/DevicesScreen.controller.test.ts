@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/api';
 import { parseJson, type JsonObject, type JsonValue } from '../../core/json';
 import { Area, Cihaz, Ent } from '../../core/models';
-import { TestBulut } from '../home/testBulut';
+import { TestBulut } from '../../test/testBulut';
 import {
   DevicesScreen,
   YAYINLANMADI,

@@ -301,17 +301,19 @@ export class DevicesScreen extends Durumlu<DevicesSnapshot> {
       this.ciz({ secili: surum === this.surum ? kayitli : this.durum.secili, kaydediliyor: this.ucusta > 0 });
       if (alan(data, 'published') === false) this.d.bildir(YAYINLANMADI, true);
     } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      this.ucusta--;
-      if (e.statusCode === 401) {
-        // Leaving the screen may have been the logout itself; a save sent afterwards goes without a session.
-        if (gorunurken) await this.d.logout();
-        return;
-      }
-      if (!this.shown) return;
-      this.ciz({ secili: this.bulutta, kaydediliyor: this.ucusta > 0 });
-      this.d.bildir(e.message, true);
-      await this.oku();
+      if (e instanceof ApiError) this.ucusta--;
+      let yenidenOku = false;
+      // Leaving the screen may have been the logout itself; a save sent afterwards goes without a session.
+      await this.hataya(
+        e,
+        () => (gorunurken ? this.d.logout() : undefined),
+        (mesaj) => {
+          this.ciz({ secili: this.bulutta, kaydediliyor: this.ucusta > 0 });
+          this.d.bildir(mesaj, true);
+          yenidenOku = true;
+        },
+      );
+      if (yenidenOku) await this.oku();
     }
   }
 

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/api';
 import type { JsonObject, JsonValue } from '../../core/json';
 import { cubukGeometrisi } from '../../ui/grafik';
-import { TestBulut } from '../home/testBulut';
+import { TestBulut } from '../../test/testBulut';
 import { EnergyScreen, GRAFIK_GUN_AZAMI, gunEtiket, gunMu, gunToplamlari } from './EnergyScreen.controller';
 
 const ALANLAR = [

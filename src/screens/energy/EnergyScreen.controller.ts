@@ -1,9 +1,9 @@
 // The energy screen's controller (class EnergyScreen): a home's use and cost over 7, 14 or 30 days.
 import { Durumlu } from '../../core/yayinci';
-import { ApiError, seg } from '../../core/api';
+import { seg } from '../../core/api';
 import { alan, metinAlan, nesneMi, sayiAlan, type JsonObject, type JsonValue } from '../../core/json';
 import { Area, kayitlar } from '../../core/models';
-import { adet, sayi, SAYI_YOK } from '../../ui/sayfa/bicim';
+import { adet, sayi, SAYI_YOK } from '../../core/bicim';
 
 export const GUN_SECENEKLERI = [7, 14, 30] as const;
 /** Most days the chart draws (the cloud gives at most 90); the latest ones, and the line says so. */
@@ -121,15 +121,12 @@ export class EnergyScreen extends Durumlu<EnergySnapshot> {
         hata: null,
       });
     } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (e.statusCode === 401) {
-        await this.d.logout();
-        return;
-      }
-      if (!this.shown || bu !== this.sira) return;
-      // The chip goes back to the range of the figures still shown, so that the two never disagree.
-      const gunSayisi = this.durum.veri !== null ? this.durum.veriGunSayisi : this.durum.gunSayisi;
-      this.ciz({ yukleniyor: false, hata: e.message, gunSayisi });
+      await this.hataya(e, this.d.logout, (mesaj) => {
+        if (bu !== this.sira) return;
+        // The chip goes back to the range of the figures still shown, so that the two never disagree.
+        const gunSayisi = this.durum.veri !== null ? this.durum.veriGunSayisi : this.durum.gunSayisi;
+        this.ciz({ yukleniyor: false, hata: mesaj, gunSayisi });
+      });
     }
   }
 

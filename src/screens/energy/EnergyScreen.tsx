@@ -2,9 +2,9 @@
 import { memo, useMemo } from 'react';
 import { IonRefresher, IonRefresherContent } from '@ionic/react';
 import { Api, seg } from '../../core/api';
+import { adet } from '../../core/bicim';
 import { AralikCipleri, CubukGrafik } from '../../ui/grafik';
 import {
-  adet,
   adKisalt,
   bosDurum,
   BulutAdi,
@@ -18,7 +18,6 @@ import {
   Yukleniyor,
   type Sayfalar,
 } from '../../ui/sayfa';
-import { HomeSettingsScreenEkrani } from '../home_settings/HomeSettingsScreen';
 import { WebScreen } from '../web/WebScreen';
 import { EnergyScreen, GUN_SECENEKLERI, type EnerjiIcerigi, type SayacSatiri } from './EnergyScreen.controller';
 import './EnergyScreen.css';
@@ -27,8 +26,8 @@ export interface EnergyScreenProps {
   uuid: string;
   yonetici: boolean;
   logout: () => Promise<void>;
-  /** The shell's reload of its homes; with it, "Fiyat gir" opens the home settings on the price. */
-  basla?: () => Promise<void>;
+  /** Opens the home settings on the price (given where the shell pushed this screen); else the panel's page. */
+  fiyatAc?: () => Promise<void>;
 }
 
 const BOS_METIN =
@@ -37,28 +36,16 @@ const BOS_METIN =
 const SECENEKLER = GUN_SECENEKLERI.map((n) => ({ deger: n, etiket: adet(n) + ' gün' }));
 
 /**
- * Where "Fiyat gir" leads: the home settings screen opened on its price dialog when the shell's
- * reload is at hand (a renamed or deleted home must reach the shell), else the panel's page.
+ * Where "Fiyat gir" leads: the home settings screen opened on its price dialog when the shell pushed this
+ * screen (a renamed or deleted home must reach the shell's reload), else the panel's page.
  */
-export function fiyatSayfasiAc(
-  sayfalar: Sayfalar,
-  uuid: string,
-  logout: () => Promise<void>,
-  basla: (() => Promise<void>) | undefined,
-): Promise<void> {
-  if (basla) {
-    return sayfalar.ac(() => <HomeSettingsScreenEkrani evUuid={uuid} logout={logout} basla={basla} odak="fiyat" />);
-  }
+function fiyatSayfasiAc(sayfalar: Sayfalar, uuid: string, fiyatAc: (() => Promise<void>) | undefined): Promise<void> {
+  if (fiyatAc) return fiyatAc();
   // Opened from the dashboard, away from the shell's reload: the panel's own settings page.
   return WebScreen.ac(sayfalar, '/panel?app=1#/ev/' + seg(uuid) + '/ayarlar', 'Ev ayarları');
 }
 
-/** Opens the energy screen as a page of its own (the dashboard's "Bugün kWh" and energy card). */
-export function enerjiEkraniAc(sayfalar: Sayfalar, uuid: string, yonetici: boolean, logout: () => Promise<void>): void {
-  void sayfalar.ac(() => <EnergyScreenView uuid={uuid} yonetici={yonetici} logout={logout} />);
-}
-
-export function EnergyScreenView({ uuid, yonetici, logout, basla }: EnergyScreenProps) {
+export function EnergyScreenView({ uuid, yonetici, logout, fiyatAc }: EnergyScreenProps) {
   const sayfalar = useSayfalar();
   const kapat = useSayfaKapat();
   const [ekran, s] = useDenetleyici(
@@ -68,7 +55,7 @@ export function EnergyScreenView({ uuid, yonetici, logout, basla }: EnergyScreen
         uuid,
         yonetici,
         logout,
-        fiyatSayfasi: () => fiyatSayfasiAc(sayfalar, uuid, logout, basla),
+        fiyatSayfasi: () => fiyatSayfasiAc(sayfalar, uuid, fiyatAc),
       }),
     (e) => void e.oku(),
   );

@@ -1,6 +1,6 @@
 // The series page's controller (class SeriSayfasi): one entity's history over 6 hours to 7 days.
 import { Durumlu } from '../../core/yayinci';
-import { ApiError, seg, sorgu } from '../../core/api';
+import { seg, sorgu } from '../../core/api';
 import {
   alan,
   gercekMi,
@@ -13,7 +13,8 @@ import {
 } from '../../core/json';
 import type { Ent } from '../../core/models';
 import { noktalariSuz, type Nokta } from '../../ui/grafik';
-import { adKisalt, sayi } from '../../ui/sayfa';
+import { sayi } from '../../core/bicim';
+import { adKisalt } from '../../ui/sayfa';
 import { gercekSayi } from './HistoryScreen.controller';
 
 export const SAAT_SECENEKLERI = [
@@ -119,15 +120,12 @@ export class SeriSayfasi extends Durumlu<SeriSnapshot> {
       const veri = nesneMi(data) ? data : {};
       this.ciz({ veri, veriSaat: saat, noktalar: noktalariOku(veri), yukleniyor: false, hata: null });
     } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (e.statusCode === 401) {
-        await this.d.logout();
-        return;
-      }
-      if (!this.shown || bu !== this.sira) return;
-      // The chip goes back to the range of the figures still shown, so that chip and content agree.
-      const geri = this.durum.veri !== null ? this.durum.veriSaat : this.durum.saat;
-      this.ciz({ yukleniyor: false, hata: e.message, saat: geri });
+      await this.hataya(e, this.d.logout, (mesaj) => {
+        if (bu !== this.sira) return;
+        // The chip goes back to the range of the figures still shown, so that chip and content agree.
+        const saat = this.durum.veri !== null ? this.durum.veriSaat : this.durum.saat;
+        this.ciz({ yukleniyor: false, hata: mesaj, saat });
+      });
     }
   }
 

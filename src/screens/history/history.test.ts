@@ -4,7 +4,7 @@ import { ApiError } from '../../core/api';
 import { parseJson, type JsonObject, type JsonValue } from '../../core/json';
 import { Ent } from '../../core/models';
 import type { Nokta } from '../../ui/grafik';
-import { TestBulut, varlik } from '../home/testBulut';
+import { TestBulut, varlik } from '../../test/testBulut';
 import { grafiklenebilir, HistoryScreen } from './HistoryScreen.controller';
 import { acikOran, noktalariOku, SeriSayfasi } from './SeriSayfasi.controller';
 

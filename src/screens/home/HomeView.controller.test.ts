@@ -8,8 +8,8 @@ import { fakePlatform, type FakePlatform } from '../../platform/fake';
 import { HomeView, listeImzasi, servis, yoklamaAraligi } from './HomeView.controller';
 import { VarlikOkuyucu } from './varlikOkuyucu';
 import type { SonDurumDeposu, SonDurumKaydi } from '../../core/son_durum';
-import { CANLI_DEGIL, yasMetni } from './HomeView.controller';
-import { TestBulut, varlik } from './testBulut';
+import { CANLI_DEGIL } from './HomeView.controller';
+import { TestBulut, varlik } from '../../test/testBulut';
 
 const EV = 'ev1';
 const Y = '/homes/' + EV;
@@ -558,15 +558,5 @@ describe('the last-known dashboard', () => {
     await vi.advanceTimersByTimeAsync(0);
     // Leaving gives up what is still under way.
     expect(k.bulut.suren).toBe(0);
-  });
-
-  it('ages read in Turkish', () => {
-    expect([0, 59_999, 120_000, 3_600_000 * 5, 86_400_000 * 2].map(yasMetni)).toEqual([
-      'az önce',
-      'az önce',
-      '2 dk önce',
-      '5 sa önce',
-      '2 gün önce',
-    ]);
   });
 });

@@ -1,5 +1,5 @@
 // The home dashboard's controller (class HomeView): loads and polls the entities, follows commands, runs scenes.
-import { Yayinci } from '../../core/yayinci';
+import { hataKurali, Yayinci } from '../../core/yayinci';
 import { ApiError, seg } from '../../core/api';
 import type { JsonObject, JsonValue } from '../../core/json';
 import { metinAlan, nesneMi } from '../../core/json';
@@ -8,7 +8,6 @@ import { KomutOlculeri, type KomutDeposu, type KomutSonucu } from '../../core/ko
 import { SonDurum, type SonDurumDeposu, type SonDurumKaydi } from '../../core/son_durum';
 import type { Section, UiSpec } from '../../core/ui_spec';
 import { adMetni } from '../../ui/sayfa/BulutAdi';
-import { sayi as turkceSayi } from '../../ui/sayfa/bicim';
 import { ayniImza, VarlikOkuyucu } from './varlikOkuyucu';
 import type { VarlikKaynagi } from './yoklamaIscisi';
 
@@ -40,11 +39,6 @@ export function servis(ent: Ent, hedef: boolean): string {
   if (ent.domain === 'lock') return hedef ? 'unlock' : 'lock';
   if (ent.domain === 'cover') return hedef ? 'open_cover' : 'close_cover';
   return hedef ? 'turn_on' : 'turn_off';
-}
-
-/** Short number: no decimals for whole numbers, otherwise one, in Turkish notation. */
-export function sayi(x: number): string {
-  return turkceSayi(x, 1);
 }
 
 /** Plain character-code comparison (not language-aware). */
@@ -331,16 +325,6 @@ export interface HomeSnapshot {
   readonly bayat: number | null;
 }
 
-/** Age of shown data in Turkish: "az önce", "5 dk önce", "3 sa önce", "2 gün önce". */
-export function yasMetni(ms: number): string {
-  const dk = Math.floor(ms / 60_000);
-  if (dk < 1) return 'az önce';
-  if (dk < 60) return String(dk) + ' dk önce';
-  const sa = Math.floor(dk / 60);
-  if (sa < 24) return String(sa) + ' sa önce';
-  return String(Math.floor(sa / 24)) + ' gün önce';
-}
-
 /** Shown when a command is tried before the first live answer. */
 export const CANLI_DEGIL = 'Evin güncel durumu bekleniyor; birazdan tekrar dene.';
 
@@ -620,21 +604,23 @@ export class HomeView extends Yayinci<HomeSnapshot> {
     try {
       await this.tumVeri();
     } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (e.statusCode === 401) {
-        await this.d.logout();
-        return;
-      }
-      if (!this.shown || this.snap.ev.uuid !== uuid) return;
-      if (this.snap.bayat !== null && !this.canli) {
-        // The kept copy stays on screen with its age, and the load is tried again every poll period
-        // until the cloud answers (an outage at start ends by itself).
-        this.t.setTimeout(() => {
-          if (this.shown && this.aktif && !this.canli && this.snap.ev.uuid === uuid) void this.basla();
-        }, yoklamaAraligi(this.spec.poll));
-        return;
-      }
-      this.ciz({ yukleniyor: false, hata: e.message });
+      await hataKurali(
+        e,
+        () => this.shown,
+        this.d.logout,
+        (mesaj) => {
+          if (this.snap.ev.uuid !== uuid) return;
+          if (this.snap.bayat !== null && !this.canli) {
+            // The kept copy stays on screen with its age, and the load is tried again every poll period
+            // until the cloud answers (an outage at start ends by itself).
+            this.t.setTimeout(() => {
+              if (this.shown && this.aktif && !this.canli && this.snap.ev.uuid === uuid) void this.basla();
+            }, yoklamaAraligi(this.spec.poll));
+            return;
+          }
+          this.ciz({ yukleniyor: false, hata: mesaj });
+        },
+      );
       return;
     }
     if (!this.shown || this.snap.ev.uuid !== uuid) return;
@@ -788,12 +774,14 @@ export class HomeView extends Yayinci<HomeSnapshot> {
       }
       await this.aracVerisi();
     } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (e.statusCode === 401) {
-        await this.d.logout();
-        return;
-      }
-      if (!sessiz && this.shown && this.snap.ev.uuid === uuid) this.ciz({ hata: e.message });
+      await hataKurali(
+        e,
+        () => this.shown,
+        this.d.logout,
+        (mesaj) => {
+          if (!sessiz && this.snap.ev.uuid === uuid) this.ciz({ hata: mesaj });
+        },
+      );
     }
   }
 

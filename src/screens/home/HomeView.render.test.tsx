@@ -9,7 +9,7 @@ import { UiSpec } from '../../core/ui_spec';
 import { setPlatform } from '../../platform';
 import { fakePlatform } from '../../platform/fake';
 import { SayfaYigini } from '../../ui/sayfa';
-import { varlik } from './testBulut';
+import { varlik } from '../../test/testBulut';
 
 interface Bench {
   __m7rBench?: { kartCizimi: number };
@@ -85,6 +85,7 @@ async function ac() {
         spec={SPEC}
         logout={() => Promise.resolve()}
         onEv={() => {}}
+        enerjiAc={() => {}}
       />
     </SayfaYigini>,
   );
@@ -142,6 +143,7 @@ describe('HomeViewEkrani', () => {
           spec={spec}
           logout={() => Promise.resolve()}
           onEv={() => {}}
+          enerjiAc={() => {}}
         />
       </SayfaYigini>,
     );

@@ -18,16 +18,15 @@ import {
   aracOgeleri,
   alanAdi,
   kontrolEdilir,
-  sayi,
   selamMetni,
-  yasMetni,
   type GrupYapisi,
   type PanoYapisi,
   type SahneIstegi,
   type Sayimlar,
 } from './HomeView.controller';
+import { gecenSure, sayi } from '../../core/bicim';
 import { YoklamaIscisi } from './yoklamaIscisi';
-import { GorunurlukBaglami, GorunurlukGozcusu, gozcuVar, useGorunur } from './gorunurluk';
+import { GorunurlukBaglami, GorunurlukGozcusu, gozcuVar, useGorunur } from '../../ui/gorunurluk';
 import './HomeView.css';
 
 export interface HomeViewEkraniProps {
@@ -35,13 +34,15 @@ export interface HomeViewEkraniProps {
   spec: UiSpec;
   logout: () => Promise<void>;
   onEv: (h: Home) => void;
+  /** "Bugün kWh" and the energy card open the energy screen (the shell pushes it). */
+  enerjiAc: () => void;
   /** A scene picked on the launcher for this home, and the notice that its run was taken over. */
   sahneIstegi?: SahneIstegi | null;
   onSahneIstegi?: (no: number) => void;
 }
 
 /** The dashboard in the shell's body; it keeps one controller for its whole life. */
-export function HomeViewEkrani({ ev, spec, logout, onEv, sahneIstegi, onSahneIstegi }: HomeViewEkraniProps) {
+export function HomeViewEkrani({ ev, spec, logout, onEv, enerjiAc, sahneIstegi, onSahneIstegi }: HomeViewEkraniProps) {
   const girdiler = useRef({ logout, onEv, onSahneIstegi });
   useLayoutEffect(() => {
     girdiler.current = { logout, onEv, onSahneIstegi };
@@ -71,13 +72,6 @@ export function HomeViewEkrani({ ev, spec, logout, onEv, sahneIstegi, onSahneIst
   // The structure only: a card's entity reaches that card through its own subscription.
   const s = useSyncExternalStore(view.abone, view.yapiAnlik);
   const sayfalar = useSayfalar();
-  // "Bugün kWh" and the energy card open the energy screen, loaded when first opened.
-  const enerjiAc = useCallback(() => {
-    const yonetici = spec.role === 'admin' || spec.role === 'owner';
-    void import('../energy/EnergyScreen').then((m) =>
-      m.enerjiEkraniAc(sayfalar, ev.uuid, yonetici, () => girdiler.current.logout()),
-    );
-  }, [sayfalar, ev.uuid, spec.role]);
   const icerik = useRef<HTMLIonContentElement>(null);
   const [gozcu, setGozcu] = useState<GorunurlukGozcusu | null>(null);
   const yukleniyor = s.yukleniyor;
@@ -579,7 +573,7 @@ function BayatSatiri({ zaman }: { zaman: number }) {
   return (
     <div className="m7r-ev-bayat" role="status">
       <Ikon ad="history" boyut={16} renk={tokens.renk.secondary} />
-      <span>{'Son bilinen durum · ' + yasMetni(Math.max(0, simdi - zaman))}</span>
+      <span>{'Son bilinen durum · ' + gecenSure(Math.max(0, simdi - zaman))}</span>
     </div>
   );
 }

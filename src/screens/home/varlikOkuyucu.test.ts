@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { ApiError, zarfiAc } from '../../core/api';
 import { nesneMi } from '../../core/json';
 import { Ent } from '../../core/models';
-import { ayniImza, dilimle, listeImzasi, VarlikOkuyucu } from './varlikOkuyucu';
+import { dilimle } from '../../ui/dilimle';
+import { ayniImza, listeImzasi, VarlikOkuyucu } from './varlikOkuyucu';
 
 const e = (id: string, state: string, attrs = '{}', extra = '') =>
   `{"entity_id":"${id}","domain":"${id.split('.')[0] ?? ''}","name":"${id}","state":"${state}","attributes":${attrs}${extra}}`;

@@ -4,9 +4,7 @@
 import { zarfiAc } from '../../core/api';
 import { nesneMi, parseJson } from '../../core/json';
 import { Ent } from '../../core/models';
-import { dilimle, type Dilimler } from './dilimle';
-
-export { dilimle } from './dilimle';
+import { dilimle, type Dilimler } from '../../ui/dilimle';
 
 // Records never change, so each one's signature is computed once (a poll compares hundreds of them).
 const imzalar = new WeakMap<Ent, string>();

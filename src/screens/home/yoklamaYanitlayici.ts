@@ -1,7 +1,7 @@
 // The poll worker's work, kept free of the app's modules: fetch the entity list, and answer "unchanged"
 // when the text equals the one the asking reader already holds; otherwise hand back the text cut into
 // its elements, so that the interface thread neither decodes, compares nor cuts it.
-import { dilimle } from './dilimle';
+import { dilimle } from '../../ui/dilimle';
 
 export interface YoklamaIstegi {
   id: number;

@@ -1,7 +1,8 @@
 // The cards "Bağlantı" (the home's link to the cloud, re-pairing for the owner) and "Tehlikeli" (delete or leave).
 import { alan, metinAlan, nesneMi, type JsonObject } from '../../core/json';
 import { Ikon } from '../../ui/Ikon';
-import { BilgiSatiri, Kart, tarihKisa } from '../../ui/sayfa';
+import { tarihKisa } from '../../core/bicim';
+import { BilgiSatiri, Kart } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
 import type { HomeSettingsScreen, HomeSettingsSnapshot } from './HomeSettingsScreen.controller';
 

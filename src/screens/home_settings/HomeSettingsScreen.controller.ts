@@ -1,14 +1,14 @@
 // The home settings screen's controller (class HomeSettingsScreen): everything about one home, loaded in one go,
 // and every change to it, each run through the one change runner `yaz`.
 import { Durumlu } from '../../core/yayinci';
-import { ApiError, seg } from '../../core/api';
+import { seg } from '../../core/api';
 import { alan, metinAlan, metinYaDaYok, nesneMi, type JsonObject, type JsonValue } from '../../core/json';
 import { KomutOlculeri, komutOzeti, type KomutDeposu, type KomutOzeti } from '../../core/komut_olculeri';
 import { Area, Davet, Uye, rolEtiketi } from '../../core/models';
 import { birak, dilimSaati, parcaliEsle } from '../../core/parcali';
 import type { MetinTuru } from '../../ui/sayfa';
 import { adKisalt, adMetni } from '../../ui/sayfa/BulutAdi';
-import { adet, sayi, tarihKisa } from '../../ui/sayfa/bicim';
+import { adet, sayi, tarihKisa } from '../../core/bicim';
 
 /** The kinds that can be closed to a member, in the order the scope dialog lists them. */
 export const KAPALI_TURLER: ReadonlyArray<{ readonly kind: string; readonly label: string }> = [
@@ -332,14 +332,10 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsSnapshot> {
     const komutlar = (this.d.komutlar ?? KomutOlculeri).oku(this.d.evUuid).then(komutOzeti, () => null);
     const sonuclar = await Promise.allSettled(istekler);
     if (ilkHata !== null) {
-      const e = ilkHata;
-      if (!(e instanceof ApiError)) throw e;
-      if (e.statusCode === 401) {
-        await this.d.logout();
-        return;
-      }
       const ozet = await komutlar;
-      if (this.shown) this.ciz({ yukleniyor: false, hataMetni: e.message, komutlar: ozet });
+      await this.hataya(ilkHata, this.d.logout, (mesaj) =>
+        this.ciz({ yukleniyor: false, hataMetni: mesaj, komutlar: ozet }),
+      );
       return;
     }
     const ozet = await komutlar;
@@ -393,9 +389,7 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsSnapshot> {
       if (this.shown && basarili !== undefined) this.d.bildir(basarili, false);
       return { ok: true, veri };
     } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (e.statusCode === 401) await this.d.logout();
-      else if (this.shown) this.d.bildir(e.message, true);
+      await this.hataya(e, this.d.logout, (mesaj) => this.d.bildir(mesaj, true));
       return { ok: false };
     }
   }

@@ -13,7 +13,7 @@ import {
   sunulanRoller,
   uyeYonetir,
 } from './HomeSettingsScreen.controller';
-import { basHarf } from './UyeKarti';
+import { basHarf } from '../../ui/sayfa';
 
 const uye = (role: string, extra: Record<string, unknown> = {}) =>
   Uye.fromJson({ id: 5, name: 'Zeynep', email: 'Zeynep@M7R.net', role, ...(extra as object) });

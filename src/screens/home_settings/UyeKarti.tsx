@@ -2,7 +2,7 @@
 import { useEffect, useRef } from 'react';
 import { rolEtiketi, rolRozeti, type Davet, type Uye } from '../../core/models';
 import { Ikon } from '../../ui/Ikon';
-import { BulutAdi, DahaFazla, Kart, adKisalt, useSayfali } from '../../ui/sayfa';
+import { BulutAdi, DahaFazla, Kart, useSayfali } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
 import {
   benMi,
@@ -15,15 +15,7 @@ import {
   type HomeSettingsScreen,
   type HomeSettingsSnapshot,
 } from './HomeSettingsScreen.controller';
-
-const harfler = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-/** The first user-perceived character of a name, upper-cased; "?" for an empty name. */
-export function basHarf(name: string): string {
-  // Cleaned and cut first: a direction control is no letter, and a huge name costs no more than a short one.
-  for (const { segment } of harfler.segment(adKisalt(name, 64))) return segment.toLocaleUpperCase('tr-TR');
-  return '?';
-}
+import { basHarf } from '../../ui/sayfa';
 
 /** A row just added by the user: marked, and scrolled into view once (it may land below the fold). */
 function useYeniSatir(yeni: boolean) {

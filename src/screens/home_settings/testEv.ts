@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 import type { JsonObject, JsonValue } from '../../core/json';
 import { FakeClipboard, FakeShare } from '../../platform/fake';
 import type { KomutKaydi } from '../../core/komut_olculeri';
-import { TestBulut } from '../home/testBulut';
+import { TestBulut } from '../../test/testBulut';
 import { HomeSettingsScreen } from './HomeSettingsScreen.controller';
 
 export const EV = '/homes/e1';

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/api';
 import type { JsonValue } from '../../core/json';
 import { FakeClipboard } from '../../platform/fake';
-import { TestBulut } from '../home/testBulut';
+import { TestBulut } from '../../test/testBulut';
 import { rolEtiketi } from '../../core/models';
 import { HomesScreen } from './HomesScreen.controller';
 

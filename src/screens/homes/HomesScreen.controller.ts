@@ -4,7 +4,7 @@ import { metinAlan, nesneMi, tamsayiAlan, type JsonObject, type JsonValue } from
 import { Home, rolEtiketi } from '../../core/models';
 import { parcaliEsle } from '../../core/parcali';
 import { adMetni } from '../../ui/sayfa/BulutAdi';
-import { adet, tarihKisa } from '../../ui/sayfa/bicim';
+import { adet, tarihKisa } from '../../core/bicim';
 
 /** The pairing code on screen, with its short expiry text. */
 export interface EslestirmeKodu {

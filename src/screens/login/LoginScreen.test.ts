@@ -4,7 +4,7 @@ import { Api } from '../../core/api';
 import { Session } from '../../core/session';
 import { setPlatform } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../platform/fake';
-import { TestBulutu, hata, tamam } from '../shell/testBulutu';
+import { TestBulutu, hata, tamam } from '../../test/testBulutu';
 import { LoginScreen } from './LoginScreen';
 
 let p: FakePlatform;

@@ -1,7 +1,7 @@
 // Relative times, icons, loading and mark-all-read of the notifications screen.
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/api';
-import { TestBulut } from '../home/testBulut';
+import { TestBulut } from '../../test/testBulut';
 import { NotificationsView, ikon, zaman } from './NotificationsView.controller';
 
 describe('zaman', () => {

@@ -3,6 +3,7 @@ import { Durumlu } from '../../core/yayinci';
 import { ApiError } from '../../core/api';
 import type { JsonObject, JsonValue } from '../../core/json';
 import { nesneMi, tamsayiAlan } from '../../core/json';
+import { gecenSure, tarihMetni } from '../../core/bicim';
 
 export interface NotificationsSnapshot {
   readonly ogeler: readonly JsonObject[];
@@ -32,10 +33,6 @@ export function ikon(type: string): string {
 
 const ISO_UTC = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?Z$/;
 
-function iki(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 /** Relative time of a UTC "date time" text; unreadable texts come back unchanged. */
 export function zaman(text: string, simdi: Date = new Date()): string {
   const iso = text.replace(/ /g, 'T') + 'Z';
@@ -43,15 +40,8 @@ export function zaman(text: string, simdi: Date = new Date()): string {
   const t = Date.parse(iso);
   if (Number.isNaN(t)) return text;
   const fark = simdi.getTime() - t;
-  const dk = Math.floor(fark / 60000);
-  if (dk < 1) return 'şimdi';
-  if (dk < 60) return String(dk) + ' dk önce';
-  const saat = Math.floor(dk / 60);
-  if (saat < 24) return String(saat) + ' saat önce';
-  const gun = Math.floor(saat / 24);
-  if (gun < 7) return String(gun) + ' gün önce';
-  const d = new Date(t);
-  return iki(d.getDate()) + '.' + iki(d.getMonth() + 1) + '.' + String(d.getFullYear());
+  // A week or more back: the date itself.
+  return fark < 7 * 86_400_000 ? gecenSure(fark) : tarihMetni(new Date(t));
 }
 
 export class NotificationsView extends Durumlu<NotificationsSnapshot> {
@@ -66,12 +56,7 @@ export class NotificationsView extends Durumlu<NotificationsSnapshot> {
     try {
       await this.oku();
     } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (e.statusCode === 401) {
-        await this.d.logout();
-        return;
-      }
-      if (this.shown) this.ciz({ yukleniyor: false, hata: e.message });
+      await this.hataya(e, this.d.logout, (mesaj) => this.ciz({ yukleniyor: false, hata: mesaj }));
     }
   }
 

@@ -1,7 +1,7 @@
 // The scenes screen's controller: loading, one run at a time, failures reported.
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/api';
-import { TestBulut } from '../home/testBulut';
+import { TestBulut } from '../../test/testBulut';
 import { ScenesView } from './ScenesView.controller';
 
 function kur() {

@@ -33,12 +33,7 @@ export class ScenesView extends Durumlu<ScenesSnapshot> {
       const data = await this.d.api.get('/homes/' + seg(this.d.evUuid) + '/scenes');
       if (this.shown) this.ciz({ sahneler: kayitlar(data, (o) => Scene.fromJson(o)), yukleniyor: false, hata: null });
     } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (e.statusCode === 401) {
-        await this.d.logout();
-        return;
-      }
-      if (this.shown) this.ciz({ yukleniyor: false, hata: e.message });
+      await this.hataya(e, this.d.logout, (mesaj) => this.ciz({ yukleniyor: false, hata: mesaj }));
     }
   }
 

@@ -11,8 +11,8 @@ import { setPlatform } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../platform/fake';
 import { SayfaYiginiKontrol } from '../../ui/sayfa';
 import { AppShell, EVSIZ_HATA, baslikMetni, grupBasligi } from './AppShell';
-import { sayfaEkranlari } from './sayfaEkranlari';
-import { TestBulutu, bosalt, hata, tamam, type Yanit } from './testBulutu';
+import { ekranAcici, sayfaEkranlari } from './sayfaEkranlari';
+import { TestBulutu, bosalt, hata, tamam, type Yanit } from '../../test/testBulutu';
 
 let p: FakePlatform;
 let bulut: TestBulutu;
@@ -39,7 +39,7 @@ function tanim(
 }
 
 function kabuk(): AppShell {
-  return new AppShell({ logout, sayfalar: yigin, platform: () => p });
+  return new AppShell({ logout, sayfalar: yigin, ekranlar: ekranAcici(yigin), platform: () => p });
 }
 
 beforeEach(() => {
@@ -380,7 +380,8 @@ describe('ogeAc and sayfa', () => {
     sayfaEkranlari['energy'] = ekran('enerji');
     const k = kabuk();
     await k.basla();
-    expect(k.sayfa(new NavItem({ native: 'energy' }))).toBe('enerji:a:true');
+    const girdi = k.sayfaGirdisi(new NavItem({ native: 'energy' }));
+    expect(girdi && sayfaEkranlari['energy']?.(girdi)).toBe('enerji:a:true');
     void k.ogeAc(new NavItem({ native: 'energy' }));
     expect(yigin.anlik()[0]?.icerik).toBe('enerji:a:true');
   });
@@ -391,8 +392,9 @@ describe('ogeAc and sayfa', () => {
     bulut.ayarla('GET /homes', tamam([])).ayarla('GET /app/ui?profile=phone', tanim('0'));
     const k = kabuk();
     await k.basla();
-    expect(k.sayfa(new NavItem({ native: 'homes' }))).toBe('evler::true');
-    expect(k.sayfa(new NavItem({ native: 'energy' }))).toBeNull();
+    const girdi = k.sayfaGirdisi(new NavItem({ native: 'homes' }));
+    expect(girdi && sayfaEkranlari['homes']?.(girdi)).toBe('evler::true');
+    expect(k.sayfaGirdisi(new NavItem({ native: 'energy' }))).toBeNull();
     await k.ogeAc(new NavItem({ native: 'energy' }));
     expect(k.anlik().seciliAnahtar).toBe('energy');
     expect(yigin.anlik()).toHaveLength(0);
@@ -405,7 +407,7 @@ describe('ogeAc and sayfa', () => {
       .ayarla('GET /app/ui?profile=phone&home=a', tamam({ version: '1', home: { uuid: 'a', name: 'Yazlık' } }));
     const k = kabuk();
     await k.basla();
-    expect(k.sayfa(new NavItem({ native: 'automations' }))).toBe('oto:a:false');
+    expect(k.sayfaGirdisi(new NavItem({ native: 'automations' }))?.yonetici).toBe(false);
   });
 
   it('the no-home view\'s "Evlerim" pushes the homes list; closed without a home, the homes are read again', async () => {

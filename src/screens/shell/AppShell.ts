@@ -1,7 +1,6 @@
 // The application shell's state and operations: homes, the selected home, the interface description, unread count.
-import { Yayinci } from '../../core/yayinci';
-import type { ReactNode } from 'react';
-import { Api, ApiError, seg } from '../../core/api';
+import { hataKurali, Yayinci } from '../../core/yayinci';
+import { Api, seg } from '../../core/api';
 import { nesneMi, tamsayiAlan } from '../../core/json';
 import { Home, Scene, kayitlar } from '../../core/models';
 import { Session } from '../../core/session';
@@ -12,7 +11,6 @@ import type { Baglam, Sayfalar } from '../../ui/sayfa';
 import { adKisalt } from '../../ui/sayfa/BulutAdi';
 import type { SahneIstegi } from '../home/HomeView.controller';
 import { webSayfasiAc } from '../web/webAc';
-import { sayfaEkranlari, uuidsizAcilir } from './sayfaEkranlari';
 
 export const EVSIZ_HATA = 'Henüz bir evin yok. Panelden ev ekleyip eşleştirebilirsin.';
 const ROZET_ARALIGI_MS = 60_000;
@@ -56,9 +54,42 @@ export interface AppShellDurumu {
   readonly sahneIstegi: SahneIstegi | null;
 }
 
+/** What the shell gives a pushed screen. */
+export interface SayfaGirdisi {
+  /** The selected home's uuid; empty when none is selected (only "homes" and "account" open then). */
+  uuid: string;
+  /** The user's role in the home is "admin" or "owner" (the description's, else the homes list's). */
+  yonetici: boolean;
+  logout: () => Promise<void>;
+  /** Reloads the shell's homes (the home settings screen asks for it). */
+  basla: () => Promise<void>;
+  /** Switches the shell's home (the homes list uses it). */
+  evSec: (uuid: string) => Promise<void>;
+  /** Where the opened screen starts (the home settings on the price). */
+  odak?: 'fiyat';
+  /** Pushes another screen of this table with the same inputs, resolving once it has closed; absent where the
+   *  opener is not the shell. */
+  ac?: (anahtar: string, odak?: 'fiyat') => Promise<void>;
+}
+
+/**
+ * The screens pushed as pages, by native key: the view builds them (screens/shell/sayfaEkranlari.tsx);
+ * the controller only names one and hands it its inputs.
+ */
+export interface EkranAcici {
+  /** Whether this build has the screen. */
+  var(anahtar: string): boolean;
+  /** Pushes it; resolves once it has closed. */
+  ac(anahtar: string, girdi: SayfaGirdisi): Promise<void>;
+}
+
+/** Screens opened even when no home is selected. */
+const UUIDSIZ_ACILIR: ReadonlySet<string> = new Set(['homes', 'account']);
+
 export interface AppShellBagimliliklari {
   logout: () => Promise<void>;
   sayfalar: Sayfalar;
+  ekranlar: EkranAcici;
   platform?: () => Platform;
 }
 
@@ -78,6 +109,10 @@ export function grupBasligi(items: readonly NavItem[], item: NavItem): string | 
       return null;
   }
 }
+
+/** An entry whose badge counts unread notifications shows it while there are any. */
+export const okunmamisRozeti = (item: NavItem, okunmamis: number): boolean =>
+  item.badge === 'notifications_unread' && okunmamis > 0;
 
 /** The top bar's title: the home's name on the dashboard, else the bar entry's label, else "m7r". */
 export function baslikMetni(bar: readonly NavItem[], index: number, seciliAnahtar: string, ev: Home | null): string {
@@ -114,12 +149,14 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
   private yasamAboneligi: (() => void) | null = null;
   readonly logout: () => Promise<void>;
   private readonly sayfalar: Sayfalar;
+  private readonly ekranlar: EkranAcici;
   private readonly platform: () => Platform;
 
   constructor(b: AppShellBagimliliklari) {
     super();
     this.logout = b.logout;
     this.sayfalar = b.sayfalar;
+    this.ekranlar = b.ekranlar;
     this.platform = b.platform ?? varsayilanPlatform;
   }
 
@@ -173,13 +210,18 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
     try {
       evler = await evleriGetir();
     } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (e.statusCode === 401) {
-        await this.logout();
-        return;
-      }
-      if (this.shown) this.yaz({ yukleniyor: false, hata: e.message });
-      this.evlerEksik = this.durum.secili !== null;
+      let gosterildi = false;
+      await hataKurali(
+        e,
+        () => this.shown,
+        this.logout,
+        (mesaj) => {
+          this.yaz({ yukleniyor: false, hata: mesaj });
+          gosterildi = true;
+        },
+      );
+      // Not a 401: the homes are read again as soon as the dashboard has heard from the cloud.
+      if (gosterildi || !this.shown) this.evlerEksik = this.durum.secili !== null;
       return;
     }
     this.evlerEksik = false;
@@ -207,7 +249,13 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
     try {
       yeni = await (onceden ?? UiSpecDepo.tazele(this.durum.secili?.uuid ?? null));
     } catch (e) {
-      if (e instanceof ApiError && e.statusCode === 401) await this.logout();
+      // A background refresh: a failure shows nothing.
+      await hataKurali(
+        e,
+        () => false,
+        this.logout,
+        () => undefined,
+      );
       return;
     }
     if (!this.shown) return;
@@ -237,7 +285,12 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
         this.yaz({ evler });
         ev = evler.find((h) => h.uuid === uuid);
       } catch (e) {
-        if (e instanceof ApiError && e.statusCode === 401) await this.logout();
+        await hataKurali(
+          e,
+          () => false,
+          this.logout,
+          () => undefined,
+        );
         return;
       }
       if (!ev) return;
@@ -329,10 +382,10 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
   readonly ogeAc = async (item: NavItem): Promise<void> => {
     if (item.sayfa) {
       // A screen that is not part of this build yet opens nothing.
-      if (!sayfaEkranlari[item.native]) return;
-      const ekran = this.sayfa(item);
-      if (ekran !== null) {
-        await this.sayfalar.ac(() => ekran);
+      if (!this.ekranlar.var(item.native)) return;
+      const girdi = this.sayfaGirdisi(item);
+      if (girdi !== null) {
+        await this.ekranlar.ac(item.native, girdi);
         if (this.shown) {
           void this.specTazele();
           void this.rozetSay();
@@ -347,20 +400,35 @@ export class AppShell extends Yayinci<AppShellDurumu> implements Baglam {
     if (item.web !== '') await webSayfasiAc(this.sayfalar, item.web, item.label);
   };
 
-  /** The screen of an entry that opens a page of its own, or null (no such screen, or it needs a home and none is selected). */
-  sayfa(item: NavItem): ReactNode | null {
-    const kurucu = sayfaEkranlari[item.native];
-    if (!kurucu) return null;
+  /** The inputs of an entry's own screen, or null (no such screen, or it needs a home and none is selected). */
+  sayfaGirdisi(item: NavItem): SayfaGirdisi | null {
+    if (!this.ekranlar.var(item.native)) return null;
     const uuid = this.durum.secili?.uuid ?? '';
-    if (uuid === '' && !uuidsizAcilir.has(item.native)) return null;
-    return kurucu({
+    if (uuid === '' && !UUIDSIZ_ACILIR.has(item.native)) return null;
+    return this.girdi(uuid);
+  }
+
+  /**
+   * The dashboard's "Bugün kWh" and energy card: the energy screen as a page of its own, away from the shell's
+   * stack of entries, so its "Fiyat gir" leads to the panel's page.
+   */
+  readonly enerjiAc = (): void => {
+    const uuid = this.durum.secili?.uuid ?? '';
+    if (uuid === '') return;
+    void this.ekranlar.ac('energy', { ...this.girdi(uuid), ac: undefined });
+  };
+
+  private girdi(uuid: string): SayfaGirdisi {
+    const g: SayfaGirdisi = {
       uuid,
       // The built-in description knows no role: the homes list's then stands in, so an owner keeps their controls.
       yonetici: yoneticiMi(this.durum.spec.role !== '' ? this.durum.spec.role : (this.durum.secili?.role ?? '')),
       logout: this.logout,
       basla: this.basla,
       evSec: this.evSec,
-    });
+      ac: (anahtar, odak) => this.ekranlar.ac(anahtar, { ...g, odak }),
+    };
+    return g;
   }
 
   /** Opens the menu sheet with the description's menu as it is now. */

@@ -1,14 +1,14 @@
 // The shell's view: top bar (title, connection dot, home switcher, menu), the body, the bottom bar and the menu sheet.
 import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import type { NavItem } from '../../core/ui_spec';
 import { Ikon } from '../../ui/Ikon';
 import { tokens } from '../../ui/tokens';
 import { adKisalt, BILDIRIM_CAPASI, BulutAdi, useSayfalar, YukleniyorGovde } from '../../ui/sayfa';
 import { HomeViewEkrani } from '../home/HomeView';
 import { NotificationsViewEkrani } from '../notifications/NotificationsView';
 import { ScenesViewEkrani } from '../scenes/ScenesView';
-import { AppShell, type AppShellDurumu } from './AppShell';
+import { AppShell, okunmamisRozeti, type AppShellDurumu } from './AppShell';
+import { ekranAcici } from './sayfaEkranlari';
 import './shell.css';
 
 // The menu sheet and the home switcher are loaded when first opened.
@@ -21,9 +21,6 @@ function useYuklendi(acik: boolean): boolean {
   if (acik && !y) setY(true);
   return y || acik;
 }
-
-export const okunmamisRozeti = (item: NavItem, okunmamis: number): boolean =>
-  item.badge === 'notifications_unread' && okunmamis > 0;
 
 /** The body: spinner, the no-home view, or the scenes, notifications or dashboard of the selected home. */
 export function govde(k: AppShell, d: AppShellDurumu): ReactNode {
@@ -62,6 +59,7 @@ export function govde(k: AppShell, d: AppShellDurumu): ReactNode {
       spec={d.spec}
       logout={k.logout}
       onEv={k.evYenilendi}
+      enerjiAc={k.enerjiAc}
       sahneIstegi={d.sahneIstegi?.ev === ev.uuid ? d.sahneIstegi : null}
       onSahneIstegi={k.sahneIstegiBitti}
     />
@@ -176,7 +174,9 @@ export function AppShellView({ logout, kisayolNo = 0, kisayolAl }: AppShellViewP
   useEffect(() => {
     logoutRef.current = logout;
   });
-  const [k] = useState(() => new AppShell({ logout: () => logoutRef.current(), sayfalar }));
+  const [k] = useState(
+    () => new AppShell({ logout: () => logoutRef.current(), sayfalar, ekranlar: ekranAcici(sayfalar) }),
+  );
   const d = useSyncExternalStore(k.abone, k.anlik);
   const menuYuklendi = useYuklendi(d.menu !== null);
 

@@ -5,7 +5,7 @@ import { Session } from '../../core/session';
 import { setPlatform } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../platform/fake';
 import { Kabuk, surumKarsilastir } from './Kabuk';
-import { TestBulutu, bosalt, hata, tamam } from './testBulutu';
+import { TestBulutu, bosalt, hata, tamam } from '../../test/testBulutu';
 
 let p: FakePlatform;
 let bulut: TestBulutu;

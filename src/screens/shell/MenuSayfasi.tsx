@@ -5,8 +5,7 @@ import type { NavItem } from '../../core/ui_spec';
 import { Ikon } from '../../ui/Ikon';
 import { BulutAdi } from '../../ui/sayfa/BulutAdi';
 import { tokens } from '../../ui/tokens';
-import type { AppShell, AppShellDurumu } from './AppShell';
-import { okunmamisRozeti } from './AppShellView';
+import { okunmamisRozeti, type AppShell, type AppShellDurumu } from './AppShell';
 
 export function MenuSayfasi({ k, d }: { k: AppShell; d: AppShellDurumu }) {
   // The rows stay drawn while the sheet slides away after a choice.

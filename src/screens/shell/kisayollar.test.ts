@@ -9,10 +9,11 @@ import { setPlatform } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../platform/fake';
 import { SayfaYiginiKontrol } from '../../ui/sayfa';
 import { HomeView } from '../home/HomeView.controller';
-import { TestBulut } from '../home/testBulut';
+import { TestBulut } from '../../test/testBulut';
 import { AppShell, kisayolCoz, kisayolKimligi } from './AppShell';
 import { Kabuk } from './Kabuk';
-import { TestBulutu, bosalt, tamam } from './testBulutu';
+import { TestBulutu, bosalt, tamam } from '../../test/testBulutu';
+import { ekranAcici } from './sayfaEkranlari';
 
 let p: FakePlatform;
 let bulut: TestBulutu;
@@ -46,7 +47,8 @@ afterEach(() => {
 });
 
 function kabuk(): AppShell {
-  return new AppShell({ logout: () => Promise.resolve(), sayfalar: new SayfaYiginiKontrol(), platform: () => p });
+  const sayfalar = new SayfaYiginiKontrol();
+  return new AppShell({ logout: () => Promise.resolve(), sayfalar, ekranlar: ekranAcici(sayfalar), platform: () => p });
 }
 
 describe('shortcut ids', () => {

@@ -1,19 +1,9 @@
 // The one table of the screens that navigation entries push as pages, by native key.
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { YukleniyorGovde } from '../../ui/sayfa';
+import { YukleniyorGovde, type Sayfalar } from '../../ui/sayfa';
+import type { EkranAcici, SayfaGirdisi } from './AppShell';
 
-/** What the shell gives a pushed screen. */
-export interface SayfaGirdisi {
-  /** The selected home's uuid; empty when none is selected (only "homes" and "account" open then). */
-  uuid: string;
-  /** The user's role in the home is "admin" or "owner" (the description's, else the homes list's). */
-  yonetici: boolean;
-  logout: () => Promise<void>;
-  /** Reloads the shell's homes (the home settings screen asks for it). */
-  basla: () => Promise<void>;
-  /** Switches the shell's home (the homes list uses it). */
-  evSec: (uuid: string) => Promise<void>;
-}
+export type { SayfaGirdisi };
 
 type SayfaKurucu = (g: SayfaGirdisi) => ReactNode;
 
@@ -73,14 +63,22 @@ export const sayfaEkranlari: Partial<Record<string, SayfaKurucu>> = {
     () => import('../home_settings/HomeSettingsScreen'),
     (m) =>
       function EvAyarlari(g) {
-        return <m.HomeSettingsScreenEkrani evUuid={g.uuid} logout={g.logout} basla={g.basla} />;
+        return <m.HomeSettingsScreenEkrani evUuid={g.uuid} logout={g.logout} basla={g.basla} odak={g.odak} />;
       },
   ),
   energy: tembel(
     () => import('../energy/EnergyScreen'),
     (m) =>
       function Enerji(g) {
-        return <m.EnergyScreenView uuid={g.uuid} yonetici={g.yonetici} logout={g.logout} basla={g.basla} />;
+        const ac = g.ac;
+        return (
+          <m.EnergyScreenView
+            uuid={g.uuid}
+            yonetici={g.yonetici}
+            logout={g.logout}
+            fiyatAc={ac ? () => ac('settings', 'fiyat') : undefined}
+          />
+        );
       },
   ),
   history: tembel(
@@ -92,5 +90,13 @@ export const sayfaEkranlari: Partial<Record<string, SayfaKurucu>> = {
   ),
 };
 
-/** Screens built even when no home is selected. */
-export const uuidsizAcilir: ReadonlySet<string> = new Set(['homes', 'account']);
+/** What the shell's controller opens screens through: this table, pushed on the page stack. */
+export function ekranAcici(sayfalar: Sayfalar): EkranAcici {
+  return {
+    var: (anahtar) => sayfaEkranlari[anahtar] !== undefined,
+    ac: (anahtar, girdi) => {
+      const kurucu = sayfaEkranlari[anahtar];
+      return kurucu ? sayfalar.ac(() => kurucu(girdi)) : Promise.resolve();
+    },
+  };
+}

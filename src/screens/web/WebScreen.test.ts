@@ -37,15 +37,20 @@ describe('tokenBetigi', () => {
     },
   );
 
-  it('does nothing on another origin, without a hook, or when the hook throws', () => {
+  it('does nothing on another origin; a hook that throws is called and its error stays inside the script', () => {
     expect(calistir(tokenBetigi('t', PANEL), 'https://evil.test')).toEqual([]);
-    expect(() => calistir(tokenBetigi('t', PANEL), PANEL, false)).not.toThrow();
+    expect(calistir(tokenBetigi('t', PANEL), PANEL, false)).toEqual([]);
+    const alinan: unknown[] = [];
     const win = {
-      m7rAppReady: () => {
+      m7rAppReady: (x: unknown) => {
+        alinan.push(x);
         throw new Error('page');
       },
     };
-    expect(() => new Function('window', 'location', tokenBetigi('t', PANEL))(win, { origin: PANEL })).not.toThrow();
+    // Called bare: an error escaping the script would fail this test.
+    const sonuc: unknown = new Function('window', 'location', tokenBetigi('t', PANEL))(win, { origin: PANEL });
+    expect(sonuc).toBeUndefined();
+    expect(alinan).toEqual([{ token: 't', platform: 'app' }]);
   });
 });
 

@@ -1,5 +1,5 @@
 // Geometry of the time-series line chart: value and time range, grid, the line's points and the time labels.
-import { ondalik } from './ortak';
+import { sabitSayi, saatMetni } from '../../core/bicim';
 
 /** A point of a series: time in whole seconds since the epoch, and the value. */
 export type Nokta = readonly [number, number];
@@ -65,16 +65,12 @@ export function noktalariSuz(noktalar: readonly Nokta[]): readonly Nokta[] {
   return kalan;
 }
 
-const iki = (n: number): string => String(n).padStart(2, '0');
-
 /** The two time labels: hour:minute in the phone's zone, with day/month in front when the ends fall on different days. */
 export function zamanMetinleri(t0: number, t1: number): readonly [string, string] {
   const a = new Date(t0 * 1000);
   const b = new Date(t1 * 1000);
   const gunlu = a.getDate() !== b.getDate() || a.getMonth() !== b.getMonth();
-  const yaz = (d: Date) =>
-    (gunlu ? `${d.getDate()}/${d.getMonth() + 1} ` : '') + `${iki(d.getHours())}:${iki(d.getMinutes())}`;
-  return [yaz(a), yaz(b)];
+  return [saatMetni(a, gunlu), saatMetni(b, gunlu)];
 }
 
 /**
@@ -119,7 +115,7 @@ export function cizgiGeometrisi(
   const basamak = fark < 10 ? 1 : 0;
   const izgara: IzgaraCizgisi[] = [0, 1, 2].map((i) => {
     const y = (Q * i) / 2 + UST;
-    const etiket = ondalik(max - (fark * i) / 2, basamak);
+    const etiket = sabitSayi(max - (fark * i) / 2, basamak);
     return { y, etiket, etiketX: SOL - olc(etiket) - 5 };
   });
 
@@ -207,5 +203,5 @@ export function cizgiAdi(noktalar: readonly Nokta[], birim: string, kademeli: bo
     if (v > max) max = v;
   }
   const b = birim.trim() === '' ? '' : ' ' + birim.trim();
-  return `Çizgi grafik, ${m0} – ${m1}: en düşük ${ondalik(min, 1)}${b}, en yüksek ${ondalik(max, 1)}${b}`;
+  return `Çizgi grafik, ${m0} – ${m1}: en düşük ${sabitSayi(min, 1)}${b}, en yüksek ${sabitSayi(max, 1)}${b}`;
 }

@@ -1,5 +1,6 @@
 // Geometry of the daily bar chart: bar heights, colours and the labels to write, from the values alone.
-import { ondalik, RENK } from './ortak';
+import { sabitSayi } from '../../core/bicim';
+import { RENK } from './ortak';
 
 /** Highest a bar can be; the tallest value gets exactly this. */
 export const CUBUK_AZAMI = 114;
@@ -47,7 +48,7 @@ export function cubukGeometrisi(degerler: readonly number[], etiketler: readonly
     return {
       yukseklik,
       renk: v > 0 ? RENK.vurgu : RENK.acikGri,
-      deger: yogun || v === 0 ? '' : ondalik(v, 1),
+      deger: yogun || v === 0 ? '' : sabitSayi(v, 1),
     };
   });
   const eksen = etiketler.map((e, i) => (i % k === 0 ? e : ''));
@@ -63,5 +64,5 @@ export function cubukAdi(degerler: readonly number[], etiketler: readonly string
   const aralik = ilk !== '' && son !== '' ? `, ${ilk} – ${son}` : '';
   const enAz = Math.min(...gecerli);
   const enCok = Math.max(...gecerli);
-  return `Çubuk grafik, ${degerler.length} değer${aralik}: en düşük ${ondalik(enAz, 1)}, en yüksek ${ondalik(enCok, 1)}`;
+  return `Çubuk grafik, ${degerler.length} değer${aralik}: en düşük ${sabitSayi(enAz, 1)}, en yüksek ${sabitSayi(enCok, 1)}`;
 }

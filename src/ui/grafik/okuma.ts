@@ -3,6 +3,7 @@
 // It works on the series itself, never on the points the painter keeps per pixel column: the nearest
 // point by time comes from a binary search, so a drag over 10,000 points costs a few comparisons a move.
 import { SOL, UST, type Nokta } from './cizgi';
+import { gunAySaat, sayiEnFazla } from '../../core/bicim';
 
 /** The chart's value range and plot box, as the line is laid out (see `cizgiGeometrisi`). */
 export interface OkumaOlcegi {
@@ -91,21 +92,16 @@ export function tusAdimi(tus: string, i: number | null, n: number): number | und
   }
 }
 
-const iki = (n: number): string => String(n).padStart(2, '0');
-
 /** "dd.MM HH:mm" in the phone's time zone. */
 export function okumaZamani(t: number): string {
-  const d = new Date(t * 1000);
-  return `${iki(d.getDate())}.${iki(d.getMonth() + 1)} ${iki(d.getHours())}:${iki(d.getMinutes())}`;
+  return gunAySaat(new Date(t * 1000));
 }
-
-const SAYI = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 2 });
 
 /** The value in Turkish notation with the unit; "Açık"/"Kapalı" on an on/off series. */
 export function okumaDegeri(v: number, birim: string, kademeli: boolean): string {
   if (kademeli) return v !== 0 ? 'Açık' : 'Kapalı';
   const b = birim.trim();
-  return SAYI.format(v) + (b === '' ? '' : ' ' + b);
+  return sayiEnFazla(v, 2) + (b === '' ? '' : ' ' + b);
 }
 
 export function okumaMetni(p: Nokta, birim: string, kademeli: boolean): string {

@@ -1,5 +1,4 @@
-// What both charts share: their colours and the Turkish number form.
-import { sabitSayi } from '../sayfa/bicim';
+// What both charts share: their colours.
 
 export const RENK = {
   vurgu: '#00A088',
@@ -9,8 +8,3 @@ export const RENK = {
   dolguUst: 'rgba(0, 160, 136, 0.2)',
   dolguAlt: 'rgba(0, 160, 136, 0)',
 } as const;
-
-/** A number with a fixed count of decimals in Turkish notation (12 with 1 decimal gives 12,0; 1234 gives 1.234,0). */
-export function ondalik(v: number, basamak: number): string {
-  return sabitSayi(v, basamak);
-}

@@ -1,7 +1,7 @@
 // Cloud names: isolated, stripped of direction controls, capped; scene icons cut to one visible character.
 import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
-import { AD_SINIRI, BulutAdi, adKisalt, adMetni, bulutSimgesi } from './BulutAdi';
+import { BulutAdi, adKisalt, adMetni, basHarf, bulutSimgesi } from './BulutAdi';
 
 describe('adKisalt', () => {
   it.each([
@@ -16,10 +16,12 @@ describe('adKisalt', () => {
 
   it('cuts a very long name to the cap with an ellipsis, never inside a surrogate pair', () => {
     const uzun = 'a'.repeat(1_000_000);
-    expect(adKisalt(uzun)).toBe('a'.repeat(AD_SINIRI) + '…');
-    const cift = 'a'.repeat(AD_SINIRI - 1) + '😀' + 'b';
-    expect(adKisalt(cift)).toBe('a'.repeat(AD_SINIRI - 1) + '…');
-    expect(adKisalt('a'.repeat(AD_SINIRI))).toBe('a'.repeat(AD_SINIRI));
+    // The cap is 200 characters, written out here so that a changed limit fails.
+    expect(adKisalt(uzun)).toBe('a'.repeat(200) + '…');
+    const cift = 'a'.repeat(199) + '😀' + 'b';
+    expect(adKisalt(cift)).toBe('a'.repeat(199) + '…');
+    expect(adKisalt('a'.repeat(200))).toBe('a'.repeat(200));
+    expect(adKisalt('a'.repeat(201))).toBe('a'.repeat(200) + '…');
   });
 });
 
@@ -50,6 +52,25 @@ describe('BulutAdi', () => {
     const bdi = container.querySelector('bdi');
     expect(bdi?.getAttribute('dir')).toBe('auto');
     expect(bdi?.className).toBe('x');
-    expect(bdi?.textContent).toBe('k'.repeat(AD_SINIRI) + '…');
+    expect(bdi?.textContent).toBe('k'.repeat(200) + '…');
+  });
+});
+
+describe('basHarf', () => {
+  it.each([
+    ['Deniz Kaya', 'D'],
+    ['ilker', 'İ'],
+    ['ismail', 'İ'],
+    ['ırmak', 'I'],
+    ['çağla', 'Ç'],
+    ['e\u0301lif', 'E\u0301'],
+    ['👩‍👩‍👧 Aile', '👩‍👩‍👧'],
+    ['🇹🇷 Türk', '🇹🇷'],
+    ['  ayşe', 'A'],
+    ['\u202Eexe.kapı', 'E'],
+    ['', '?'],
+    ['   ', '?'],
+  ])('%j gives %j', (ad, harf) => {
+    expect(basHarf(ad)).toBe(harf);
   });
 });

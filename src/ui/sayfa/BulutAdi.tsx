@@ -64,3 +64,15 @@ export function BulutAdi({ ad, sinir = AD_SINIRI, className }: { ad: string; sin
     </bdi>
   );
 }
+
+const harfler = new Intl.Segmenter('tr', { granularity: 'grapheme' });
+
+/**
+ * The first visible character of a name, upper-cased by Turkish rules ("ilker" gives "İ", "ırmak" "I"),
+ * a whole emoji or flag when the name begins with one; "?" for a name with nothing to show.
+ */
+export function basHarf(ad: string): string {
+  const ilk = harfler.segment(adKisalt(ad, 64).trim())[Symbol.iterator]().next();
+  if (ilk.done) return '?';
+  return ilk.value.segment.toLocaleUpperCase('tr-TR');
+}

@@ -2,7 +2,7 @@
 // "Daha fazla göster". The line above the button says how many of how many are shown, so nothing is left
 // out unsaid; a list that fits one page shows neither.
 import { useCallback, useState } from 'react';
-import { adet } from './bicim';
+import { adet } from '../../core/bicim';
 import './DahaFazla.css';
 
 /** Rows drawn at first, and drawn more per tap. */

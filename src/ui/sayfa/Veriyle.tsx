@@ -1,9 +1,8 @@
 // Load-then-show view: spinner, then the content (with pull-to-refresh) or an inline error with "Yeniden dene".
-import { Yayinci } from '../../core/yayinci';
+import { hataKurali, Yayinci } from '../../core/yayinci';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { IonButton, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { Yukleniyor } from './Yukleniyor';
-import { ApiError } from '../../core/api';
 import { Ikon } from '../Ikon';
 import { tokens } from '../tokens';
 import type { Baglam } from './dialoglar';
@@ -39,13 +38,14 @@ export class VeriyleKontrol<T> extends Yayinci<VeriyleDurumu<T>> implements Bagl
       if (!this.shown) return;
       this.yaz({ veri: { deger }, hata: null, yukleniyor: false });
     } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (e.statusCode === 401) {
-        await this.logout();
-        return;
-      }
-      if (!this.shown) return;
-      this.yaz({ ...this.durum, hata: e.message, yukleniyor: false });
+      await hataKurali(
+        e,
+        () => this.shown,
+        async () => {
+          await this.logout();
+        },
+        (mesaj) => this.yaz({ ...this.durum, hata: mesaj, yukleniyor: false }),
+      );
     }
   };
 

@@ -1,9 +1,8 @@
 // The page kit: frame, card, rows, empty state, dialogs, notices, formats, load-then-show view and the page stack.
 export { Sayfa, type SayfaProps } from './Sayfa';
-export { BulutAdi, adKisalt, adMetni, bulutSimgesi, AD_SINIRI } from './BulutAdi';
+export { BulutAdi, adKisalt, adMetni, basHarf, bulutSimgesi, AD_SINIRI } from './BulutAdi';
 export { Kart, BilgiSatiri, bosDurum, type KartProps } from './Kart';
 export { onayAl, metinSor, bildir, bildirimCapasi, BILDIRIM_CAPASI, type Baglam, type MetinTuru } from './dialoglar';
-export { tarihKisa, sayi, sabitSayi, adet, yazilanSayi, SAYI_YOK } from './bicim';
 export { Yukleniyor, YukleniyorGovde } from './Yukleniyor';
 export { useDenetleyici } from './useDenetleyici';
 export { Veriyle, VeriyleKontrol, type VeriyleDurumu, type VeriyleProps } from './Veriyle';

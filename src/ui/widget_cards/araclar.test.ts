@@ -1,7 +1,7 @@
 // Tool card texts and the row packing of the tool grid.
 import { describe, expect, it } from 'vitest';
 import { Ent } from '../../core/models';
-import { dovizMetinleri, enerjiMetinleri, havaMetinleri, kapasite, okunduMu, satirlaraBol, sayi } from './araclar';
+import { dovizMetinleri, enerjiMetinleri, havaMetinleri, kapasite, okunduMu, satirlaraBol } from './araclar';
 
 describe('packing', () => {
   it('capacity from the width', () => {
@@ -75,8 +75,7 @@ describe('card texts', () => {
     expect(dovizMetinleri('Döviz', null)).toEqual({ baslik: 'Döviz', satirlar: null });
   });
 
-  it('short numbers and the read flag', () => {
-    expect([12, 3.27, -0.25, 100.04].map(sayi)).toEqual(['12', '3,3', '-0,3', '100,0']);
+  it('the read flag', () => {
     expect([true, 1, '1', 'true', 0, null].map((v) => okunduMu(v))).toEqual([true, true, true, false, false, false]);
   });
 });

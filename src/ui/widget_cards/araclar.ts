@@ -2,13 +2,8 @@
 import type { JsonObject, JsonValue } from '../../core/json';
 import { metinAlan, nesneMi } from '../../core/json';
 import type { Ent } from '../../core/models';
-import { sayi as turkceSayi } from '../sayfa/bicim';
+import { sayi } from '../../core/bicim';
 import { tablodan } from '../tablo';
-
-/** Short number: no decimals for whole numbers, otherwise one, with a decimal comma. */
-export function sayi(x: number): string {
-  return turkceSayi(x, 1);
-}
 
 /** Cards per row for a section `genislik` points wide: 1 to 4. */
 export function kapasite(genislik: number): number {

@@ -1,6 +1,6 @@
 // Unit-test stand-in for the cloud behind the real REST client: answers by method and path, records every request.
-import { Api } from '../../core/api';
-import type { JsonObject, JsonValue } from '../../core/json';
+import { Api } from '../core/api';
+import type { JsonObject, JsonValue } from '../core/json';
 
 export const TEST_TABANI = 'https://bulut.test/v1';
 

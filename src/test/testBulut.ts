@@ -1,6 +1,6 @@
 // A scripted stand-in for the cloud in the dashboard's unit tests: answers by path, records every call.
-import { ApiError } from '../../core/api';
-import { stringifyJson, type JsonObject, type JsonValue } from '../../core/json';
+import { ApiError } from '../core/api';
+import { stringifyJson, type JsonObject, type JsonValue } from '../core/json';
 
 type Cevap = JsonValue | ApiError | ((body: JsonObject | undefined) => JsonValue | ApiError | Promise<JsonValue>);
 

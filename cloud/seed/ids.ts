@@ -1,0 +1,26 @@
+// Fixed ids of the seeded world that tests and the admin info rely on.
+export const SEED_IDS = {
+  homes: {
+    cicek: '6f1d2c3b-9a4e-4c1f-8b2a-c1ce50000001',
+    yazlik: '6f1d2c3b-9a4e-4c1f-8b2a-b0d700000002',
+    kadikoy: '6f1d2c3b-9a4e-4c1f-8b2a-ad1c00000003',
+  },
+  dimmable: 'light.salon_avize',
+  onOffLight: 'light.mutfak_tezgah',
+  switch: 'switch.kahve_makinesi',
+  refuses: 'switch.bahce_sulama',
+  refusesResult: 'Su basıncı düşük, vana açılamadı.',
+  lock: 'lock.giris_kapisi',
+  cover: 'cover.salon_perde',
+  unavailable: 'sensor.eski_termometre',
+  unknown: 'switch.akilli_priz',
+  notExposed: 'switch.yazici',
+  hidden: 'light.depo',
+  temperature: 'sensor.salon_sicaklik',
+  motion: 'binary_sensor.antre_hareket',
+  energyMeter: 'sensor.ana_sayac_enerji',
+  weather: 'weather.m7r_hava',
+  offlineHomeEntities: ['light.yz_teras', 'switch.yz_havuz_pompasi', 'cover.yz_panjur'],
+  scene: { id: 2, name: 'Film Gecesi' },
+  yazlikScene: { id: 6, name: 'Tatile Geldik' },
+} as const;
