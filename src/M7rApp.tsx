@@ -1,11 +1,11 @@
 // The root view: the application frame with its fixed settings, and the start-up gate as its only content.
 import { IonApp } from '@ionic/react';
-import { Kabuk } from './screens/shell';
+import { KabukView } from './screens/shell';
 
 export function M7rApp() {
   return (
     <IonApp>
-      <Kabuk />
+      <KabukView />
     </IonApp>
   );
 }

@@ -12,7 +12,7 @@ import 'virtual:m7r-scheme.css';
 
 import { Api } from './core/api';
 import { Session } from './core/session';
-import { uygulamaKilidi } from './core/uygulama_kilidi';
+import { uygulamaKilidi } from './core/uygulamaKilidi';
 import { platform } from './platform';
 import { M7rApp } from './M7rApp';
 

@@ -15,12 +15,12 @@ export class ApiError extends Error {
 }
 
 export const ULASILAMADI = 'Sunucuya ulaşılamadı.';
-export const BILINMEYEN_HATA = 'Bilinmeyen hata';
-export const GECERSIZ_KIMLIK = 'Geçersiz kimlik.';
+const BILINMEYEN_HATA = 'Bilinmeyen hata';
+const GECERSIZ_KIMLIK = 'Geçersiz kimlik.';
 /** The answer came for a session that has ended since the call was sent; nobody is meant to show it. */
 export const OTURUM_BITTI = 'Oturum kapandı.';
 
-export function beklenmeyenYanit(status: number): string {
+function beklenmeyenYanit(status: number): string {
   return 'Sunucu beklenmeyen yanıt verdi (' + String(status) + ').';
 }
 
@@ -46,7 +46,7 @@ export function yol(...parts: (string | number)[]): string {
 
 type Fetch = (input: string, init: RequestInit) => Promise<Response>;
 
-export interface ApiKurulum {
+interface ApiKurulum {
   /** The HTTP client; the platform's fetch, which shares its connections across calls. */
   fetch: Fetch;
   /** Base URL; every path is appended to it. */
@@ -101,7 +101,7 @@ async function parcaParca(govde: ReadableStream<Uint8Array>, cozucu: TextDecoder
 }
 
 /** Per-call choices beyond method, path and body. */
-export interface GonderSecenekleri {
+interface GonderSecenekleri {
   /** Bearer token to send instead of the session's (the logout call, sent after the session let go of it). */
   token?: string | null;
   /** Gives the call up before its limit (a poll overtaken by newer ones); it fails as unreachable. */
@@ -192,7 +192,7 @@ export function zarfiAc(status: number, text: string): JsonValue {
 }
 
 /** The same for a huge answer, read in slices so that the interface thread is never held for long. */
-export async function zarfiAcParcali(status: number, text: string): Promise<JsonValue> {
+async function zarfiAcParcali(status: number, text: string): Promise<JsonValue> {
   let zarf: JsonValue;
   try {
     zarf = await jsonParcali(text);

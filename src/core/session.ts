@@ -7,7 +7,7 @@ import { platform } from '../platform';
 import { Api } from './api';
 import { metinYaDaYok, type JsonObject } from './json';
 
-export const ANAHTAR = {
+const ANAHTAR = {
   token: 'm7r.token',
   userName: 'm7r.user.name',
   userEmail: 'm7r.user.email',

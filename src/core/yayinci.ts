@@ -60,6 +60,34 @@ export abstract class Durumlu<S extends object> extends Yayinci<S> {
     this.yayinla();
   }
 
+  private readonly siralar = new Map<string, number>();
+
+  /**
+   * The one load rule. `istek` asks; its answer reaches `isle` only while the controller is shown and no later
+   * load of the same `tur` has started since (an older answer never lands over a newer one; an `isle` that
+   * awaits again checks `shown` after that itself). A failure follows
+   * the failure rule, shown through `goster` under the same two conditions.
+   */
+  protected async yuklemeKurali<T>(
+    tur: string,
+    istek: () => Promise<T>,
+    isle: (deger: T) => void | Promise<void>,
+    logout: () => Promise<void> | void,
+    goster: (mesaj: string) => void,
+  ): Promise<void> {
+    const bu = (this.siralar.get(tur) ?? 0) + 1;
+    this.siralar.set(tur, bu);
+    const guncel = (): boolean => this.shown && this.siralar.get(tur) === bu;
+    let deger: T;
+    try {
+      deger = await istek();
+    } catch (e) {
+      await hataKurali(e, guncel, logout, goster);
+      return;
+    }
+    if (guncel()) await isle(deger);
+  }
+
   /** `hataKurali` while this controller is shown. */
   protected hataya(e: unknown, logout: () => Promise<void> | void, goster: (mesaj: string) => void): Promise<void> {
     return hataKurali(e, () => this.shown, logout, goster);

@@ -27,7 +27,7 @@ class Failing {
   }
 }
 
-export class FakeStore extends Failing implements KeyValueStore {
+class FakeStore extends Failing implements KeyValueStore {
   readonly values = new Map<string, string>();
   get(key: string): Promise<string | null> {
     return new Promise((resolve) => {
@@ -51,7 +51,7 @@ export class FakeStore extends Failing implements KeyValueStore {
   }
 }
 
-export class FakeNetwork implements Connectivity {
+class FakeNetwork implements Connectivity {
   private current: string[] = ['wifi'];
   private readonly listeners = new Set<(types: string[]) => void>();
   types(): Promise<string[]> {
@@ -73,7 +73,7 @@ export class FakeNetwork implements Connectivity {
   }
 }
 
-export class FakeDevice extends Failing implements DeviceService {
+class FakeDevice extends Failing implements DeviceService {
   istemci: Istemci = 'android';
   private value: DeviceInfo = { manufacturer: 'Google', model: 'Pixel 8', osVersion: '14' };
   info(): Promise<DeviceInfo> {
@@ -87,7 +87,7 @@ export class FakeDevice extends Failing implements DeviceService {
   }
 }
 
-export class FakeApp extends Failing implements AppService {
+class FakeApp extends Failing implements AppService {
   private versionName = '1.0.0';
   private activeNow = true;
   private readonly listeners = new Set<(active: boolean) => void>();
@@ -119,7 +119,7 @@ export class FakeApp extends Failing implements AppService {
   }
 }
 
-export class FakeOrientation implements OrientationService {
+class FakeOrientation implements OrientationService {
   lockCount = 0;
   lockPortrait(): Promise<void> {
     this.lockCount++;
@@ -145,7 +145,7 @@ export class FakeClipboard extends Failing implements ClipboardService {
   }
 }
 
-export class FakeLauncher extends Failing implements UrlLauncher {
+class FakeLauncher extends Failing implements UrlLauncher {
   readonly opened: string[] = [];
   open(url: string): Promise<void> {
     return new Promise((resolve) => {
@@ -156,7 +156,7 @@ export class FakeLauncher extends Failing implements UrlLauncher {
   }
 }
 
-export class FakePush implements PushChannel {
+class FakePush implements PushChannel {
   handler: ChannelHandler | null = null;
   startCount = 0;
   setHandler(h: ChannelHandler): void {
@@ -183,7 +183,7 @@ export class FakePush implements PushChannel {
 }
 
 /** One mounted panel: records scripts, lets a test load pages and close it as the user would. */
-export class FakePanelSession implements PanelSession {
+class FakePanelSession implements PanelSession {
   readonly scripts: string[] = [];
   destroyed = false;
   /** Makes executeScript reject, as a page that is not ready would. */
@@ -227,7 +227,7 @@ export class FakePanelSession implements PanelSession {
   }
 }
 
-export class FakePanel implements PanelView {
+class FakePanel implements PanelView {
   readonly mounts: FakePanelSession[] = [];
   mount(container: HTMLElement, url: string, events: PanelEvents, options: PanelOptions = {}): FakePanelSession {
     const session = new FakePanelSession(container, url, events, options);
@@ -266,7 +266,7 @@ export class FakeShare extends Failing implements ShareService {
  * The app lock's device side. Off as in the web build unless a test sets `supported` (before the lock is
  * made); then a phone with a screen lock whose checks pass (or fail) by `answer`, or wait for `answerNext`.
  */
-export class FakeAppLock implements AppLockService {
+class FakeAppLock implements AppLockService {
   supported = false;
   hasCredential = true;
   /** What the next checks give; null leaves each waiting for `answerNext`. */
@@ -300,7 +300,7 @@ export class FakeAppLock implements AppLockService {
 }
 
 /** The launcher's list as last set, and a user who picks one. */
-export class FakeShortcuts extends Failing implements LauncherShortcuts {
+class FakeShortcuts extends Failing implements LauncherShortcuts {
   items: readonly LauncherShortcut[] = [];
   setCount = 0;
   private readonly listeners = new Set<(id: string) => void>();

@@ -20,7 +20,7 @@ export interface PanelOptions {
  * What the web build's frame may do: run the panel's scripts and forms, keep its own origin (its pages are the
  * app's, and get the token); never navigate the app, open pop-ups or modal dialogs over it.
  */
-export const PANEL_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+const PANEL_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
 
 /** A regular expression text that matches `s` literally. */
 function duzIfade(s: string): string {
@@ -43,7 +43,7 @@ export interface PanelView {
   mount(container: HTMLElement, url: string, events: PanelEvents, options?: PanelOptions): PanelSession;
 }
 
-export const PANEL_BACKGROUND = '#F5F8FB';
+const PANEL_BACKGROUND = '#F5F8FB';
 const PANEL_INK = '#0B1F3A';
 
 type NativeEvent =

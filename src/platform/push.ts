@@ -27,10 +27,10 @@ export interface PushChannel {
 }
 
 /** Preferences key remembering that the notification permission was asked once on this phone. */
-export const IZIN_SORULDU = 'm7r.push.izinSoruldu';
+const IZIN_SORULDU = 'm7r.push.izinSoruldu';
 
 /** Holds the handler, and the calls that came before it (the native side may speak first). */
-export class ChannelDispatch {
+class ChannelDispatch {
   private handler: ChannelHandler | null = null;
   private pending: ChannelCall[] = [];
 

@@ -1,10 +1,10 @@
 // The Material 3 colour scheme of the app: tonal-spot scheme from the brand seed, primary pinned to the brand green.
 import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
 
-export const SEED = 0xff00a088;
-export const PAGE = '#F5F8FB';
+const SEED = 0xff00a088;
+const PAGE = '#F5F8FB';
 
-export interface M3Scheme {
+interface M3Scheme {
   primary: string;
   onPrimary: string;
   primaryContainer: string;

@@ -292,7 +292,7 @@ export function ikonVerisi(ad: string): string {
   return 'data:image/svg+xml;utf8,' + encodeURIComponent(svg);
 }
 
-export interface IkonProps {
+interface IkonProps {
   /** Icon name, e.g. from tokens.ikon or tokens.navIkon; an unknown name draws a circle. */
   ad: string;
   /** Width and height in CSS pixels (default 24). */

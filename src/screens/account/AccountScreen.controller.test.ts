@@ -4,7 +4,7 @@ import { ApiError } from '../../core/api';
 import type { JsonObject, JsonValue } from '../../core/json';
 import { TestBulut } from '../../test/testBulut';
 import { basHarf } from '../../ui/sayfa';
-import { UygulamaKilidi } from '../../core/uygulama_kilidi';
+import { UygulamaKilidi } from '../../core/uygulamaKilidi';
 import { fakePlatform } from '../../platform/fake';
 import {
   AccountScreen,

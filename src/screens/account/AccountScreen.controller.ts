@@ -1,10 +1,10 @@
 // The account screen's controller (class AccountScreen): profile, name, password and the login sessions.
 import { Durumlu } from '../../core/yayinci';
 import { alan, metinAlan, nesneMi, tamsayiAlan, type JsonObject, type JsonValue } from '../../core/json';
-import { uygulamaKilidi, type UygulamaKilidi } from '../../core/uygulama_kilidi';
+import { uygulamaKilidi, type UygulamaKilidi } from '../../core/uygulamaKilidi';
 import { adet, tarihKisa } from '../../core/bicim';
 
-export interface AccountSnapshot {
+interface AccountScreenDurumu {
   readonly kullanici: JsonObject;
   readonly oturumlar: readonly JsonObject[];
   readonly hataMetni: string | null;
@@ -26,7 +26,7 @@ export interface ParolaCevabi {
   readonly yeni: string;
 }
 
-export interface AccountScreenDeps {
+interface AccountScreenBagimliliklari {
   api: { get(path: string): Promise<JsonValue>; post(path: string, body?: JsonObject): Promise<JsonValue> };
   logout: () => Promise<void> | void;
   /** The stored session, which the dashboard's greeting reads. */
@@ -77,10 +77,10 @@ async function ikisiBitince<A, B>(a: Promise<A>, b: Promise<B>): Promise<[A, B]>
   return [ra.value, rb.value];
 }
 
-export class AccountScreen extends Durumlu<AccountSnapshot> {
-  private readonly d: AccountScreenDeps;
+export class AccountScreen extends Durumlu<AccountScreenDurumu> {
+  private readonly d: AccountScreenBagimliliklari;
 
-  constructor(deps: AccountScreenDeps) {
+  constructor(deps: AccountScreenBagimliliklari) {
     super({ kullanici: {}, oturumlar: [], hataMetni: null, yukleniyor: true });
     this.d = deps;
   }
@@ -112,19 +112,21 @@ export class AccountScreen extends Durumlu<AccountSnapshot> {
 
   async oku(): Promise<void> {
     void this.kilit.uygunluk();
-    try {
-      const [me, oturumlar] = await ikisiBitince(this.d.api.get('/me'), this.d.api.get('/me/sessions'));
-      if (!this.shown) return;
-      const user = alan(me, 'user');
-      this.ciz({
-        kullanici: nesneMi(user) ? user : {},
-        oturumlar: Array.isArray(oturumlar) ? oturumlar.filter(nesneMi) : [],
-        yukleniyor: false,
-        hataMetni: null,
-      });
-    } catch (e) {
-      await this.hataya(e, this.d.logout, (mesaj) => this.ciz({ yukleniyor: false, hataMetni: mesaj }));
-    }
+    await this.yuklemeKurali(
+      'hesap',
+      () => ikisiBitince(this.d.api.get('/me'), this.d.api.get('/me/sessions')),
+      ([me, oturumlar]) => {
+        const user = alan(me, 'user');
+        this.ciz({
+          kullanici: nesneMi(user) ? user : {},
+          oturumlar: Array.isArray(oturumlar) ? oturumlar.filter(nesneMi) : [],
+          yukleniyor: false,
+          hataMetni: null,
+        });
+      },
+      this.d.logout,
+      (mesaj) => this.ciz({ yukleniyor: false, hataMetni: mesaj }),
+    );
   }
 
   oturumSatiri(o: JsonObject): OturumSatiri {

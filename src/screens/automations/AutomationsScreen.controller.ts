@@ -6,7 +6,7 @@ import { alan, gercekMi, metinAlan, nesneMi, tamsayiAlan, type JsonObject, type 
 import { adMetni } from '../../ui/sayfa/BulutAdi';
 import { adet, tarihKisa, yazilanSayi } from '../../core/bicim';
 
-export interface AutomationsSnapshot {
+interface AutomationsScreenDurumu {
   readonly otomasyonlar: readonly JsonObject[];
   readonly entAdlari: ReadonlyMap<string, string>;
   readonly sahneAdlari: ReadonlyMap<number, string>;
@@ -16,7 +16,7 @@ export interface AutomationsSnapshot {
   readonly mesgul: ReadonlySet<number>;
 }
 
-export interface AutomationsScreenDeps {
+interface AutomationsScreenBagimliliklari {
   api: { get(path: string): Promise<JsonValue>; post(path: string, body?: JsonObject): Promise<JsonValue> };
   uuid: string;
   /** The user is the home's owner or an administrator: only they may switch and delete rules (the cloud's rule). */
@@ -190,10 +190,10 @@ function liste(v: JsonValue): JsonObject[] {
   return Array.isArray(v) ? v.filter(nesneMi) : [];
 }
 
-export class AutomationsScreen extends Durumlu<AutomationsSnapshot> {
-  private readonly d: AutomationsScreenDeps;
+export class AutomationsScreen extends Durumlu<AutomationsScreenDurumu> {
+  private readonly d: AutomationsScreenBagimliliklari;
 
-  constructor(deps: AutomationsScreenDeps) {
+  constructor(deps: AutomationsScreenBagimliliklari) {
     super({
       otomasyonlar: [],
       entAdlari: new Map(),
@@ -219,25 +219,28 @@ export class AutomationsScreen extends Durumlu<AutomationsSnapshot> {
   }
 
   async oku(): Promise<void> {
-    try {
-      const [otos, ents, sahneler] = await Promise.all([
-        this.d.api.get(this.yol('/automations')),
-        this.d.api.get(this.yol('/entities?exposed=1')),
-        this.d.api.get(this.yol('/scenes')),
-      ]);
-      if (!this.shown) return;
-      const entAdlari = new Map<string, string>();
-      for (const e of liste(ents)) {
-        const id = metinAlan(e, 'entity_id');
-        const ad = metinAlan(e, 'name');
-        entAdlari.set(id, ad !== '' ? ad : id);
-      }
-      const sahneAdlari = new Map<number, string>();
-      for (const x of liste(sahneler)) sahneAdlari.set(tamsayiAlan(x, 'id', 0, 0), metinAlan(x, 'name'));
-      this.ciz({ otomasyonlar: liste(otos), entAdlari, sahneAdlari, yukleniyor: false, hata: null });
-    } catch (e) {
-      await this.hataya(e, this.d.logout, (mesaj) => this.ciz({ yukleniyor: false, hata: mesaj }));
-    }
+    await this.yuklemeKurali(
+      'otomasyonlar',
+      () =>
+        Promise.all([
+          this.d.api.get(this.yol('/automations')),
+          this.d.api.get(this.yol('/entities?exposed=1')),
+          this.d.api.get(this.yol('/scenes')),
+        ]),
+      ([otos, ents, sahneler]) => {
+        const entAdlari = new Map<string, string>();
+        for (const e of liste(ents)) {
+          const id = metinAlan(e, 'entity_id');
+          const ad = metinAlan(e, 'name');
+          entAdlari.set(id, ad !== '' ? ad : id);
+        }
+        const sahneAdlari = new Map<number, string>();
+        for (const x of liste(sahneler)) sahneAdlari.set(tamsayiAlan(x, 'id', 0, 0), metinAlan(x, 'name'));
+        this.ciz({ otomasyonlar: liste(otos), entAdlari, sahneAdlari, yukleniyor: false, hata: null });
+      },
+      this.d.logout,
+      (mesaj) => this.ciz({ yukleniyor: false, hata: mesaj }),
+    );
   }
 
   readonly entAd = (entity_id: string): string => this.durum.entAdlari.get(entity_id) ?? entity_id;

@@ -33,7 +33,7 @@ import { WebScreen } from '../web/WebScreen';
 import { AutomationsScreen, calismaOzeti, otoId } from './AutomationsScreen.controller';
 import './AutomationsScreen.css';
 
-export interface AutomationsScreenViewProps {
+interface AutomationsScreenViewProps {
   uuid: string;
   /** Owner or administrator: the switches and "Sil" are theirs. */
   yonetici: boolean;

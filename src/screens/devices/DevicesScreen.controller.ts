@@ -5,10 +5,10 @@ import { ApiError, seg } from '../../core/api';
 import { alan, metinAlan, type JsonObject, type JsonValue } from '../../core/json';
 import { Area, Cihaz, Ent, kayitlar } from '../../core/models';
 
-export const GECIKME_MS = 800;
+const GECIKME_MS = 800;
 export const YAYINLANMADI = 'Kaydedildi ama eve iletilemedi (ev çevrimdışı olabilir).';
 
-export interface DevicesSnapshot {
+interface DevicesScreenDurumu {
   readonly entler: readonly Ent[];
   readonly cihazlar: readonly Cihaz[];
   readonly alanlar: readonly Area[];
@@ -20,12 +20,12 @@ export interface DevicesSnapshot {
   readonly kaydediliyor: boolean;
 }
 
-export interface TekZamanlayici {
+interface TekZamanlayici {
   setTimeout(fn: () => void, ms: number): unknown;
   clearTimeout(id: unknown): void;
 }
 
-export interface DevicesScreenDeps {
+interface DevicesScreenBagimliliklari {
   api: { get(path: string): Promise<JsonValue>; post(path: string, body?: JsonObject): Promise<JsonValue> };
   uuid: string;
   logout: () => Promise<void> | void;
@@ -41,7 +41,7 @@ const varsayilanZamanlayici: TekZamanlayici = {
 };
 
 /** Lower case for searching; dotted and dotless i fold together, so Turkish and Latin spellings find each other. */
-export function aramaBicimi(s: string): string {
+function aramaBicimi(s: string): string {
   return s
     .toLowerCase()
     .replace(/\u0307/g, '')
@@ -150,8 +150,8 @@ export function ozetMetni(secili: number, toplam: number): string {
   );
 }
 
-export class DevicesScreen extends Durumlu<DevicesSnapshot> {
-  private readonly d: DevicesScreenDeps;
+export class DevicesScreen extends Durumlu<DevicesScreenDurumu> {
+  private readonly d: DevicesScreenBagimliliklari;
   private readonly t: TekZamanlayici;
   private zamanlayici: unknown = null;
   private ucusta = 0;
@@ -170,7 +170,7 @@ export class DevicesScreen extends Durumlu<DevicesSnapshot> {
     gruplar: readonly Grup[];
   } | null = null;
 
-  constructor(deps: DevicesScreenDeps) {
+  constructor(deps: DevicesScreenBagimliliklari) {
     super({
       entler: [],
       cihazlar: [],
@@ -190,27 +190,30 @@ export class DevicesScreen extends Durumlu<DevicesSnapshot> {
   }
 
   async oku(): Promise<void> {
-    try {
-      const [ents, devs, areas] = await Promise.all([
-        this.d.api.get(this.yol('/entities')),
-        this.d.api.get(this.yol('/devices')),
-        this.d.api.get(this.yol('/areas')),
-      ]);
-      if (!this.shown) return;
-      const entler = kayitlar(ents, Ent.fromJson);
-      const secili = new Set(entler.filter((e) => e.exposed).map((e) => e.entity_id));
-      this.bulutta = secili;
-      this.ciz({
-        entler,
-        cihazlar: kayitlar(devs, Cihaz.fromJson),
-        alanlar: kayitlar(areas, Area.fromJson),
-        secili,
-        yukleniyor: false,
-        hata: null,
-      });
-    } catch (e) {
-      await this.hataya(e, this.d.logout, (mesaj) => this.ciz({ yukleniyor: false, hata: mesaj }));
-    }
+    await this.yuklemeKurali(
+      'cihazlar',
+      () =>
+        Promise.all([
+          this.d.api.get(this.yol('/entities')),
+          this.d.api.get(this.yol('/devices')),
+          this.d.api.get(this.yol('/areas')),
+        ]),
+      ([ents, devs, areas]) => {
+        const entler = kayitlar(ents, Ent.fromJson);
+        const secili = new Set(entler.filter((e) => e.exposed).map((e) => e.entity_id));
+        this.bulutta = secili;
+        this.ciz({
+          entler,
+          cihazlar: kayitlar(devs, Cihaz.fromJson),
+          alanlar: kayitlar(areas, Area.fromJson),
+          secili,
+          yukleniyor: false,
+          hata: null,
+        });
+      },
+      this.d.logout,
+      (mesaj) => this.ciz({ yukleniyor: false, hata: mesaj }),
+    );
   }
 
   private gorunum() {

@@ -27,7 +27,7 @@ import { tokens } from '../../ui/tokens';
 import { DevicesScreen, bosMetin, ozetMetni, sayac, type Grup } from './DevicesScreen.controller';
 import './DevicesScreen.css';
 
-export interface DevicesScreenViewProps {
+interface DevicesScreenViewProps {
   uuid: string;
   logout: () => Promise<void>;
 }

@@ -9,7 +9,7 @@ export const GUN_SECENEKLERI = [7, 14, 30] as const;
 /** Most days the chart draws (the cloud gives at most 90); the latest ones, and the line says so. */
 export const GRAFIK_GUN_AZAMI = 90;
 
-export interface EnergySnapshot {
+interface EnergyScreenDurumu {
   readonly gunSayisi: number;
   readonly veri: JsonObject | null;
   /** The range `veri` was loaded for; the summary names it while another range loads. */
@@ -19,7 +19,7 @@ export interface EnergySnapshot {
   readonly yukleniyor: boolean;
 }
 
-export interface EnergyScreenDeps {
+interface EnergyScreenBagimliliklari {
   api: { get(path: string): Promise<JsonValue> };
   uuid: string;
   yonetici: boolean;
@@ -65,7 +65,7 @@ function sayiYaDa(v: JsonValue | undefined, varsayilan: number): number {
 }
 
 /** An amount of energy (or money) that can be real: finite and not negative. */
-export function gecerliMiktar(v: number): boolean {
+function gecerliMiktar(v: number): boolean {
   return Number.isFinite(v) && v >= 0;
 }
 
@@ -88,12 +88,10 @@ export function gunMu(gun: string): boolean {
   return a >= 1 && a <= 12 && g >= 1 && g <= ayinGunleri;
 }
 
-export class EnergyScreen extends Durumlu<EnergySnapshot> {
-  private readonly d: EnergyScreenDeps;
-  // Ranges can be tapped faster than the cloud answers: only the latest load may land.
-  private sira = 0;
+export class EnergyScreen extends Durumlu<EnergyScreenDurumu> {
+  private readonly d: EnergyScreenBagimliliklari;
 
-  constructor(deps: EnergyScreenDeps) {
+  constructor(deps: EnergyScreenBagimliliklari) {
     super({ gunSayisi: 7, veri: null, veriGunSayisi: 7, alanlar: [], hata: null, yukleniyor: true });
     this.d = deps;
   }
@@ -103,31 +101,28 @@ export class EnergyScreen extends Durumlu<EnergySnapshot> {
   }
 
   async oku(): Promise<void> {
-    const bu = ++this.sira;
     if (!this.durum.yukleniyor) this.ciz({ yukleniyor: true });
     const gun = this.durum.gunSayisi;
-    try {
-      const ev = '/homes/' + seg(this.d.uuid);
-      const [enerji, alanlar] = await Promise.all([
-        this.d.api.get(ev + '/energy?days=' + String(gun)),
-        this.d.api.get(ev + '/areas'),
-      ]);
-      if (!this.shown || bu !== this.sira) return;
-      this.ciz({
-        veri: nesneMi(enerji) ? enerji : {},
-        veriGunSayisi: gun,
-        alanlar: kayitlar(alanlar, (m) => Area.fromJson(m)),
-        yukleniyor: false,
-        hata: null,
-      });
-    } catch (e) {
-      await this.hataya(e, this.d.logout, (mesaj) => {
-        if (bu !== this.sira) return;
+    const ev = '/homes/' + seg(this.d.uuid);
+    // Ranges can be tapped faster than the cloud answers: only the latest load lands.
+    await this.yuklemeKurali(
+      'enerji',
+      () => Promise.all([this.d.api.get(ev + '/energy?days=' + String(gun)), this.d.api.get(ev + '/areas')]),
+      ([enerji, alanlar]) =>
+        this.ciz({
+          veri: nesneMi(enerji) ? enerji : {},
+          veriGunSayisi: gun,
+          alanlar: kayitlar(alanlar, (m) => Area.fromJson(m)),
+          yukleniyor: false,
+          hata: null,
+        }),
+      this.d.logout,
+      (mesaj) => {
         // The chip goes back to the range of the figures still shown, so that the two never disagree.
         const gunSayisi = this.durum.veri !== null ? this.durum.veriGunSayisi : this.durum.gunSayisi;
         this.ciz({ yukleniyor: false, hata: mesaj, gunSayisi });
-      });
-    }
+      },
+    );
   }
 
   /** A range chip: also the selected one reloads. */

@@ -22,7 +22,7 @@ import { WebScreen } from '../web/WebScreen';
 import { EnergyScreen, GUN_SECENEKLERI, type EnerjiIcerigi, type SayacSatiri } from './EnergyScreen.controller';
 import './EnergyScreen.css';
 
-export interface EnergyScreenProps {
+interface EnergyScreenProps {
   uuid: string;
   yonetici: boolean;
   logout: () => Promise<void>;

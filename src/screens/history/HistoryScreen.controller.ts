@@ -21,13 +21,13 @@ export function gercekSayi(metin: string): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-export interface HistoryScreenDeps {
+interface HistoryScreenBagimliliklari {
   api: { get(path: string): Promise<JsonValue> };
   uuid: string;
 }
 
 export class HistoryScreen {
-  constructor(private readonly d: HistoryScreenDeps) {}
+  constructor(private readonly d: HistoryScreenBagimliliklari) {}
 
   /** The list the screen shows: chartable entities by name, in plain character-code order. */
   readonly kaynak = async (): Promise<Ent[]> => {

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { Api } from '../../core/api';
 import type { Ent } from '../../core/models';
-import { durumMetni } from '../../ui/dev_card/durumMetni';
+import { durumMetni } from '../../ui/devCard/durumMetni';
 import { Ikon } from '../../ui/Ikon';
 import { bosDurum, BulutAdi, Sayfa, useSayfalar, Veriyle } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
@@ -10,7 +10,7 @@ import { HistoryScreen } from './HistoryScreen.controller';
 import { SeriSayfasiView } from './SeriSayfasi';
 import './history.css';
 
-export interface HistoryScreenProps {
+interface HistoryScreenProps {
   uuid: string;
   logout: () => Promise<void>;
 }

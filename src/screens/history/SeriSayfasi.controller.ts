@@ -24,7 +24,7 @@ export const SAAT_SECENEKLERI = [
   { deger: 168, etiket: '7 gün' },
 ] as const;
 
-export interface SeriSnapshot {
+interface SeriSayfasiDurumu {
   readonly saat: number;
   readonly veri: JsonObject | null;
   /** The range `veri` was loaded for. */
@@ -35,7 +35,7 @@ export interface SeriSnapshot {
   readonly yukleniyor: boolean;
 }
 
-export interface SeriSayfasiDeps {
+interface SeriSayfasiBagimliliklari {
   api: { get(path: string): Promise<JsonValue> };
   uuid: string;
   ent: Ent;
@@ -84,17 +84,15 @@ export function acikOran(points: readonly Nokta[]): number {
 }
 
 /** A figure's text: the number with one decimal and the unit, or "—" when the answer lacks it. */
-export function istMetni(deger: number | null, birim: string): string {
+function istMetni(deger: number | null, birim: string): string {
   if (deger === null) return '—';
   return sayi(deger, 1) + (birim !== '' ? ' ' + birim : '');
 }
 
-export class SeriSayfasi extends Durumlu<SeriSnapshot> {
-  private readonly d: SeriSayfasiDeps;
-  // Ranges can be tapped faster than the cloud answers: only the latest load may land.
-  private sira = 0;
+export class SeriSayfasi extends Durumlu<SeriSayfasiDurumu> {
+  private readonly d: SeriSayfasiBagimliliklari;
 
-  constructor(deps: SeriSayfasiDeps) {
+  constructor(deps: SeriSayfasiBagimliliklari) {
     super({ saat: 24, veri: null, veriSaat: 24, noktalar: BOS, hata: null, yukleniyor: true });
     this.d = deps;
   }
@@ -109,24 +107,24 @@ export class SeriSayfasi extends Durumlu<SeriSnapshot> {
   }
 
   async oku(): Promise<void> {
-    const bu = ++this.sira;
     if (!this.durum.yukleniyor) this.ciz({ yukleniyor: true });
     const saat = this.durum.saat;
-    try {
-      const data = await this.d.api.get(
-        '/homes/' + seg(this.d.uuid) + '/history?entity_id=' + sorgu(this.d.ent.entity_id) + '&hours=' + String(saat),
-      );
-      if (!this.shown || bu !== this.sira) return;
-      const veri = nesneMi(data) ? data : {};
-      this.ciz({ veri, veriSaat: saat, noktalar: noktalariOku(veri), yukleniyor: false, hata: null });
-    } catch (e) {
-      await this.hataya(e, this.d.logout, (mesaj) => {
-        if (bu !== this.sira) return;
+    const yol =
+      '/homes/' + seg(this.d.uuid) + '/history?entity_id=' + sorgu(this.d.ent.entity_id) + '&hours=' + String(saat);
+    await this.yuklemeKurali(
+      'seri',
+      () => this.d.api.get(yol),
+      (data) => {
+        const veri = nesneMi(data) ? data : {};
+        this.ciz({ veri, veriSaat: saat, noktalar: noktalariOku(veri), yukleniyor: false, hata: null });
+      },
+      this.d.logout,
+      (mesaj) => {
         // The chip goes back to the range of the figures still shown, so that chip and content agree.
-        const saat = this.durum.veri !== null ? this.durum.veriSaat : this.durum.saat;
-        this.ciz({ yukleniyor: false, hata: mesaj, saat });
-      });
-    }
+        const geri = this.durum.veri !== null ? this.durum.veriSaat : this.durum.saat;
+        this.ciz({ yukleniyor: false, hata: mesaj, saat: geri });
+      },
+    );
   }
 
   /** A range chip: also the selected one reloads. */

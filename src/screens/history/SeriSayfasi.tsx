@@ -7,7 +7,7 @@ import { BilgiSatiri, BulutAdi, Kart, Sayfa, useDenetleyici } from '../../ui/say
 import { SAAT_SECENEKLERI, SeriSayfasi } from './SeriSayfasi.controller';
 import './history.css';
 
-export interface SeriSayfasiProps {
+interface SeriSayfasiProps {
   uuid: string;
   ent: Ent;
   logout: () => Promise<void>;

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/api';
 import type { JsonObject, JsonValue } from '../../core/json';
 import { Ent, Home, Scene } from '../../core/models';
-import { UiSpec } from '../../core/ui_spec';
+import { UiSpec } from '../../core/uiSpec';
 import { fakePlatform, type FakePlatform } from '../../platform/fake';
 import { HomeView, listeImzasi, servis, yoklamaAraligi } from './HomeView.controller';
 import { VarlikOkuyucu } from './varlikOkuyucu';
-import type { SonDurumDeposu, SonDurumKaydi } from '../../core/son_durum';
+import type { SonDurumDeposu, SonDurumKaydi } from '../../core/sonDurum';
 import { CANLI_DEGIL } from './HomeView.controller';
 import { TestBulut, varlik } from '../../test/testBulut';
 

@@ -1,12 +1,12 @@
 // The home dashboard's controller (class HomeView): loads and polls the entities, follows commands, runs scenes.
-import { hataKurali, Yayinci } from '../../core/yayinci';
+import { Durumlu, hataKurali } from '../../core/yayinci';
 import { ApiError, seg } from '../../core/api';
 import type { JsonObject, JsonValue } from '../../core/json';
 import { metinAlan, nesneMi } from '../../core/json';
 import { Area, Ent, Home, Scene } from '../../core/models';
-import { KomutOlculeri, type KomutDeposu, type KomutSonucu } from '../../core/komut_olculeri';
-import { SonDurum, type SonDurumDeposu, type SonDurumKaydi } from '../../core/son_durum';
-import type { Section, UiSpec } from '../../core/ui_spec';
+import { KomutOlculeri, type KomutDeposu, type KomutSonucu } from '../../core/komutOlculeri';
+import { SonDurum, type SonDurumDeposu, type SonDurumKaydi } from '../../core/sonDurum';
+import type { Section, UiSpec } from '../../core/uiSpec';
 import { adMetni } from '../../ui/sayfa/BulutAdi';
 import { ayniImza, VarlikOkuyucu } from './varlikOkuyucu';
 import type { VarlikKaynagi } from './yoklamaIscisi';
@@ -14,7 +14,7 @@ import type { VarlikKaynagi } from './yoklamaIscisi';
 export { listeImzasi } from './varlikOkuyucu';
 
 /** Domains whose entities get a switch and can be toggled. */
-export const KONTROL_ALANLARI: ReadonlySet<string> = new Set([
+const KONTROL_ALANLARI: ReadonlySet<string> = new Set([
   'light',
   'switch',
   'input_boolean',
@@ -42,12 +42,12 @@ export function servis(ent: Ent, hedef: boolean): string {
 }
 
 /** Plain character-code comparison (not language-aware). */
-export function kodSirasi(a: string, b: string): number {
+function kodSirasi(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
 /** Area key of an entity; "" is the group "Genel". */
-export function alanAnahtari(e: Ent): string {
+function alanAnahtari(e: Ent): string {
   return e.area_id ?? '';
 }
 
@@ -58,7 +58,7 @@ export function alanAdi(key: string, alanlar: readonly Area[]): string {
 }
 
 /** Area order: named areas by name (character codes), "Genel" last. */
-export function alanSirasi(a: string, b: string, alanlar: readonly Area[]): number {
+function alanSirasi(a: string, b: string, alanlar: readonly Area[]): number {
   if (a === b) return 0;
   if (a === '') return 1;
   if (b === '') return -1;
@@ -72,7 +72,7 @@ export function alanSecenekleri(ents: readonly Ent[], alanlar: readonly Area[]):
   return ['*', ...keys];
 }
 
-export interface CihazGrubu {
+interface CihazGrubu {
   key: string;
   ad: string;
   ents: Ent[];
@@ -131,7 +131,7 @@ export function selamMetni(saat: number): string {
 }
 
 /** The copy of `e` a card shows while a toggle towards `hedef` is unconfirmed. */
-export function bekleyenKopya(e: Ent, hedef: boolean): Ent {
+function bekleyenKopya(e: Ent, hedef: boolean): Ent {
   return new Ent({ ...e, state: hedef ? 'on' : 'off' });
 }
 
@@ -143,7 +143,7 @@ export interface GrupYapisi {
 }
 
 /** Device groups as ids only: what the grid's structure depends on. */
-export function grupYapilari(ents: readonly Ent[], alanlar: readonly Area[], secilen: string): GrupYapisi[] {
+function grupYapilari(ents: readonly Ent[], alanlar: readonly Area[], secilen: string): GrupYapisi[] {
   return cihazGruplari(ents, alanlar, secilen).map((g) => ({
     key: g.key,
     ad: g.ad,
@@ -173,7 +173,7 @@ function ayniSayim(a: Sayimlar, b: Sayimlar): boolean {
 /** What the dashboard view draws, apart from the cards' entities. */
 export interface PanoYapisi {
   /** The snapshot this was made from. */
-  kaynak: HomeSnapshot;
+  kaynak: HomeViewDurumu;
   ents: readonly Ent[];
   readonly ev: Home;
   readonly alanlar: readonly Area[];
@@ -191,7 +191,7 @@ export interface PanoYapisi {
 }
 
 /** One card's inputs: the entity as shown (the pending copy while a toggle is unconfirmed) and its record. */
-export interface KartGirdisi {
+interface KartGirdisi {
   readonly gosterilen: Ent;
   readonly kayit: Ent;
   readonly bekliyor: boolean;
@@ -227,7 +227,7 @@ class KartYayini {
     return this.dizin?.get(id);
   }
 
-  anlik(id: string, s: HomeSnapshot): KartGirdisi | undefined {
+  anlik(id: string, s: HomeViewDurumu): KartGirdisi | undefined {
     const kayit = this.kayit(id, s.ents);
     if (!kayit) return undefined;
     const hedef = s.bekleyen.get(id);
@@ -244,7 +244,7 @@ class KartYayini {
   }
 
   /** Tells the drawn cards whose entity record or pending mark changed. */
-  guncelle(onceki: HomeSnapshot, s: HomeSnapshot): void {
+  guncelle(onceki: HomeViewDurumu, s: HomeViewDurumu): void {
     const degisen: string[] = [];
     if (onceki.ents === s.ents) {
       for (const id of new Set([...onceki.bekleyen.keys(), ...s.bekleyen.keys()]))
@@ -263,7 +263,7 @@ class KartYayini {
  * Waits until every request has ended, then gives all results, or fails with the error that came first.
  * Unlike Promise.all, a failure does not end the wait while other requests are still running.
  */
-export async function hepsiBitince<T extends readonly unknown[]>(istekler: {
+async function hepsiBitince<T extends readonly unknown[]>(istekler: {
   [K in keyof T]: Promise<T[K]>;
 }): Promise<T> {
   const ilk: { hata?: { e: unknown } } = {};
@@ -306,7 +306,7 @@ export function havaVarligi(ents: readonly Ent[]): Ent | null {
   return ents.find((e) => e.entity_id === 'weather.m7r_hava') ?? ents.find((e) => e.domain === 'weather') ?? null;
 }
 
-export interface HomeSnapshot {
+interface HomeViewDurumu {
   readonly ev: Home;
   readonly ents: readonly Ent[];
   readonly alanlar: readonly Area[];
@@ -328,20 +328,20 @@ export interface HomeSnapshot {
 /** Shown when a command is tried before the first live answer. */
 export const CANLI_DEGIL = 'Evin güncel durumu bekleniyor; birazdan tekrar dene.';
 
-export interface HomeApi {
+interface HomeApi {
   get(path: string): Promise<JsonValue>;
   /** GET with the answer's status and text handed to `oku` in place of the envelope reader. */
   getOku<T>(path: string, oku: (status: number, text: string) => T, secenek?: { signal?: AbortSignal }): Promise<T>;
   post(path: string, body?: JsonObject): Promise<JsonValue>;
 }
 
-export interface Zamanlayici {
+interface Zamanlayici {
   setInterval(fn: () => void, ms: number): unknown;
   clearInterval(id: unknown): void;
   setTimeout(fn: () => void, ms: number): unknown;
 }
 
-export interface HomeViewDeps {
+interface HomeViewBagimliliklari {
   api: HomeApi;
   ev: Home;
   spec: UiSpec;
@@ -382,19 +382,18 @@ const varsayilanZamanlayici: Zamanlayici = {
 
 const DOVIZ_MS = 10 * 60 * 1000;
 const BILDIRIM_MS = 60 * 1000;
-export const TAKIP_ARALIGI = 350;
+const TAKIP_ARALIGI = 350;
 /**
  * Polls under way at most: a tick that finds this many gives the oldest up (aborts it), so that a hang holds
  * few connections (a browser has six per host over HTTP/1.1) and each tick still sends a fresh request,
  * which is answered as soon as the cloud answers again.
  */
-export const YOKLAMA_SINIRI = 3;
-export const TAKIP_SAYISI = 40;
+const YOKLAMA_SINIRI = 3;
+const TAKIP_SAYISI = 40;
 
-export class HomeView extends Yayinci<HomeSnapshot> {
-  /** Cleared when the view is removed; every step after an await checks it. */
-  shown = false;
-  private snap: HomeSnapshot;
+export class HomeView extends Durumlu<HomeViewDurumu> {
+  /** Set once the view is shown (`baglan`), cleared when it is removed; every step after an await checks it. */
+  override shown = false;
   private spec: UiSpec;
   private zamanlayiciId: unknown = null;
   private aktif = true;
@@ -413,17 +412,12 @@ export class HomeView extends Yayinci<HomeSnapshot> {
   private readonly sonDurum: SonDurumDeposu;
   private istek: SahneIstegi | null = null;
   private sonIstekNo = 0;
-  private readonly d: HomeViewDeps;
+  private readonly d: HomeViewBagimliliklari;
   private readonly t: Zamanlayici;
   private readonly simdi: () => Date;
 
-  constructor(deps: HomeViewDeps) {
-    super();
-    this.d = deps;
-    this.t = deps.zamanlayici ?? varsayilanZamanlayici;
-    this.simdi = deps.simdi ?? (() => new Date());
-    this.spec = deps.spec;
-    this.snap = {
+  constructor(deps: HomeViewBagimliliklari) {
+    super({
       ev: deps.ev,
       ents: [],
       alanlar: [],
@@ -435,26 +429,26 @@ export class HomeView extends Yayinci<HomeSnapshot> {
       hata: null,
       yukleniyor: true,
       bayat: null,
-    };
+    });
+    this.d = deps;
+    this.t = deps.zamanlayici ?? varsayilanZamanlayici;
+    this.simdi = deps.simdi ?? (() => new Date());
+    this.spec = deps.spec;
     this.sonDurum = deps.sonDurum ?? SonDurum;
     // A copy already read (the shell read it to show this home) is shown from the first frame.
     const hazir = this.sonDurum.hazir?.(deps.ev.uuid);
     const d = hazir ? this.sonDurumDurumu(hazir) : null;
-    if (d) this.snap = { ...this.snap, ...d };
+    if (d) this.durum = { ...this.durum, ...d };
   }
 
   // ---- store for useSyncExternalStore ----
 
-  protected simdiki(): HomeSnapshot {
-    return this.snap;
-  }
-
   /** One redraw: one snapshot replacement, one notification; cards hear only of their own entity. */
-  private ciz(degisen: Partial<HomeSnapshot>): void {
-    const onceki = this.snap;
-    this.snap = { ...this.snap, ...degisen };
-    if (this.snap.ents !== onceki.ents || this.snap.bekleyen !== onceki.bekleyen)
-      this.kartlar.guncelle(onceki, this.snap);
+  protected override ciz(degisen: Partial<HomeViewDurumu>): void {
+    const onceki = this.durum;
+    this.durum = { ...this.durum, ...degisen };
+    if (this.durum.ents !== onceki.ents || this.durum.bekleyen !== onceki.bekleyen)
+      this.kartlar.guncelle(onceki, this.durum);
     this.yayinla();
   }
 
@@ -467,14 +461,14 @@ export class HomeView extends Yayinci<HomeSnapshot> {
   readonly kartAbone = (id: string, dinleyici: () => void): (() => void) => this.kartlar.abone(id, dinleyici);
 
   /** The card inputs of one entity (the same object until they change); undefined when not in the list. */
-  readonly kartAnlik = (id: string): KartGirdisi | undefined => this.kartlar.anlik(id, this.snap);
+  readonly kartAnlik = (id: string): KartGirdisi | undefined => this.kartlar.anlik(id, this.durum);
 
   /**
    * Everything the dashboard draws except the cards' own entities, the same object until a part of it
    * changed: a poll that changed one card's entity leaves it as it is, so only that card redraws.
    */
   readonly yapiAnlik = (): PanoYapisi => {
-    const s = this.snap;
+    const s = this.durum;
     const y = this.yapi;
     if (y && y.kaynak === s) return y;
     const entsAyni = y !== null && y.ents === s.ents;
@@ -547,8 +541,8 @@ export class HomeView extends Yayinci<HomeSnapshot> {
   }
 
   /** The view is removed: no timer and no registration stay behind. */
-  dispose(): void {
-    this.shown = false;
+  override dispose(): void {
+    super.dispose();
     this.durdur();
     this.yoklamalariBirak();
     this.d.varlikKaynagi?.kapat();
@@ -563,7 +557,7 @@ export class HomeView extends Yayinci<HomeSnapshot> {
 
   /** New `ev` input: only another uuid is a change of home. */
   evAyarla(ev: Home): void {
-    if (ev.uuid === this.snap.ev.uuid) return;
+    if (ev.uuid === this.durum.ev.uuid) return;
     this.sonListe = [];
     this.yoklamalariBirak();
     this.okuyucu.sifirla();
@@ -599,7 +593,7 @@ export class HomeView extends Yayinci<HomeSnapshot> {
 
   /** First load of the current home, then polling; the kept copy is shown meanwhile when there is one. */
   async basla(): Promise<void> {
-    const uuid = this.snap.ev.uuid;
+    const uuid = this.durum.ev.uuid;
     if (!this.canli) void this.sonDurumGoster(uuid);
     try {
       await this.tumVeri();
@@ -609,12 +603,12 @@ export class HomeView extends Yayinci<HomeSnapshot> {
         () => this.shown,
         this.d.logout,
         (mesaj) => {
-          if (this.snap.ev.uuid !== uuid) return;
-          if (this.snap.bayat !== null && !this.canli) {
+          if (this.durum.ev.uuid !== uuid) return;
+          if (this.durum.bayat !== null && !this.canli) {
             // The kept copy stays on screen with its age, and the load is tried again every poll period
             // until the cloud answers (an outage at start ends by itself).
             this.t.setTimeout(() => {
-              if (this.shown && this.aktif && !this.canli && this.snap.ev.uuid === uuid) void this.basla();
+              if (this.shown && this.aktif && !this.canli && this.durum.ev.uuid === uuid) void this.basla();
             }, yoklamaAraligi(this.spec.poll));
             return;
           }
@@ -623,7 +617,7 @@ export class HomeView extends Yayinci<HomeSnapshot> {
       );
       return;
     }
-    if (!this.shown || this.snap.ev.uuid !== uuid) return;
+    if (!this.shown || this.durum.ev.uuid !== uuid) return;
     this.ciz({ yukleniyor: false });
     this.yoklamaBasla();
   }
@@ -631,13 +625,13 @@ export class HomeView extends Yayinci<HomeSnapshot> {
   /** Shows the kept copy of this home's last full load, unless a live answer came first. */
   private async sonDurumGoster(uuid: string): Promise<void> {
     const k = await this.sonDurum.oku(uuid).catch(() => null);
-    if (!k || !this.shown || this.canli || !this.snap.yukleniyor || this.snap.ev.uuid !== uuid) return;
+    if (!k || !this.shown || this.canli || !this.durum.yukleniyor || this.durum.ev.uuid !== uuid) return;
     const d = this.sonDurumDurumu(k);
     if (d) this.ciz(d);
   }
 
   /** The snapshot fields of a kept copy (null when its entity text cannot be read). */
-  private sonDurumDurumu(k: SonDurumKaydi): Partial<HomeSnapshot> | null {
+  private sonDurumDurumu(k: SonDurumKaydi): Partial<HomeViewDurumu> | null {
     let ents: Ent[];
     try {
       // Also primes the reader: a live answer equal to the copy is recognised by its text.
@@ -660,7 +654,7 @@ export class HomeView extends Yayinci<HomeSnapshot> {
 
   /** Full load; also the pull-down refresh. Failures go to the caller. */
   async tumVeri(): Promise<void> {
-    const uuid = this.snap.ev.uuid;
+    const uuid = this.durum.ev.uuid;
     const yol = '/homes/' + seg(uuid);
     const sahneIste = this.bolumVar;
     // The tool data does not depend on the load: fetched alongside it.
@@ -672,7 +666,7 @@ export class HomeView extends Yayinci<HomeSnapshot> {
       sahneIste ? this.d.api.get(yol + '/scenes') : Promise.resolve(null),
     ]);
     // An answer for a home that is no longer selected is dropped.
-    if (!this.shown || this.snap.ev.uuid !== uuid) return;
+    if (!this.shown || this.durum.ev.uuid !== uuid) return;
     const ev = Home.fromJson(nesneMi(evJ) ? evJ : {});
     const ents = entJ;
     this.sonListe = ents;
@@ -690,7 +684,7 @@ export class HomeView extends Yayinci<HomeSnapshot> {
     this.istegiCalistir();
     await araclar;
     const entsMetin = this.okuyucu.sonMetin;
-    if (this.shown && this.snap.ev.uuid === uuid && nesneMi(evJ) && entsMetin !== null)
+    if (this.shown && this.durum.ev.uuid === uuid && nesneMi(evJ) && entsMetin !== null)
       this.sonDurum.yaz({
         home: uuid,
         zaman: this.sonBasari,
@@ -698,8 +692,8 @@ export class HomeView extends Yayinci<HomeSnapshot> {
         alanlar: alanJ,
         entsMetin,
         sahneler: sahneIste ? sahneJ : null,
-        doviz: this.snap.doviz,
-        bildirimler: [...this.snap.bildirimler],
+        doviz: this.durum.doviz,
+        bildirimler: [...this.durum.bildirimler],
       });
   }
 
@@ -729,7 +723,7 @@ export class HomeView extends Yayinci<HomeSnapshot> {
     const aralik = yoklamaAraligi(this.spec.poll);
     this.zamanlayiciId = this.t.setInterval(() => {
       // No answer for longer than two periods: what is shown is marked with its age.
-      if (this.canli && this.snap.bayat === null && this.simdi().getTime() - this.sonBasari > 2 * aralik)
+      if (this.canli && this.durum.bayat === null && this.simdi().getTime() - this.sonBasari > 2 * aralik)
         this.ciz({ bayat: this.sonBasari });
       void this.tazele(true);
     }, aralik);
@@ -737,26 +731,26 @@ export class HomeView extends Yayinci<HomeSnapshot> {
 
   /** Refresh of the entity list; a silent one reports nothing and skips the home record. */
   async tazele(sessiz = false): Promise<void> {
-    const uuid = this.snap.ev.uuid;
+    const uuid = this.durum.ev.uuid;
     const yol = '/homes/' + seg(uuid);
     try {
       // An answer equal to the last one comes back as the same list, recognised before any parsing.
       const ents = await this.yoklama(yol);
-      if (this.snap.ev.uuid !== uuid) return;
+      if (this.durum.ev.uuid !== uuid) return;
       this.canli = true;
       this.sonBasari = this.simdi().getTime();
       const onaylanan: string[] = [];
-      for (const [id, hedef] of this.snap.bekleyen) {
+      for (const [id, hedef] of this.durum.bekleyen) {
         const e = ents.find((x) => x.entity_id === id);
         if (e && e.acik === hedef) onaylanan.push(id);
       }
       if (ayniImza(ents, this.sonListe) && onaylanan.length === 0) {
         // Same signature: the shown list stays; the next identical answer is recognised by identity.
         this.sonListe = ents;
-        if (this.snap.bayat !== null && this.shown) this.ciz({ bayat: null });
+        if (this.durum.bayat !== null && this.shown) this.ciz({ bayat: null });
         return;
       }
-      let bekleyen = this.snap.bekleyen;
+      let bekleyen = this.durum.bekleyen;
       if (onaylanan.length > 0) {
         const m = new Map(bekleyen);
         for (const id of onaylanan) m.delete(id);
@@ -767,7 +761,7 @@ export class HomeView extends Yayinci<HomeSnapshot> {
       this.ciz({ ents, bekleyen, hata: null, bayat: null });
       if (!sessiz) {
         const evJ = await this.d.api.get(yol);
-        if (!this.shown || this.snap.ev.uuid !== uuid) return;
+        if (!this.shown || this.durum.ev.uuid !== uuid) return;
         const ev = Home.fromJson(nesneMi(evJ) ? evJ : {});
         this.ciz({ ev });
         this.d.onEv(ev);
@@ -779,7 +773,7 @@ export class HomeView extends Yayinci<HomeSnapshot> {
         () => this.shown,
         this.d.logout,
         (mesaj) => {
-          if (!sessiz && this.snap.ev.uuid === uuid) this.ciz({ hata: mesaj });
+          if (!sessiz && this.durum.ev.uuid === uuid) this.ciz({ hata: mesaj });
         },
       );
     }
@@ -824,12 +818,12 @@ export class HomeView extends Yayinci<HomeSnapshot> {
   // ---- view operations ----
 
   alanSec(key: string): void {
-    if (key !== this.snap.secilenAlan) this.ciz({ secilenAlan: key });
+    if (key !== this.durum.secilenAlan) this.ciz({ secilenAlan: key });
   }
 
   /** Toggle of a card, deciding from the state the card shows (the pending copy when there is one). */
   acKapa(ent: Ent): Promise<void> {
-    const bekleyen = this.snap.bekleyen.get(ent.entity_id);
+    const bekleyen = this.durum.bekleyen.get(ent.entity_id);
     const hedef = !(bekleyen ?? ent.acik);
     return this.komut(ent, servis(ent, hedef), {}, hedef);
   }
@@ -846,10 +840,10 @@ export class HomeView extends Yayinci<HomeSnapshot> {
       if (this.shown) this.d.bildir(CANLI_DEGIL, true);
       return;
     }
-    const uuid = this.snap.ev.uuid;
+    const uuid = this.durum.ev.uuid;
     const id = ent.entity_id;
     if (hedef !== undefined) {
-      const m = new Map(this.snap.bekleyen);
+      const m = new Map(this.durum.bekleyen);
       m.set(id, hedef);
       this.ciz({ bekleyen: m });
     }
@@ -862,8 +856,8 @@ export class HomeView extends Yayinci<HomeSnapshot> {
       hataMetni = e.message;
     }
     if (!this.shown) return;
-    if (this.snap.bekleyen.has(id)) {
-      const m = new Map(this.snap.bekleyen);
+    if (this.durum.bekleyen.has(id)) {
+      const m = new Map(this.durum.bekleyen);
       m.delete(id);
       this.ciz({ bekleyen: m });
     }
@@ -902,18 +896,18 @@ export class HomeView extends Yayinci<HomeSnapshot> {
 
   /** A scene picked on the launcher: runs now when the state is live, else with the first live answer. */
   sahneIste(i: SahneIstegi | null): void {
-    if (!i || i.no <= this.sonIstekNo || i.ev !== this.snap.ev.uuid) return;
+    if (!i || i.no <= this.sonIstekNo || i.ev !== this.durum.ev.uuid) return;
     this.istek = i;
     this.istegiCalistir();
   }
 
   private istegiCalistir(): void {
     const i = this.istek;
-    if (!i || !this.canli || !this.shown || i.ev !== this.snap.ev.uuid) return;
+    if (!i || !this.canli || !this.shown || i.ev !== this.durum.ev.uuid) return;
     this.istek = null;
     this.sonIstekNo = i.no;
     this.d.onSahneIstegi?.(i.no);
-    const sahne = this.snap.sahneler.find((s) => s.id === i.sahne) ?? new Scene({ id: i.sahne, name: i.ad, icon: '' });
+    const sahne = this.durum.sahneler.find((s) => s.id === i.sahne) ?? new Scene({ id: i.sahne, name: i.ad, icon: '' });
     void this.sahneCalistir(sahne);
   }
 
@@ -924,7 +918,7 @@ export class HomeView extends Yayinci<HomeSnapshot> {
       return;
     }
     try {
-      await this.d.api.post('/homes/' + seg(this.snap.ev.uuid) + '/scenes/run', { id: scene.id });
+      await this.d.api.post('/homes/' + seg(this.durum.ev.uuid) + '/scenes/run', { id: scene.id });
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
       if (this.shown) this.d.bildir(e.message, true);

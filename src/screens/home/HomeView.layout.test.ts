@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../core/json';
 import { Area, Ent } from '../../core/models';
-import { Section } from '../../core/ui_spec';
+import { Section } from '../../core/uiSpec';
 import {
   aracOgeleri,
   alanAdi,

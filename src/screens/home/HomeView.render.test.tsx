@@ -5,7 +5,7 @@ import { Api } from '../../core/api';
 import type { JsonObject, JsonValue } from '../../core/json';
 import { Home } from '../../core/models';
 import { Session } from '../../core/session';
-import { UiSpec } from '../../core/ui_spec';
+import { UiSpec } from '../../core/uiSpec';
 import { setPlatform } from '../../platform';
 import { fakePlatform } from '../../platform/fake';
 import { SayfaYigini } from '../../ui/sayfa';

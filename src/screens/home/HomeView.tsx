@@ -5,13 +5,13 @@ import { Api } from '../../core/api';
 import type { JsonObject } from '../../core/json';
 import type { Area, Ent, Home, Scene } from '../../core/models';
 import { Session } from '../../core/session';
-import type { Section, UiSpec } from '../../core/ui_spec';
+import type { Section, UiSpec } from '../../core/uiSpec';
 import { platform } from '../../platform';
-import { DevCard } from '../../ui/dev_card/DevCard';
+import { DevCard } from '../../ui/devCard/DevCard';
 import { Ikon } from '../../ui/Ikon';
 import { adKisalt, bildir, BulutAdi, bulutSimgesi, useSayfalar, YukleniyorGovde, type Sayfalar } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
-import { AracIzgarasi, WgBildirim, WgDoviz, WgEnerji, WgHava, type AracHucresi } from '../../ui/widget_cards/WgCards';
+import { AracIzgarasi, WgBildirim, WgDoviz, WgEnerji, WgHava, type AracHucresi } from '../../ui/widgetCards/WgCards';
 import { webSayfasiAc } from '../web/webAc';
 import {
   HomeView,
@@ -29,7 +29,7 @@ import { YoklamaIscisi } from './yoklamaIscisi';
 import { GorunurlukBaglami, GorunurlukGozcusu, gozcuVar, useGorunur } from '../../ui/gorunurluk';
 import './HomeView.css';
 
-export interface HomeViewEkraniProps {
+interface HomeViewEkraniProps {
   ev: Home;
   spec: UiSpec;
   logout: () => Promise<void>;
@@ -201,7 +201,7 @@ function webAc(sayfalar: Sayfalar, path: string, title: string): void {
 }
 
 /** A section header: bold title, and a link to the web panel when `path` is given (`baslikSatiri`). */
-export function BaslikSatiri({
+function BaslikSatiri({
   title,
   path,
   label,
@@ -247,7 +247,7 @@ const Selam = memo(function Selam({ selam }: { selam: string }) {
 });
 
 /** One figure of the summary card (`istatistik`). */
-export function Istatistik({
+function Istatistik({
   value,
   label,
   kirmizi = false,
@@ -353,7 +353,7 @@ interface AracVerisi {
 }
 
 /** The (card, span) pairs of a "widgets" section, in item order (`HomeView.aracKartlari`). */
-export function aracKartlari(sec: Section, spec: UiSpec, v: AracVerisi, sayfalar: Sayfalar): AracHucresi[] {
+function aracKartlari(sec: Section, spec: UiSpec, v: AracVerisi, sayfalar: Sayfalar): AracHucresi[] {
   return aracOgeleri(sec).map((o, i) => {
     const key = o.key + ':' + String(i);
     switch (o.key) {

@@ -8,7 +8,7 @@ import { dilimle, type Dilimler } from '../../ui/dilimle';
 
 // Records never change, so each one's signature is computed once (a poll compares hundreds of them).
 const imzalar = new WeakMap<Ent, string>();
-export function imzasi(e: Ent): string {
+function imzasi(e: Ent): string {
   let s = imzalar.get(e);
   if (s === undefined) imzalar.set(e, (s = e.imza));
   return s;
@@ -37,7 +37,7 @@ export function ayniImza(a: readonly Ent[], b: readonly Ent[]): boolean {
 }
 
 /** Everything but the signature that a card draws: a record is reused only when this matches too. */
-export function kartAnahtari(e: Ent): string {
+function kartAnahtari(e: Ent): string {
   return [imzasi(e), e.name, e.domain, e.area_id ?? '\u0000', e.unit ?? '\u0000', e.device_class ?? '\u0000'].join(
     '\u0001',
   );

@@ -12,7 +12,7 @@ export interface EslestirmeKodu {
   readonly gecerlilik: string;
 }
 
-export interface HomesSnapshot {
+interface HomesScreenDurumu {
   readonly evler: readonly Home[];
   /** Home uuid to the number of its entities exposed to the cloud. */
   readonly acikSayilari: ReadonlyMap<string, number>;
@@ -33,7 +33,7 @@ export interface EvKarti {
   readonly online: boolean;
 }
 
-export interface HomesScreenDeps {
+interface HomesScreenBagimliliklari {
   api: { get(path: string): Promise<JsonValue>; post(path: string, body?: JsonObject): Promise<JsonValue> };
   evUuid: string | null;
   /** The shell's home switch (it reloads its homes when it does not know the uuid). */
@@ -46,39 +46,41 @@ export interface HomesScreenDeps {
   pano: { writeText(text: string): Promise<void> };
 }
 
-export class HomesScreen extends Durumlu<HomesSnapshot> {
-  private readonly d: HomesScreenDeps;
+export class HomesScreen extends Durumlu<HomesScreenDurumu> {
+  private readonly d: HomesScreenBagimliliklari;
   private kodKapandi: (() => void) | null = null;
 
-  constructor(deps: HomesScreenDeps) {
+  constructor(deps: HomesScreenBagimliliklari) {
     super({ evler: [], acikSayilari: new Map(), hataMetni: null, yukleniyor: true, evUuid: deps.evUuid, kod: null });
     this.d = deps;
   }
 
   /** Loads the list; a failed reload keeps what is shown. */
   async oku(): Promise<void> {
-    try {
-      const data = await this.d.api.get('/homes');
-      if (!this.shown) return;
-      // An element that is no object is skipped instead of breaking the whole list.
-      const ogeler = Array.isArray(data) ? data.filter(nesneMi) : [];
-      // A Map: uuids are the cloud's text, never object keys.
-      const acikSayilari = new Map<string, number>();
-      // A slice at a time: an account with a huge list of homes never holds the thread for long.
-      const evler = await parcaliEsle(ogeler, (m) => {
-        acikSayilari.set(metinAlan(m, 'uuid'), tamsayiAlan(m, 'exposed_count', 0, 0));
-        return Home.fromJson(m);
-      });
-      if (!this.shown) return;
-      this.ciz({
-        evler,
-        acikSayilari,
-        yukleniyor: false,
-        hataMetni: null,
-      });
-    } catch (e) {
-      await this.hataya(e, this.d.logout, (mesaj) => this.ciz({ yukleniyor: false, hataMetni: mesaj }));
-    }
+    await this.yuklemeKurali(
+      'evler',
+      () => this.d.api.get('/homes'),
+      async (data) => {
+        // An element that is no object is skipped instead of breaking the whole list.
+        const ogeler = Array.isArray(data) ? data.filter(nesneMi) : [];
+        // A Map: uuids are the cloud's text, never object keys.
+        const acikSayilari = new Map<string, number>();
+        // A slice at a time: an account with a huge list of homes never holds the thread for long.
+        const evler = await parcaliEsle(ogeler, (m) => {
+          acikSayilari.set(metinAlan(m, 'uuid'), tamsayiAlan(m, 'exposed_count', 0, 0));
+          return Home.fromJson(m);
+        });
+        if (!this.shown) return;
+        this.ciz({
+          evler,
+          acikSayilari,
+          yukleniyor: false,
+          hataMetni: null,
+        });
+      },
+      this.d.logout,
+      (mesaj) => this.ciz({ yukleniyor: false, hataMetni: mesaj }),
+    );
   }
 
   kart(home: Home): EvKarti {

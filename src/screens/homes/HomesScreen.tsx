@@ -22,7 +22,7 @@ import { tokens } from '../../ui/tokens';
 import { HomesScreen, type EslestirmeKodu } from './HomesScreen.controller';
 import './HomesScreen.css';
 
-export interface HomesScreenEkraniProps {
+interface HomesScreenEkraniProps {
   evUuid: string | null;
   evSec: (uuid: string) => Promise<void>;
   logout: () => Promise<void>;

@@ -5,14 +5,14 @@ import type { JsonObject, JsonValue } from '../../core/json';
 import { nesneMi, tamsayiAlan } from '../../core/json';
 import { gecenSure, tarihMetni } from '../../core/bicim';
 
-export interface NotificationsSnapshot {
+interface NotificationsViewDurumu {
   readonly ogeler: readonly JsonObject[];
   readonly okunmamis: number;
   readonly yukleniyor: boolean;
   readonly hata: string | null;
 }
 
-export interface NotificationsViewDeps {
+interface NotificationsViewBagimliliklari {
   api: { get(path: string): Promise<JsonValue>; post(path: string, body?: JsonObject): Promise<JsonValue> };
   logout: () => Promise<void> | void;
   rozetSay: () => Promise<void>;
@@ -44,10 +44,10 @@ export function zaman(text: string, simdi: Date = new Date()): string {
   return fark < 7 * 86_400_000 ? gecenSure(fark) : tarihMetni(new Date(t));
 }
 
-export class NotificationsView extends Durumlu<NotificationsSnapshot> {
-  private readonly d: NotificationsViewDeps;
+export class NotificationsView extends Durumlu<NotificationsViewDurumu> {
+  private readonly d: NotificationsViewBagimliliklari;
 
-  constructor(deps: NotificationsViewDeps) {
+  constructor(deps: NotificationsViewBagimliliklari) {
     super({ ogeler: [], okunmamis: 0, yukleniyor: true, hata: null });
     this.d = deps;
   }

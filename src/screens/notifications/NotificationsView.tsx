@@ -5,11 +5,11 @@ import { metinAlan } from '../../core/json';
 import { Ikon } from '../../ui/Ikon';
 import { adKisalt, bildir, BulutAdi, useDenetleyici, YukleniyorGovde } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
-import { okunduMu } from '../../ui/widget_cards/araclar';
+import { okunduMu } from '../../ui/widgetCards/araclar';
 import { NotificationsView, ikon, zaman } from './NotificationsView.controller';
 import './NotificationsView.css';
 
-export interface NotificationsViewEkraniProps {
+interface NotificationsViewEkraniProps {
   logout: () => Promise<void>;
   rozetSay: () => Promise<void>;
 }

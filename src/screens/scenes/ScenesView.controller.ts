@@ -5,7 +5,7 @@ import type { JsonObject, JsonValue } from '../../core/json';
 import { Scene, kayitlar } from '../../core/models';
 import { adMetni } from '../../ui/sayfa/BulutAdi';
 
-export interface ScenesSnapshot {
+interface ScenesViewDurumu {
   readonly sahneler: readonly Scene[];
   readonly yukleniyor: boolean;
   readonly hata: string | null;
@@ -13,28 +13,29 @@ export interface ScenesSnapshot {
   readonly calisan: string;
 }
 
-export interface ScenesViewDeps {
+interface ScenesViewBagimliliklari {
   api: { get(path: string): Promise<JsonValue>; post(path: string, body?: JsonObject): Promise<JsonValue> };
   evUuid: string;
   logout: () => Promise<void> | void;
   bildir: (metin: string, hata: boolean) => void;
 }
 
-export class ScenesView extends Durumlu<ScenesSnapshot> {
-  private readonly d: ScenesViewDeps;
+export class ScenesView extends Durumlu<ScenesViewDurumu> {
+  private readonly d: ScenesViewBagimliliklari;
 
-  constructor(deps: ScenesViewDeps) {
+  constructor(deps: ScenesViewBagimliliklari) {
     super({ sahneler: [], yukleniyor: true, hata: null, calisan: '' });
     this.d = deps;
   }
 
   async yukle(): Promise<void> {
-    try {
-      const data = await this.d.api.get('/homes/' + seg(this.d.evUuid) + '/scenes');
-      if (this.shown) this.ciz({ sahneler: kayitlar(data, (o) => Scene.fromJson(o)), yukleniyor: false, hata: null });
-    } catch (e) {
-      await this.hataya(e, this.d.logout, (mesaj) => this.ciz({ yukleniyor: false, hata: mesaj }));
-    }
+    await this.yuklemeKurali(
+      'sahneler',
+      () => this.d.api.get('/homes/' + seg(this.d.evUuid) + '/scenes'),
+      (data) => this.ciz({ sahneler: kayitlar(data, (o) => Scene.fromJson(o)), yukleniyor: false, hata: null }),
+      this.d.logout,
+      (mesaj) => this.ciz({ yukleniyor: false, hata: mesaj }),
+    );
   }
 
   /** Runs one scene; while it runs no other run starts from this screen. */

@@ -8,7 +8,7 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { Api } from '../../core/api';
-import type { UiSpec } from '../../core/ui_spec';
+import type { UiSpec } from '../../core/uiSpec';
 import { Ikon } from '../../ui/Ikon';
 import { bildir, BulutAdi, bulutSimgesi, useDenetleyici, useSayfalar, YukleniyorGovde } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
@@ -16,7 +16,7 @@ import { webSayfasiAc } from '../web/webAc';
 import { ScenesView } from './ScenesView.controller';
 import './ScenesView.css';
 
-export interface ScenesViewEkraniProps {
+interface ScenesViewEkraniProps {
   uuid: string;
   spec: UiSpec;
   logout: () => Promise<void>;

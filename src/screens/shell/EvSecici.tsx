@@ -3,7 +3,7 @@ import { IonPopover } from '@ionic/react';
 import { Ikon } from '../../ui/Ikon';
 import { BulutAdi } from '../../ui/sayfa/BulutAdi';
 import { tokens } from '../../ui/tokens';
-import type { AppShell, AppShellDurumu } from './AppShell';
+import type { AppShell, AppShellDurumu } from './AppShell.controller';
 
 export function EvSecici({
   k,

@@ -2,7 +2,7 @@
 import { useState } from 'react';
 import { IonAlert, IonToast } from '@ionic/react';
 import { bildirimCapasi } from '../../ui/sayfa';
-import type { Kabuk, KabukDurumu } from './Kabuk';
+import type { Kabuk, KabukDurumu } from './Kabuk.controller';
 
 export function KabukDuyurulari({ k, d }: { k: Kabuk; d: KabukDurumu }) {
   const g = d.guncelleme;

@@ -3,20 +3,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { Session } from '../../core/session';
-import { KILIT_ANAHTARI, UygulamaKilidi } from '../../core/uygulama_kilidi';
+import { KILIT_ANAHTARI, UygulamaKilidi } from '../../core/uygulamaKilidi';
 import { setPlatform } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../platform/fake';
 
 const kabuklar = vi.hoisted(() => ({ sayi: 0 }));
 // The shell stands in for everything of the home: the kept dashboard, names, notification titles.
-vi.mock('./AppShellView', () => ({
+vi.mock('./AppShell', () => ({
   AppShellView: () => {
     kabuklar.sayi++;
     return <p>Yazlık panosu</p>;
   },
 }));
 
-const { KabukView } = await import('./KabukView');
+const { KabukView } = await import('./Kabuk');
 
 let p: FakePlatform;
 

@@ -1,11 +1,11 @@
 // The menu sheet of the shell, loaded when it is first opened.
 import { useEffect, useState } from 'react';
 import { IonModal } from '@ionic/react';
-import type { NavItem } from '../../core/ui_spec';
+import type { NavItem } from '../../core/uiSpec';
 import { Ikon } from '../../ui/Ikon';
 import { BulutAdi } from '../../ui/sayfa/BulutAdi';
 import { tokens } from '../../ui/tokens';
-import { okunmamisRozeti, type AppShell, type AppShellDurumu } from './AppShell';
+import { okunmamisRozeti, type AppShell, type AppShellDurumu } from './AppShell.controller';
 
 export function MenuSayfasi({ k, d }: { k: AppShell; d: AppShellDurumu }) {
   // The rows stay drawn while the sheet slides away after a choice.

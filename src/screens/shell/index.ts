@@ -1,5 +1,5 @@
-// The start-up gate and the application shell; `Kabuk` here is the gate's view, the root's only content.
-export { KabukView as Kabuk, CevrimdisiGorunum } from './KabukView';
-export { Kabuk as KabukKontrol, surumKarsilastir } from './Kabuk';
-export { AppShell, grupBasligi, baslikMetni } from './AppShell';
-export { AppShellView } from './AppShellView';
+// The start-up gate and the application shell; the gate's view is the root's only content.
+export { KabukView, CevrimdisiGorunum } from './Kabuk';
+export { Kabuk, surumKarsilastir } from './Kabuk.controller';
+export { AppShell, grupBasligi, baslikMetni } from './AppShell.controller';
+export { AppShellView } from './AppShell';

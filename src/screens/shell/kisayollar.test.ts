@@ -4,16 +4,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../core/api';
 import { Home } from '../../core/models';
 import { Session } from '../../core/session';
-import { UiSpec } from '../../core/ui_spec';
+import { UiSpec } from '../../core/uiSpec';
 import { setPlatform } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../platform/fake';
 import { SayfaYiginiKontrol } from '../../ui/sayfa';
 import { HomeView } from '../home/HomeView.controller';
 import { TestBulut } from '../../test/testBulut';
-import { AppShell, kisayolCoz, kisayolKimligi } from './AppShell';
-import { Kabuk } from './Kabuk';
+import { AppShell, kisayolCoz, kisayolKimligi } from './AppShell.controller';
+import { Kabuk } from './Kabuk.controller';
 import { TestBulutu, bosalt, tamam } from '../../test/testBulutu';
 import { ekranAcici } from './sayfaEkranlari';
+import { uygulamaHizmetleri } from '../../core/hizmetler';
+import { uygulamaKilidi } from '../../core/uygulamaKilidi';
 
 let p: FakePlatform;
 let bulut: TestBulutu;
@@ -48,7 +50,13 @@ afterEach(() => {
 
 function kabuk(): AppShell {
   const sayfalar = new SayfaYiginiKontrol();
-  return new AppShell({ logout: () => Promise.resolve(), sayfalar, ekranlar: ekranAcici(sayfalar), platform: () => p });
+  return new AppShell({
+    ...uygulamaHizmetleri(),
+    logout: () => Promise.resolve(),
+    sayfalar,
+    ekranlar: ekranAcici(sayfalar),
+    platform: () => p,
+  });
 }
 
 describe('shortcut ids', () => {
@@ -76,7 +84,12 @@ describe('the list', () => {
     const k = kabuk();
     k.baslat();
     await bosalt();
-    const gecit = new Kabuk({ platform: () => p, fetch: () => Promise.resolve(new Response('{}')) });
+    const gecit = new Kabuk({
+      ...uygulamaHizmetleri(),
+      kilit: uygulamaKilidi(),
+      platform: () => p,
+      fetch: () => Promise.resolve(new Response('{}')),
+    });
     await gecit.logout();
     expect(p.shortcuts.items).toEqual([]);
     expect(p.shortcuts.setCount).toBe(1);
@@ -89,7 +102,12 @@ describe('the list', () => {
 
 describe('a picked shortcut', () => {
   it('waits in the gate until the shell takes it, once; a pick while logged out is dropped', async () => {
-    const gecit = new Kabuk({ platform: () => p, fetch: () => Promise.resolve(new Response('{}')) });
+    const gecit = new Kabuk({
+      ...uygulamaHizmetleri(),
+      kilit: uygulamaKilidi(),
+      platform: () => p,
+      fetch: () => Promise.resolve(new Response('{}')),
+    });
     gecit.baslat();
     p.shortcuts.pick('sahne/a/2');
     expect(gecit.anlik().kisayolNo).toBe(1);

@@ -1,7 +1,7 @@
 // The one table of the screens that navigation entries push as pages, by native key.
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { YukleniyorGovde, type Sayfalar } from '../../ui/sayfa';
-import type { EkranAcici, SayfaGirdisi } from './AppShell';
+import type { EkranAcici, SayfaGirdisi } from './AppShell.controller';
 
 export type { SayfaGirdisi };
 
@@ -60,7 +60,7 @@ export const sayfaEkranlari: Partial<Record<string, SayfaKurucu>> = {
       },
   ),
   settings: tembel(
-    () => import('../home_settings/HomeSettingsScreen'),
+    () => import('../homeSettings/HomeSettingsScreen'),
     (m) =>
       function EvAyarlari(g) {
         return <m.HomeSettingsScreenEkrani evUuid={g.uuid} logout={g.logout} basla={g.basla} odak={g.odak} />;

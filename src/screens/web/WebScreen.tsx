@@ -8,7 +8,7 @@ import { platform as varsayilanPlatform, type PanelSession, type Platform } from
 import { adKisalt, Sayfa, useSayfaKapat, type Baglam, type Sayfalar } from '../../ui/sayfa';
 import './WebScreen.css';
 
-export interface WebScreenBagimliliklari {
+interface WebScreenBagimliliklari {
   platform: () => Platform;
   panelBase: () => string;
   token: () => string | null;
@@ -136,7 +136,7 @@ export class WebScreen extends Yayinci<boolean> implements Baglam {
 }
 
 /** The page: title bar with "Geri", the panel filling the rest, a spinner until the first page has loaded. */
-export function WebScreenView({
+function WebScreenView({
   path,
   title,
   bagimliliklar,

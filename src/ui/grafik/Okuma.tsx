@@ -4,7 +4,7 @@ import { useMemo, useState, type KeyboardEvent, type PointerEvent } from 'react'
 import type { Nokta } from './cizgi';
 import { etiketKaydirma, konumdakiIndeks, noktaX, noktaY, okumaMetni, okumaOlcegi, tusAdimi } from './okuma';
 
-export interface OkumaProps {
+interface OkumaProps {
   noktalar: readonly Nokta[];
   genislik: number;
   yukseklik: number;

@@ -10,14 +10,14 @@ export type Olcer = (metin: string) => number;
 export const SOL = 42;
 export const UST = 10;
 
-export interface IzgaraCizgisi {
+interface IzgaraCizgisi {
   readonly y: number;
   readonly etiket: string;
   /** Left edge of the label (right-aligned 5 px left of the plot). */
   readonly etiketX: number;
 }
 
-export interface ZamanEtiketi {
+interface ZamanEtiketi {
   readonly metin: string;
   readonly x: number;
   readonly y: number;

@@ -6,7 +6,7 @@ import { SOL, UST, type Nokta } from './cizgi';
 import { gunAySaat, sayiEnFazla } from '../../core/bicim';
 
 /** The chart's value range and plot box, as the line is laid out (see `cizgiGeometrisi`). */
-export interface OkumaOlcegi {
+interface OkumaOlcegi {
   readonly t0: number;
   readonly span: number;
   readonly min: number;
@@ -93,12 +93,12 @@ export function tusAdimi(tus: string, i: number | null, n: number): number | und
 }
 
 /** "dd.MM HH:mm" in the phone's time zone. */
-export function okumaZamani(t: number): string {
+function okumaZamani(t: number): string {
   return gunAySaat(new Date(t * 1000));
 }
 
 /** The value in Turkish notation with the unit; "Açık"/"Kapalı" on an on/off series. */
-export function okumaDegeri(v: number, birim: string, kademeli: boolean): string {
+function okumaDegeri(v: number, birim: string, kademeli: boolean): string {
   if (kademeli) return v !== 0 ? 'Açık' : 'Kapalı';
   const b = birim.trim();
   return sayiEnFazla(v, 2) + (b === '' ? '' : ' ' + b);

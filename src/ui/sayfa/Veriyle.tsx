@@ -1,5 +1,5 @@
 // Load-then-show view: spinner, then the content (with pull-to-refresh) or an inline error with "Yeniden dene".
-import { hataKurali, Yayinci } from '../../core/yayinci';
+import { Durumlu } from '../../core/yayinci';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { IonButton, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { Yukleniyor } from './Yukleniyor';
@@ -16,47 +16,25 @@ export interface VeriyleDurumu<T> {
 }
 
 /** The state and the load of `Veriyle`, without React. */
-export class VeriyleKontrol<T> extends Yayinci<VeriyleDurumu<T>> implements Baglam {
-  shown = true;
-  private durum: VeriyleDurumu<T> = { veri: null, hata: null, yukleniyor: true };
-
+export class VeriyleKontrol<T> extends Durumlu<VeriyleDurumu<T>> implements Baglam {
   constructor(
     private readonly kaynak: () => Promise<T>,
     private readonly logout: () => unknown,
   ) {
-    super();
-  }
-
-  protected simdiki(): VeriyleDurumu<T> {
-    return this.durum;
+    super({ veri: null, hata: null, yukleniyor: true });
   }
 
   /** Loads again; the view keeps showing what it shows until the answer is in. */
-  readonly oku = async (): Promise<void> => {
-    try {
-      const deger = await this.kaynak();
-      if (!this.shown) return;
-      this.yaz({ veri: { deger }, hata: null, yukleniyor: false });
-    } catch (e) {
-      await hataKurali(
-        e,
-        () => this.shown,
-        async () => {
-          await this.logout();
-        },
-        (mesaj) => this.yaz({ ...this.durum, hata: mesaj, yukleniyor: false }),
-      );
-    }
-  };
-
-  dispose(): void {
-    this.shown = false;
-  }
-
-  private yaz(d: VeriyleDurumu<T>): void {
-    this.durum = d;
-    this.yayinla();
-  }
+  readonly oku = (): Promise<void> =>
+    this.yuklemeKurali(
+      'veri',
+      this.kaynak,
+      (deger) => this.ciz({ veri: { deger }, hata: null, yukleniyor: false }),
+      async () => {
+        await this.logout();
+      },
+      (mesaj) => this.ciz({ ...this.durum, hata: mesaj, yukleniyor: false }),
+    );
 }
 
 export interface VeriyleProps<T> {
