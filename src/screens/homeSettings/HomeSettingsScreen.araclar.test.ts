@@ -7,6 +7,7 @@ import {
   aracAdi,
   aracDizini,
   aracDurumu,
+  aracDurumuParcali,
   eklenebilirAraclar,
   gosterilenAraclar,
   tasi,
@@ -44,6 +45,11 @@ describe('tool-card lists', () => {
       await aracDizini(buyuk),
     );
     expect([b.gosterilen.length, b.eklenebilir.length, b.adlar.get('k99999')]).toEqual([n, 0, 'Araç 99999']);
+    // The sliced form gives the same.
+    const dizin = await aracDizini(ikili);
+    expect(await aracDurumuParcali(['eski', 'energy', 'weather'], ikili, dizin)).toEqual(
+      aracDurumu(['eski', 'energy', 'weather'], ikili, dizin),
+    );
   });
 
   it('moves a row from a to b, b counted after the taking out', () => {

@@ -252,6 +252,28 @@ export function aracDurumu(secili: readonly string[], katalog: readonly JsonObje
   return { gosterilen, eklenebilir, adlar };
 }
 
+/** The same, a slice at a time (a load with long lists). */
+export async function aracDurumuParcali(
+  secili: readonly string[],
+  katalog: readonly JsonObject[],
+  dizin: AracDizini,
+  saat = dilimSaati(),
+): Promise<AracDurumu> {
+  const { adlar, anahtarlar } = dizin;
+  const gosterilen = await parcaliEsle(secili, (k) => (adlar.has(k) ? k : null), saat);
+  const gosterilenler = new Set<string>();
+  await parcaliEsle(
+    gosterilen,
+    (k) => {
+      gosterilenler.add(k);
+      return null;
+    },
+    saat,
+  );
+  const eklenebilir = await parcaliEsle(katalog, (o, i) => (gosterilenler.has(anahtarlar[i] ?? '') ? null : o), saat);
+  return { gosterilen, eklenebilir, adlar };
+}
+
 /** The list with the element at `a` taken out and put at `b` (counted after the taking out). */
 export function tasi<T>(liste: readonly T[], a: number, b: number): T[] {
   const yeni = [...liste];
@@ -357,9 +379,9 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsScreenDurumu> {
     const alanKayitlari = await kayitlar(Array.isArray(alanlar) ? alanlar : [], Area.fromJson);
     const katalog = listeAlan(araclar, 'catalog').filter(nesneMi);
     const dizin = await aracDizini(katalog, saat);
-    // A turn of the event loop before the card's lists are worked out and the screen is drawn.
+    const aracCizimi = await aracDurumuParcali(secili, katalog, dizin, saat);
+    // A turn of the event loop before the screen is drawn.
     await birak();
-    const aracCizimi = aracDurumu(secili, katalog, dizin);
     if (!this.shown) return;
     this.ciz({
       evBilgisi: ev,

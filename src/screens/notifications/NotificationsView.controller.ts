@@ -44,6 +44,8 @@ export function zaman(text: string, simdi: Date = new Date()): string {
   return fark < 7 * 86_400_000 ? gecenSure(fark) : tarihMetni(new Date(t));
 }
 
+const LISTE_YOLU = '/notifications?limit=50';
+
 export class NotificationsView extends Durumlu<NotificationsViewDurumu> {
   private readonly d: NotificationsViewBagimliliklari;
 
@@ -53,16 +55,22 @@ export class NotificationsView extends Durumlu<NotificationsViewDurumu> {
   }
 
   async yukle(): Promise<void> {
-    try {
-      await this.oku();
-    } catch (e) {
-      await this.hataya(e, this.d.logout, (mesaj) => this.ciz({ yukleniyor: false, hata: mesaj }));
-    }
+    await this.yuklemeKurali(
+      'bildirimler',
+      () => this.d.api.get(LISTE_YOLU),
+      (data) => this.listeyiCiz(data),
+      this.d.logout,
+      (mesaj) => this.ciz({ yukleniyor: false, hata: mesaj }),
+    );
   }
 
+  /** The reload after marking all read: its failure is the caller's to report. */
   private async oku(): Promise<void> {
-    const data = await this.d.api.get('/notifications?limit=50');
-    if (!this.shown) return;
+    const data = await this.d.api.get(LISTE_YOLU);
+    if (this.shown) this.listeyiCiz(data);
+  }
+
+  private listeyiCiz(data: JsonValue): void {
     const items = nesneMi(data) ? data['items'] : undefined;
     this.ciz({
       ogeler: Array.isArray(items) ? items.filter(nesneMi) : [],
