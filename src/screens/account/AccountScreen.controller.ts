@@ -1,7 +1,7 @@
 // The account screen's controller (class AccountScreen): profile, name, password and the login sessions.
 import { Durumlu } from '../../core/yayinci';
 import { alan, metinAlan, nesneMi, tamsayiAlan, type JsonObject, type JsonValue } from '../../core/json';
-import { uygulamaKilidi, type UygulamaKilidi } from '../../core/uygulamaKilidi';
+import type { UygulamaKilidi } from '../../core/uygulamaKilidi';
 import { adet, tarihKisa } from '../../core/bicim';
 
 interface AccountScreenDurumu {
@@ -37,7 +37,7 @@ interface AccountScreenBagimliliklari {
   parolaSor: () => Promise<ParolaCevabi | null>;
   bildir: (metin: string, hata: boolean) => void;
   /** The app lock behind the switch "Uygulama kilidi" (the app's one by default). */
-  kilit?: UygulamaKilidi;
+  kilit: UygulamaKilidi;
 }
 
 export const KILIT_ACILMADI = 'Kimlik doğrulanamadı; uygulama kilidi açılmadı.';
@@ -96,7 +96,7 @@ export class AccountScreen extends Durumlu<AccountScreenDurumu> {
   /** Loads the user and the sessions together; a failed reload keeps what is shown. */
   /** The app lock: its switch shows only where the phone can check (see `kilit.anlik().sunulur`). */
   get kilit(): UygulamaKilidi {
-    return this.d.kilit ?? uygulamaKilidi();
+    return this.d.kilit;
   }
 
   /** The switch "Uygulama kilidi": on asks for the check once; a failed check leaves it off with a notice. */

@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { IonButton, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { Api } from '../../core/api';
 import { Session } from '../../core/session';
+import { uygulamaKilidi } from '../../core/uygulamaKilidi';
 import { Ikon } from '../../ui/Ikon';
 import {
   AnahtarCizimi,
@@ -50,6 +51,7 @@ export function AccountScreenEkrani({ logout }: { logout: () => Promise<void> })
         api: Api,
         logout,
         oturum: Session,
+        kilit: uygulamaKilidi(),
         metinSor: (baslik, ipucu, { baslangic }) => metinSor(view, baslik, ipucu, { baslangic }),
         onayAl: (baslik, mesaj, onayMetni) => onayAl(view, baslik, mesaj, onayMetni),
         parolaSor: () => parolaSor(view),

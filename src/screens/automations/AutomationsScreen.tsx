@@ -29,7 +29,7 @@ import {
   useSayfali,
 } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
-import { WebScreen } from '../web/WebScreen';
+import { webEkraniAc } from '../web/WebScreen';
 import { AutomationsScreen, calismaOzeti, otoId } from './AutomationsScreen.controller';
 import './AutomationsScreen.css';
 
@@ -63,7 +63,7 @@ export function AutomationsScreenView({ uuid, yonetici, logout }: AutomationsScr
         logout,
         bildir: (metin, hata) => void bildir(k, metin, { hata }),
         onay: (baslik, mesaj, onayMetni, yikici): Promise<boolean> => onayAl(k, baslik, mesaj, onayMetni, { yikici }),
-        webAc: (path, title) => WebScreen.ac(sayfalar, path, title),
+        webAc: (path, title) => webEkraniAc(sayfalar, path, title),
       }),
     (c) => void c.oku(),
   );

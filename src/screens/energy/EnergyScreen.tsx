@@ -18,7 +18,7 @@ import {
   Yukleniyor,
   type Sayfalar,
 } from '../../ui/sayfa';
-import { WebScreen } from '../web/WebScreen';
+import { webEkraniAc } from '../web/WebScreen';
 import { EnergyScreen, GUN_SECENEKLERI, type EnerjiIcerigi, type SayacSatiri } from './EnergyScreen.controller';
 import './EnergyScreen.css';
 
@@ -42,7 +42,7 @@ const SECENEKLER = GUN_SECENEKLERI.map((n) => ({ deger: n, etiket: adet(n) + ' g
 function fiyatSayfasiAc(sayfalar: Sayfalar, uuid: string, fiyatAc: (() => Promise<void>) | undefined): Promise<void> {
   if (fiyatAc) return fiyatAc();
   // Opened from the dashboard, away from the shell's reload: the panel's own settings page.
-  return WebScreen.ac(sayfalar, '/panel?app=1#/ev/' + seg(uuid) + '/ayarlar', 'Ev ayarları');
+  return webEkraniAc(sayfalar, '/panel?app=1#/ev/' + seg(uuid) + '/ayarlar', 'Ev ayarları');
 }
 
 export function EnergyScreenView({ uuid, yonetici, logout, fiyatAc }: EnergyScreenProps) {

@@ -7,7 +7,7 @@ import { UiSpec } from '../../core/uiSpec';
 import { fakePlatform, type FakePlatform } from '../../platform/fake';
 import { HomeView, listeImzasi, servis, yoklamaAraligi } from './HomeView.controller';
 import { VarlikOkuyucu } from './varlikOkuyucu';
-import type { SonDurumDeposu, SonDurumKaydi } from '../../core/sonDurum';
+import { SonDurum, type SonDurumDeposu, type SonDurumKaydi } from '../../core/sonDurum';
 import { CANLI_DEGIL } from './HomeView.controller';
 import { TestBulut, varlik } from '../../test/testBulut';
 
@@ -53,7 +53,7 @@ function kur(ents: JsonObject[], s: UiSpec = spec(), sonDurum?: SonDurumDeposu):
     onEv,
     bildir: (metin, hata) => notlar.push({ metin, hata }),
     onActiveChange: (cb) => p.app.onActiveChange(cb),
-    ...(sonDurum ? { sonDurum } : {}),
+    sonDurum: sonDurum ?? SonDurum,
     komutlar: { ekle: (home, o) => olculer.push({ home, ...o }), oku: () => Promise.resolve([]) },
   });
   let n = 0;

@@ -4,8 +4,8 @@ import { ApiError, seg } from '../../core/api';
 import type { JsonObject, JsonValue } from '../../core/json';
 import { metinAlan, nesneMi } from '../../core/json';
 import { Area, Ent, Home, Scene } from '../../core/models';
-import { KomutOlculeri, type KomutDeposu, type KomutSonucu } from '../../core/komutOlculeri';
-import { SonDurum, type SonDurumDeposu, type SonDurumKaydi } from '../../core/sonDurum';
+import type { KomutDeposu, KomutSonucu } from '../../core/komutOlculeri';
+import type { SonDurumDeposu, SonDurumKaydi } from '../../core/sonDurum';
 import type { Section, UiSpec } from '../../core/uiSpec';
 import { adMetni } from '../../ui/sayfa/BulutAdi';
 import { ayniImza, VarlikOkuyucu } from './varlikOkuyucu';
@@ -355,11 +355,11 @@ interface HomeViewBagimliliklari {
   simdi?: () => Date;
   zamanlayici?: Zamanlayici;
   /** The kept copy of the last full load (the preferences store by default). */
-  sonDurum?: SonDurumDeposu;
+  sonDurum: SonDurumDeposu;
   /** Fetches the entity list off the interface thread (the poll worker); without it, `api.getOku`. */
   varlikKaynagi?: VarlikKaynagi;
   /** Where each command's outcome and time to it are kept (the preferences store by default). */
-  komutlar?: KomutDeposu;
+  komutlar: KomutDeposu;
   /** A launcher shortcut's scene run was taken over (it is run once). */
   onSahneIstegi?: (no: number) => void;
 }
@@ -434,7 +434,7 @@ export class HomeView extends Durumlu<HomeViewDurumu> {
     this.t = deps.zamanlayici ?? varsayilanZamanlayici;
     this.simdi = deps.simdi ?? (() => new Date());
     this.spec = deps.spec;
-    this.sonDurum = deps.sonDurum ?? SonDurum;
+    this.sonDurum = deps.sonDurum;
     // A copy already read (the shell read it to show this home) is shown from the first frame.
     const hazir = this.sonDurum.hazir?.(deps.ev.uuid);
     const d = hazir ? this.sonDurumDurumu(hazir) : null;
@@ -868,7 +868,7 @@ export class HomeView extends Durumlu<HomeViewDurumu> {
   private async takip(uuid: string, id: string, service: string, data: JsonObject): Promise<string> {
     const basla = this.simdi().getTime();
     const sonuc = (s: KomutSonucu): void =>
-      (this.d.komutlar ?? KomutOlculeri).ekle(uuid, { ms: Math.max(0, this.simdi().getTime() - basla), sonuc: s });
+      this.d.komutlar.ekle(uuid, { ms: Math.max(0, this.simdi().getTime() - basla), sonuc: s });
     const r = await this.d.api.post('/homes/' + seg(uuid) + '/command', { entity_id: id, service, data });
     const reqId = metinAlan(r, 'request_id');
     for (let i = 0; i < TAKIP_SAYISI; i++) {

@@ -4,7 +4,9 @@ import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetai
 import { Api } from '../../core/api';
 import type { JsonObject } from '../../core/json';
 import type { Area, Ent, Home, Scene } from '../../core/models';
+import { KomutOlculeri } from '../../core/komutOlculeri';
 import { Session } from '../../core/session';
+import { SonDurum } from '../../core/sonDurum';
 import type { Section, UiSpec } from '../../core/uiSpec';
 import { platform } from '../../platform';
 import { DevCard } from '../../ui/devCard/DevCard';
@@ -51,6 +53,8 @@ export function HomeViewEkrani({ ev, spec, logout, onEv, enerjiAc, sahneIstegi, 
     () =>
       new HomeView({
         api: Api,
+        sonDurum: SonDurum,
+        komutlar: KomutOlculeri,
         ev,
         spec,
         logout: () => girdiler.current.logout(),

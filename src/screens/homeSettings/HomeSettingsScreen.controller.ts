@@ -3,7 +3,7 @@
 import { Durumlu } from '../../core/yayinci';
 import { seg } from '../../core/api';
 import { alan, metinAlan, metinYaDaYok, nesneMi, type JsonObject, type JsonValue } from '../../core/json';
-import { KomutOlculeri, komutOzeti, type KomutDeposu, type KomutOzeti } from '../../core/komutOlculeri';
+import { komutOzeti, type KomutDeposu, type KomutOzeti } from '../../core/komutOlculeri';
 import { Area, Davet, Uye, rolEtiketi } from '../../core/models';
 import { birak, dilimSaati, parcaliEsle } from '../../core/parcali';
 import type { MetinTuru } from '../../ui/sayfa';
@@ -132,7 +132,7 @@ interface HomeSettingsScreenBagimliliklari {
     paylas(icerik: { baslik: string; metin: string }): Promise<boolean>;
   };
   /** The command outcomes kept on the phone (the preferences store by default). */
-  komutlar?: KomutDeposu;
+  komutlar: KomutDeposu;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -351,7 +351,7 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsScreenDurumu> {
       });
     const istekler = [cagri(''), cagri('/members'), cagri('/notify-prefs'), cagri('/widgets'), cagri('/areas')];
     // The figures of the commands sent from this phone; a store that cannot answer shows no row.
-    const komutlar = (this.d.komutlar ?? KomutOlculeri).oku(this.d.evUuid).then(komutOzeti, () => null);
+    const komutlar = this.d.komutlar.oku(this.d.evUuid).then(komutOzeti, () => null);
     const sonuclar = await Promise.allSettled(istekler);
     if (ilkHata !== null) {
       const ozet = await komutlar;

@@ -1,6 +1,7 @@
 // The home settings screen: a pushed page with the cards of one home, each change saved at once.
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { Api } from '../../core/api';
+import { KomutOlculeri } from '../../core/komutOlculeri';
 import { Session } from '../../core/session';
 import { platform } from '../../platform';
 import { UiSpecDepo } from '../../core/uiSpec';
@@ -28,6 +29,7 @@ export function HomeSettingsScreenEkrani({ evUuid, logout, basla, odak }: HomeSe
     (): HomeSettingsScreen =>
       new HomeSettingsScreen({
         api: Api,
+        komutlar: KomutOlculeri,
         evUuid,
         logout,
         restart: basla,

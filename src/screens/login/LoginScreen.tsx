@@ -4,7 +4,7 @@ import { IonButton, IonContent, IonInput, IonSpinner } from '@ionic/react';
 import { Ikon } from '../../ui/Ikon';
 import { tokens } from '../../ui/tokens';
 import { useSayfalar } from '../../ui/sayfa';
-import { WebScreen } from '../web/WebScreen';
+import { webEkraniAc } from '../web/WebScreen';
 import { LoginScreen } from './LoginScreen.controller';
 import logoUrl from '../../assets/logo.png';
 import './LoginScreen.css';
@@ -129,14 +129,14 @@ export function LoginScreenView({ cihazAdi, istemci = 'android', onLogin }: Logi
           <IonButton
             fill="clear"
             className="m7r-giris-unuttum"
-            onClick={() => void WebScreen.ac(sayfalar, '/panel?app=1#/parola-unuttum', 'Parolamı unuttum')}
+            onClick={() => void webEkraniAc(sayfalar, '/panel?app=1#/parola-unuttum', 'Parolamı unuttum')}
           >
             Parolamı unuttum
           </IonButton>
           <IonButton
             fill="clear"
             className="m7r-giris-kayit"
-            onClick={() => void WebScreen.ac(sayfalar, '/panel?app=1#/kayit', 'Hesap oluştur')}
+            onClick={() => void webEkraniAc(sayfalar, '/panel?app=1#/kayit', 'Hesap oluştur')}
           >
             Hesap oluştur
           </IonButton>

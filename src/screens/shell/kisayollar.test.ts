@@ -16,6 +16,7 @@ import { TestBulutu, bosalt, tamam } from '../../test/testBulutu';
 import { ekranAcici } from './sayfaEkranlari';
 import { uygulamaHizmetleri } from '../../core/hizmetler';
 import { uygulamaKilidi } from '../../core/uygulamaKilidi';
+import { SonDurum } from '../../core/sonDurum';
 
 let p: FakePlatform;
 let bulut: TestBulutu;
@@ -168,6 +169,7 @@ describe('a picked shortcut', () => {
       bildir: (m) => notlar.push(m),
       onActiveChange: (cb) => p.app.onActiveChange(cb),
       komutlar: { ekle: () => undefined, oku: () => Promise.resolve([]) },
+      sonDurum: SonDurum,
       onSahneIstegi: (no) => alinan.push(no),
     });
     view.baglan();

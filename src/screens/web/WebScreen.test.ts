@@ -5,7 +5,8 @@ import { createElement } from 'react';
 import { setPlatform } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../platform/fake';
 import { SayfaYigini, SayfaYiginiKontrol } from '../../ui/sayfa';
-import { WebScreen, panelAdresi, tokenBetigi } from './WebScreen';
+import { webEkraniAc } from './WebScreen';
+import { WebScreen, panelAdresi, tokenBetigi } from './WebScreen.controller';
 
 const PANEL = 'https://panel.m7r.test';
 let p: FakePlatform;
@@ -95,11 +96,11 @@ describe('WebScreen', () => {
     k.bagla(document.createElement('div'), () => undefined);
     const s = p.panel.last;
     expect(s.url).toBe(PANEL + '/panel?app=1#/kayit');
-    expect(k.anlik()).toBe(true);
+    expect(k.anlik().yukleniyor).toBe(true);
     s.load(PANEL + '/panel?app=1#/kayit');
     await Promise.resolve();
     await Promise.resolve();
-    expect(k.anlik()).toBe(false);
+    expect(k.anlik().yukleniyor).toBe(false);
     s.load(PANEL + '/panel?app=1#/profil');
     await Promise.resolve();
     expect(s.scripts).toHaveLength(2);
@@ -119,7 +120,7 @@ describe('WebScreen', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(p.panel.last.scripts).toEqual([]);
-    expect(k.anlik()).toBe(false);
+    expect(k.anlik().yukleniyor).toBe(false);
   });
 
   it('runs no script without a token, and ignores a failing script', async () => {
@@ -142,14 +143,14 @@ describe('WebScreen', () => {
   });
 });
 
-describe('WebScreen.ac', () => {
+describe('webEkraniAc', () => {
   it('pushes the page, and resolves only when it is closed (back button or the web view closing itself)', async () => {
     const yigin = new SayfaYiginiKontrol();
     render(createElement(SayfaYigini, { kontrol: yigin, children: createElement('p', null, 'alt') }));
     let bitti = false;
     let acik!: Promise<void>;
     act(() => {
-      acik = WebScreen.ac(yigin, '/panel?app=1#/kayit', 'Hesap oluştur').then(() => {
+      acik = webEkraniAc(yigin, '/panel?app=1#/kayit', 'Hesap oluştur').then(() => {
         bitti = true;
       });
     });
@@ -165,7 +166,7 @@ describe('WebScreen.ac', () => {
     expect(mount.destroyed).toBe(true);
 
     act(() => {
-      acik = WebScreen.ac(yigin, '/panel?app=1#/bildirimler', 'Bildirimler');
+      acik = webEkraniAc(yigin, '/panel?app=1#/bildirimler', 'Bildirimler');
     });
     act(() => screen.getByLabelText('Geri').click());
     await acik;
@@ -175,7 +176,7 @@ describe('WebScreen.ac', () => {
   it('pushes nothing for a path that leaves the panel origin', async () => {
     const yigin = new SayfaYiginiKontrol();
     render(createElement(SayfaYigini, { kontrol: yigin, children: createElement('p', null, 'alt') }));
-    await act(() => WebScreen.ac(yigin, '//other.host/x', 'Yardım'));
+    await act(() => webEkraniAc(yigin, '//other.host/x', 'Yardım'));
     expect(yigin.anlik()).toHaveLength(0);
     expect(p.panel.mounts).toHaveLength(0);
   });
