@@ -1,7 +1,7 @@
 // The series chart's read-out: a finger on the chart shows the nearest real point's time and value, a drag
 // follows it, lifting removes it; the arrow keys do the same while the chart has focus. On 10,000 points.
 import type { Page } from '@playwright/test';
-import { ekranGoruntusu, expect, girisYap, test } from './fixtures';
+import { durulsun, ekranGoruntusu, expect, girisYap, test } from './fixtures';
 
 const N = 10_000;
 const simdi = Math.floor(Date.now() / 1000);
@@ -37,7 +37,7 @@ async function seriyiAc(page: Page) {
   await page.getByRole('button', { name: 'Daha fazla' }).click({ timeout: 20_000 });
   const menu = page.locator('ion-modal.m7r-menu-sayfasi');
   await expect(menu.getByRole('button', { name: 'Geçmiş' })).toBeVisible();
-  await page.waitForTimeout(400); // a tap during the slide-in is not taken
+  await durulsun(page); // a tap during the slide-in is not taken
   await menu.getByRole('button', { name: 'Geçmiş' }).click();
   const liste = page.locator('.m7r-yigin-sayfa').last();
   await liste.getByRole('button', { name: /^Salon Sıcaklığı/ }).click();

@@ -1,13 +1,7 @@
 // The automations screen: one card per rule with its trigger and actions in words, a switch and a menu.
 import { useState } from 'react';
-import {
-  IonButton,
-  IonPopover,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonPopover } from '@ionic/react';
+import { IonButton, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '../../ui/ion';
 import { Api } from '../../core/api';
 import type { JsonObject } from '../../core/json';
 import { metinAlan } from '../../core/json';

@@ -1,5 +1,5 @@
 // The home settings screen: a pushed page with the cards of one home, each change saved at once.
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../ui/ion';
 import { Api } from '../../core/api';
 import { KomutOlculeri } from '../../core/komutOlculeri';
 import { Session } from '../../core/session';

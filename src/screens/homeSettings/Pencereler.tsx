@@ -1,6 +1,10 @@
 // The sheets and dialogs of the home settings screen, drawn from the controller's open `pencere`.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonCheckbox, IonInput, IonModal, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { IonCheckbox } from '../../ui/ion/IonCheckbox';
+import { IonInput } from '../../ui/ion/IonInput';
+import { IonSelect } from '../../ui/ion/IonSelect';
+import { IonSelectOption } from '../../ui/ion/IonSelectOption';
 import { rolEtiketi } from '../../core/models';
 import { Ikon } from '../../ui/Ikon';
 import { BulutAdi, adKisalt } from '../../ui/sayfa';

@@ -1,6 +1,7 @@
 // The login screen: logo, e-mail and password, "Giriş yap", and the two web panel links.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { IonButton, IonContent, IonInput, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner } from '../../ui/ion';
+import { IonInput } from '../../ui/ion/IonInput';
 import { Ikon } from '../../ui/Ikon';
 import { tokens } from '../../ui/tokens';
 import { useSayfalar } from '../../ui/sayfa';

@@ -7,17 +7,30 @@ export interface Baglam {
   readonly shown: boolean;
 }
 
-// The dialog and notice elements load with the first dialog or notice, not with the app.
+// The dialog and notice elements are not part of the first bundle: they load once the start is done
+// (`dialoglariHazirla`), so that a notice still shows when the cloud that serves them is gone by then, and
+// at the latest with the first dialog or notice. A load that failed is tried again next time.
 let tanimlar: Promise<void> | null = null;
 function ogeleriTanimla(): Promise<void> {
   tanimlar ??= Promise.all([
     import('@ionic/core/components/ion-alert.js'),
     import('@ionic/core/components/ion-toast.js'),
-  ]).then(([a, t]) => {
-    a.defineCustomElement();
-    t.defineCustomElement();
-  });
+  ]).then(
+    ([a, t]) => {
+      a.defineCustomElement();
+      t.defineCustomElement();
+    },
+    (e: unknown) => {
+      tanimlar = null;
+      throw e;
+    },
+  );
   return tanimlar;
+}
+
+/** Loads the dialog and notice elements ahead of their first use (called when the start is idle). */
+export function dialoglariHazirla(): void {
+  ogeleriTanimla().catch(() => undefined);
 }
 
 const gosterilmiyor = (ctx: Baglam | null): boolean => ctx !== null && !ctx.shown;
