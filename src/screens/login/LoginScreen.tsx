@@ -14,11 +14,13 @@ import { uygulamaHizmetleri } from '../../core/hizmetler';
 interface LoginScreenViewProps {
   /** The phone's display name; empty while the gate has not read it. */
   cihazAdi: string;
+  /** The client the cloud is told: "android" in the phone's app, "web" in a browser. */
+  istemci?: 'android' | 'web';
   /** The gate's login operation. */
   onLogin: () => Promise<void>;
 }
 
-export function LoginScreenView({ cihazAdi, onLogin }: LoginScreenViewProps) {
+export function LoginScreenView({ cihazAdi, istemci = 'android', onLogin }: LoginScreenViewProps) {
   const girdiler = useRef({ cihazAdi, onLogin });
   useEffect(() => {
     girdiler.current = { cihazAdi, onLogin };
@@ -29,6 +31,7 @@ export function LoginScreenView({ cihazAdi, onLogin }: LoginScreenViewProps) {
         () => girdiler.current.cihazAdi,
         () => girdiler.current.onLogin(),
         uygulamaHizmetleri(),
+        istemci,
       ),
   );
   useEffect(() => {

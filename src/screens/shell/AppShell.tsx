@@ -47,9 +47,14 @@ export function govde(k: AppShell, d: AppShellDurumu): ReactNode {
           <p className="m7r-merkez-metin" style={{ margin: '12px 0 16px' }}>
             {d.hata ?? 'Ev bulunamadı.'}
           </p>
-          <IonButton fill="outline" className="m7r-dugme-cizgili" onClick={() => void k.basla()}>
-            Yeniden dene
-          </IonButton>
+          <div className="m7r-merkez-dugmeler">
+            <IonButton className="m7r-dugme-dolu" onClick={() => void k.evlerimAc()}>
+              Evlerim
+            </IonButton>
+            <IonButton fill="outline" className="m7r-dugme-cizgili" onClick={() => void k.basla()}>
+              Yeniden dene
+            </IonButton>
+          </div>
         </div>
       </IonContent>
     );

@@ -64,7 +64,7 @@ export function KabukView({ bagimliliklar }: { bagimliliklar?: Partial<KabukBagi
           <AppShellView logout={d.cikis} kisayolNo={d.kisayolNo} kisayolAl={k.kisayolAl} />
         ) : (
           <Suspense fallback={<YukleniyorGovde />}>
-            <LoginScreenView cihazAdi={d.cihazAdi} onLogin={k.login} />
+            <LoginScreenView cihazAdi={d.cihazAdi} istemci={k.istemci} onLogin={k.login} />
           </Suspense>
         )}
       </SayfaYigini>
