@@ -1,7 +1,12 @@
 // Build of the phone app. The M7R_* variables are the app's build-time settings.
-import { readFileSync } from 'node:fs';
-import { defineConfig, runnerImport, type Plugin } from 'vite';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlibSabitleri, gzipSync } from 'node:zlib';
+import { createHash } from 'node:crypto';
+import { build, defineConfig, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { ILK_PAKET_BUTCESI, kB, paketOlc } from './scripts/size.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -27,8 +32,75 @@ function renkSemasi(): Plugin {
   };
 }
 
+// The start's first script (src/onboya.ts: the drawing of the kept dashboard) goes into index.html as an
+// inline classic script after #root: it runs while the page is parsed, so its drawing can be painted while the
+// app's bundle is still loading, instead of waiting in the bundle's one long evaluation. Its hash is written
+// to dist/csp.txt for hosts that restrict scripts.
+const ONBOYA_YERI = /<!-- m7r:onboya[^>]*-->/;
+function onBoyaBetigi(): Plugin {
+  let kod = '';
+  return {
+    name: 'm7r-onboya',
+    apply: 'build',
+    async buildStart() {
+      const out = await build({
+        configFile: false,
+        logLevel: 'silent',
+        root: fileURLToPath(new URL('.', import.meta.url)),
+        build: {
+          write: false,
+          minify: true,
+          target: 'es2022',
+          lib: { entry: 'src/onboya.ts', formats: ['iife'], name: 'm7rOnBoya', fileName: 'onboya' },
+        },
+      });
+      const cikti = (Array.isArray(out) ? out[0] : out) as { output: { type: string; code?: string }[] };
+      // "</script" cannot end the element early: it can only stand inside a string there.
+      kod = (cikti.output.find((o) => o.type === 'chunk')?.code ?? '').replaceAll('</script', '<\\/script').trim();
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(ONBOYA_YERI, () => `<script>${kod}</script>`),
+    },
+    generateBundle() {
+      const ozet = createHash('sha256').update(kod).digest('base64');
+      this.emitFile({ type: 'asset', fileName: 'csp.txt', source: `script-src 'self' 'sha256-${ozet}'\n` });
+    },
+  };
+}
+
+// Text files of the build get a brotli (.br) and a gzip (.gz) copy beside them, made once here at the highest
+// levels, so that the server sends them compressed without compressing per request.
+const SIKISTIRILIR = /\.(js|css|html|svg|json|webmanifest|txt)$/;
+function onSikistir(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'm7r-sikistir',
+    apply: 'build',
+    configResolved: (c) => void (outDir = c.build.outDir),
+    closeBundle: () => {
+      const gez = (dir: string): string[] =>
+        readdirSync(dir).flatMap((f) => {
+          const yol = join(dir, f);
+          return statSync(yol).isDirectory() ? gez(yol) : [yol];
+        });
+      for (const yol of gez(outDir)) {
+        if (!SIKISTIRILIR.test(yol)) continue;
+        const ham = readFileSync(yol);
+        if (ham.length < 1024) continue; // a compressed copy would save nothing worth a header
+        writeFileSync(yol + '.br', brotliCompressSync(ham, { params: { [zlibSabitleri.BROTLI_PARAM_QUALITY]: 11 } }));
+        writeFileSync(yol + '.gz', gzipSync(ham, { level: 9 }));
+      }
+      // The size budget: a first bundle over it fails the build (scripts/size.mjs measures the same).
+      const ilk = paketOlc(outDir).ilk.gzip;
+      if (ilk > ILK_PAKET_BUTCESI)
+        throw new Error(`m7r: the first bundle is ${kB(ilk)} gzip, over its budget of ${kB(ILK_PAKET_BUTCESI)}`);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), renkSemasi()],
+  plugins: [react(), renkSemasi(), onBoyaBetigi(), onSikistir()],
   envPrefix: ['VITE_', 'M7R_'],
   define: {
     'import.meta.env.M7R_APP_VERSION': JSON.stringify(pkg.version),

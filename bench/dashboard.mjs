@@ -10,7 +10,9 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { bulutBaslat } from './bulut.mjs';
-import { kB, paketOlc } from '../scripts/size.mjs';
+import { ILK_PAKET_BUTCESI, kB, paketOlc } from '../scripts/size.mjs';
+import { ekranlarOlc, ekranSatirlari } from './ekranlar.mjs';
+import { lighthouseOlc, lighthouseSatiri } from './lighthouse.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 // Options as --name=value or --name value; a bare --name is true.
@@ -60,6 +62,7 @@ function instrument() {
     commits: 0,
     kabuk: 0,
     ilkKart: 0,
+    cizim: 0,
     canli: 0,
     olaylar: [],
     dokunma: null,
@@ -100,9 +103,18 @@ function instrument() {
     }
     if (b.kabuk && b.ilkKart && b.canli) mo.disconnect();
   });
-  document.addEventListener('DOMContentLoaded', () =>
-    mo.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] }),
-  );
+  // The start's drawing of the kept dashboard is put in while the page is parsed.
+  const cizimGozu = new MutationObserver(() => {
+    if (b.cizim || !document.getElementById('m7r-on-cizim')) return;
+    b.cizim = -1;
+    cizimGozu.disconnect();
+    kare((t) => (b.cizim = t));
+  });
+  cizimGozu.observe(document, { childList: true, subtree: true });
+  document.addEventListener('DOMContentLoaded', () => {
+    if (!b.cizim) cizimGozu.disconnect();
+    mo.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+  });
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) if (e.interactionId) b.olaylar.push({ id: e.interactionId, d: e.duration });
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
@@ -330,6 +342,28 @@ async function profilAl(cdp, kontrol, mode) {
     console.error('  ', (v / 1000).toFixed(1).padStart(7), k);
 }
 
+/** A heap snapshot's self sizes: all of them, and those of compiled code (node type "code"). */
+async function heapTurleri(cdp) {
+  const parcalar = [];
+  const al = (e) => parcalar.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', al);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', al);
+  const snap = JSON.parse(parcalar.join(''));
+  const alanlar = snap.snapshot.meta.node_fields;
+  const turler = snap.snapshot.meta.node_types[alanlar.indexOf('type')];
+  const tur = alanlar.indexOf('type');
+  const boy = alanlar.indexOf('self_size');
+  const kodTuru = turler.indexOf('code');
+  let toplam = 0;
+  let kod = 0;
+  for (let i = 0; i < snap.nodes.length; i += alanlar.length) {
+    toplam += snap.nodes[i + boy];
+    if (snap.nodes[i + tur] === kodTuru) kod += snap.nodes[i + boy];
+  }
+  return { toplam, kod };
+}
+
 /** The floor: fetch + JSON.parse of the same answer in the page, between polls. */
 async function tabanOlc(browser, page, kontrol, url) {
   kontrol.mode = 'same';
@@ -448,14 +482,23 @@ async function calistir(browser, url, state, heap) {
       const { metrics } = await cdp.send('Performance.getMetrics');
       const m = Object.fromEntries(metrics.map((x) => [x.name, x.value]));
       const dom = await page.evaluate(() => document.getElementsByTagName('*').length);
-      return { heap: m.JSHeapUsedSize, nodes: m.Nodes, dom };
+      return { heap: m.JSHeapUsedSize, nodes: m.Nodes, dom, ...(await heapTurleri(cdp)) };
     };
     const h0 = await olc();
     log(`heap run: ${HEAP_POLLS} polls of ${POLL_S} s`);
     await waitPolls(kontrol, HEAP_POLLS);
     await uyu(1000);
     const h1 = await olc();
-    r.heap = { kb: (h1.heap - h0.heap) / 1024, dom0: h0.dom, dom1: h1.dom, nodes0: h0.nodes, nodes1: h1.nodes };
+    r.heap = {
+      kb: (h1.heap - h0.heap) / 1024,
+      // Without V8's compiled code (which grows as functions get optimised, whatever the app keeps).
+      kodsuzKb: (h1.toplam - h1.kod - (h0.toplam - h0.kod)) / 1024,
+      kodKb: (h1.kod - h0.kod) / 1024,
+      dom0: h0.dom,
+      dom1: h1.dom,
+      nodes0: h0.nodes,
+      nodes1: h1.nodes,
+    };
   }
   await ctx.close();
   return r;
@@ -473,8 +516,11 @@ async function soguk(browser, url, state) {
   const r = await page.evaluate(() => ({
     kabuk: window.__m7rBench.kabuk,
     kart: window.__m7rBench.ilkKart,
+    cizim: window.__m7rBench.cizim,
     canli: window.__m7rBench.canli,
   }));
+  // The kept dashboard is on screen from the first of the two: its drawing, or the app's own first card.
+  r.pano = r.cizim > 0 ? Math.min(r.cizim, r.kart) : r.kart;
   await ctx.close();
   return r;
 }
@@ -502,6 +548,12 @@ async function main() {
     await lp.getByRole('button', { name: 'Giriş yap' }).click();
     await lp.waitForSelector('.m7r-dc', { timeout: 60_000 });
     await uyu(3000);
+    // The drawing of the kept dashboard for the next start is taken when the thread is idle.
+    await lp
+      .waitForFunction(() => localStorage.getItem('CapacitorStorage.m7r.pano.cizim') !== null, null, {
+        timeout: 20_000,
+      })
+      .catch(() => log('no drawing of the kept dashboard was stored'));
     const state = await loginCtx.storageState();
     await loginCtx.close();
 
@@ -513,10 +565,10 @@ async function main() {
     if (args.get('cold-only') === 'true') {
       for (const [i, c] of cold.entries())
         console.log(
-          `cold ${i + 1}: shell ${c.kabuk.toFixed(0)} ms, card ${c.kart.toFixed(0)} ms, live ${c.canli.toFixed(0)} ms`,
+          `cold ${i + 1}: kept dashboard ${c.pano.toFixed(0)} ms (drawing ${c.cizim.toFixed(0)} ms), shell ${c.kabuk.toFixed(0)} ms, card ${c.kart.toFixed(0)} ms, live ${c.canli.toFixed(0)} ms`,
         );
       console.log(
-        `median: shell ${medyan(cold.map((c) => c.kabuk)).toFixed(0)} ms, card ${medyan(cold.map((c) => c.kart)).toFixed(0)} ms, live ${medyan(cold.map((c) => c.canli)).toFixed(0)} ms`,
+        `median: kept dashboard ${medyan(cold.map((c) => c.pano)).toFixed(0)} ms, shell ${medyan(cold.map((c) => c.kabuk)).toFixed(0)} ms, card ${medyan(cold.map((c) => c.kart)).toFixed(0)} ms, live ${medyan(cold.map((c) => c.canli)).toFixed(0)} ms`,
       );
       return;
     }
@@ -526,6 +578,9 @@ async function main() {
       runs.push(await calistir(browser, url, state, i === RUNS - 1 && HEAP_POLLS > 0));
     }
 
+    // The pushed screens and Lighthouse, on the same cloud (--no-screens, --no-lighthouse leave them out).
+    const ekran = args.get('no-screens') === 'true' ? null : await ekranlarOlc(browser, url, state, RUNS);
+    const lh = args.get('no-lighthouse') === 'true' ? null : await lighthouseOlc(url, RUNS);
     const md = (f) => medyan(runs.map(f));
     const ms = (x) => (Number.isFinite(x) ? x.toFixed(1) + ' ms' : '—');
     const heap = runs[runs.length - 1].heap;
@@ -535,39 +590,58 @@ async function main() {
         'unchanged poll',
         '< floor (fetch + JSON.parse, same run)',
         `${ms(md((r) => r.same.ms))} vs floor ${ms(taban)} (${(md((r) => r.same.ms / r.taban) * 100).toFixed(0)} %); ${md((r) => r.same.commits).toFixed(1)} commits, ${md((r) => r.same.kart).toFixed(1)} cards`,
+        md((r) => r.same.ms) < taban,
       ],
       [
         'one entity changed',
         '≤ 10 ms; 1 commit; 1 card',
         `${ms(md((r) => r.one.ms))}; ${md((r) => r.one.commits).toFixed(1)} commits; ${md((r) => r.one.kart).toFixed(1)} cards; longest task ${ms(md((r) => r.one.enUzunMs))}`,
+        md((r) => r.one.ms) <= 10 && md((r) => r.one.commits) <= 1 && md((r) => r.one.kart) <= 1,
       ],
       [
         'all 500 changed',
         'no task ≥ 50 ms; tap → pending ≤ 100 ms',
         `longest task ${ms(md((r) => r.all.enUzunMs))}; ${ms(md((r) => r.all.ms))} per poll; ${md((r) => r.all.kart).toFixed(0)} cards; tap INP ${ms(md((r) => r.tapYogun.inp))}, pending look ${ms(md((r) => r.tapYogun.bekleyen[0] ?? NaN))}`,
+        md((r) => r.all.enUzunMs) < 50 && md((r) => r.tapYogun.bekleyen[0] ?? NaN) <= 100,
       ],
       [
         'cold start, stored session',
-        'shell + nav + last-known dashboard ≤ 400 ms',
-        `shell ${ms(medyan(cold.map((c) => c.kabuk)))}, first card ${ms(medyan(cold.map((c) => c.kart)))}, live data ${ms(medyan(cold.map((c) => c.canli)))}`,
+        'kept dashboard on screen ≤ 400 ms',
+        `kept dashboard ${ms(medyan(cold.map((c) => c.pano)))} (its drawing ${ms(medyan(cold.map((c) => c.cizim)))}); the app's shell ${ms(medyan(cold.map((c) => c.kabuk)))}, first card ${ms(medyan(cold.map((c) => c.kart)))}, live data ${ms(medyan(cold.map((c) => c.canli)))}`,
+        medyan(cold.map((c) => c.pano)) <= 400,
       ],
       [
         'first bundle (JS before first paint)',
         '≤ 180 kB gzip',
-        `${kB(paket.ilk.gzip)} gzip (${paket.ilk.n} files, ${kB(paket.ilk.raw)} raw); lazy ${kB(paket.tembel.gzip)}; CSS ${kB(paket.css.gzip)}`,
+        `${kB(paket.ilk.gzip)} gzip (${paket.ilk.n} parts, ${kB(paket.ilk.raw)} raw); lazy ${kB(paket.tembel.gzip)}; CSS ${kB(paket.css.gzip)}`,
+        paket.ilk.gzip <= ILK_PAKET_BUTCESI,
       ],
       [
         'tap → pending card',
         'same frame; INP ≤ 100 ms',
         `INP ${ms(md((r) => r.tapBos.inp))}, pending look ${ms(md((r) => r.tapBos.bekleyen[0] ?? NaN))} after the pointerdown`,
+        md((r) => r.tapBos.inp) <= 100,
       ],
       [
         `heap over ${HEAP_POLLS} polls`,
         '≤ 20 KB after GC; DOM nodes constant',
         heap
-          ? `${heap.kb.toFixed(1)} KB; DOM elements ${heap.dom0} → ${heap.dom1}; nodes ${heap.nodes0} → ${heap.nodes1} (one run)`
+          ? `${heap.kodsuzKb.toFixed(1)} KB without compiled code (code ${heap.kodKb.toFixed(1)} KB; JS heap ${heap.kb.toFixed(1)} KB); DOM elements ${heap.dom0} → ${heap.dom1}; nodes ${heap.nodes0} → ${heap.nodes1} (one run)`
           : 'not run',
+        heap ? heap.kodsuzKb <= 20 && heap.dom0 === heap.dom1 : null,
       ],
+      ...(ekran ? ekranSatirlari(ekran) : []),
+      ...(lh
+        ? [
+            ['Lighthouse mobile, login page', 'performance ≥ 95', lighthouseSatiri(lh.giris), lh.giris.skor >= 95],
+            [
+              'Lighthouse mobile, start with a stored session (empty HTTP cache)',
+              'performance ≥ 95',
+              lighthouseSatiri(lh.oturum),
+              lh.oturum.skor >= 95,
+            ],
+          ]
+        : []),
     ];
     console.log(
       `\nDashboard benchmark: ${ENTITIES} entities (${runs[0].cards} cards built at start), CPU throttled ${THROTTLE}x, ` +
@@ -575,9 +649,13 @@ async function main() {
     );
     const w0 = Math.max(...satirlar.map((s) => s[0].length));
     const w1 = Math.max(...satirlar.map((s) => s[1].length));
-    console.log('figure'.padEnd(w0) + ' | ' + 'target'.padEnd(w1) + ' | measured');
-    console.log('-'.repeat(w0) + '-|-' + '-'.repeat(w1) + '-|-' + '-'.repeat(40));
-    for (const [a, b, c] of satirlar) console.log(a.padEnd(w0) + ' | ' + b.padEnd(w1) + ' | ' + c);
+    const tamam = (d) => (d === null ? 'not run' : d ? 'met' : 'NOT met');
+    console.log('figure'.padEnd(w0) + ' | ' + 'target'.padEnd(w1) + ' | target met | measured');
+    console.log('-'.repeat(w0) + '-|-' + '-'.repeat(w1) + '-|------------|-' + '-'.repeat(40));
+    for (const [a, b, c, d] of satirlar)
+      console.log(a.padEnd(w0) + ' | ' + b.padEnd(w1) + ' | ' + tamam(d).padEnd(10) + ' | ' + c);
+    const karsilanan = satirlar.filter((x) => x[3] === true).length;
+    console.log(`\n${karsilanan} of ${satirlar.length} targets met.`);
     console.log('\nper run:');
     for (const [i, r] of runs.entries())
       console.log(
@@ -585,7 +663,9 @@ async function main() {
           `all ${ms(r.all.ms)}, longest ${ms(r.all.enUzunMs)}; tap idle ${ms(r.tapBos.inp)}/${ms(r.tapBos.bekleyen[0])}, busy ${ms(r.tapYogun.inp)}/${ms(r.tapYogun.bekleyen[0])}`,
       );
     for (const [i, c] of cold.entries())
-      console.log(`  cold ${i + 1}: shell ${ms(c.kabuk)}, card ${ms(c.kart)}, live ${ms(c.canli)}`);
+      console.log(
+        `  cold ${i + 1}: kept dashboard ${ms(c.pano)} (drawing ${ms(c.cizim)}), shell ${ms(c.kabuk)}, card ${ms(c.kart)}, live ${ms(c.canli)}`,
+      );
   } finally {
     await browser.close();
     await kapat();

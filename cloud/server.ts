@@ -53,6 +53,11 @@ export const DEFAULTS: ServerOptions = {
   now: Date.now,
 };
 
+/** Hashed build files are kept for a year unasked; everything else (index.html above all) is checked each time. */
+export function onbellekKurali(path: string): string {
+  return /[\\/]assets[\\/][^\\/]+$/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 const underApi = (path: string) => path.startsWith('/v1/') || path.startsWith('/__admin/');
 
 const worlds = new WeakMap<FastifyInstance, World>();
@@ -162,7 +167,19 @@ export function buildServer(options: Partial<ServerOptions> = {}): FastifyInstan
   const dist = o.appDist ? resolve(o.appDist) : '';
   const hasApp =
     dist !== '' && existsSync(dist) && statSync(dist).isDirectory() && existsSync(resolve(dist, 'index.html'));
-  if (hasApp) app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: true, index: ['index.html'] });
+  // The build leaves a brotli and a gzip copy beside each text file; the smallest the browser accepts is sent.
+  // Files under /assets/ carry a content hash in their names and never change; index.html names them and is
+  // asked for again at every start.
+  if (hasApp)
+    app.register(fastifyStatic, {
+      root: dist,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => reply.header('cache-control', onbellekKurali(path)),
+    });
 
   app.setNotFoundHandler((req, reply) => {
     const path = req.url.split('?')[0] ?? '';

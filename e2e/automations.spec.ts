@@ -61,7 +61,7 @@ test('a rule is deleted only after confirming', async ({ page }) => {
     await durulsun(page);
     await ekranGoruntusu(page, 'automations-card-menu');
     await menu.getByRole('menuitem', { name: 'Sil' }).click();
-    await expect(dialog).toContainText('silinsin mi? Evdeki kuralı da kaldırılır.');
+    await expect(dialog).toContainText('silinsin mi? Evdeki kural da kaldırılır.');
     await expect(dialog).toContainText('"' + isim + '" silinsin mi?');
     await durulsun(page);
   };

@@ -109,6 +109,11 @@ test('in a home without a price the owner gets "Fiyat gir", which opens the home
   await expect(ust.getByRole('button', { name: /^kWh fiyatı/ })).toContainText('3,25 ₺');
   await ust.getByRole('button', { name: 'Geri' }).click();
   await expect(sayfa.locator('ion-title')).toHaveText('Enerji');
+  // Back on the energy screen the figures are read again with the new price, without a manual refresh.
+  await expect(sayaclar.getByText('3,25 ₺/kWh')).toBeVisible();
+  await expect(sayaclar.getByRole('button', { name: 'Fiyat gir' })).toHaveCount(0);
+  await expect(ozet(sayfa, 'tahmini tutar')).toHaveText(/^[\d.]+,\d\d ₺$/);
+  await ekranGoruntusu(page, 'enerji-fiyat-girildi');
 });
 
 test('a member of a home without a price sees the note but no "Fiyat gir"', async ({ page, cloud }) => {

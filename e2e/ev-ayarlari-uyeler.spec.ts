@@ -8,7 +8,7 @@ test('the owner changes a member role and removes a guest', async ({ page }) => 
   await girisYap(page);
   const sayfa = await ayarlariAc(page);
   const uyeler = kart(sayfa, 'Üyeler');
-  await expect(uyeler.getByRole('listitem').filter({ hasText: 'Deniz Kaya (sen)' })).toContainText('EV SAHIBI');
+  await expect(uyeler.getByRole('listitem').filter({ hasText: 'Deniz Kaya (sen)' })).toContainText('EV SAHİBİ');
   await kartGoruntusu(page, uyeler, 'ev-ayarlari-uyeler');
 
   const mehmet = uyeler.getByRole('listitem').filter({ hasText: 'Mehmet Demir' });

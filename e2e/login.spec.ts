@@ -48,7 +48,8 @@ test('the eye shows and hides the password; the keyboard submit sends the e-mail
   await expect(page.getByRole('button', { name: 'Daha fazla' })).toBeVisible();
   // The app trims the e-mail itself (the demo cloud would forgive it); the password goes as typed.
   expect(gonderilen).toEqual([
-    { email: DEMO.email, pass: DEMO.password, client: 'android', device: expect.any(String) },
+    // The web build says it is the web (the phone's app says "android").
+    { email: DEMO.email, pass: DEMO.password, client: 'web', device: expect.any(String) },
   ]);
 });
 

@@ -1,5 +1,5 @@
 // The root view: the application frame with its fixed settings, and the start-up gate as its only content.
-import { IonApp } from '@ionic/react';
+import { IonApp } from './ui/ion';
 import { KabukView } from './screens/shell';
 
 export function M7rApp() {

@@ -1,5 +1,4 @@
 // Process entry: toolkit set-up, portrait lock, the stored session, then the root view.
-import { isPlatform, setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 
 import '@ionic/react/css/core.css';
@@ -15,11 +14,14 @@ import { Session } from './core/session';
 import { uygulamaKilidi } from './core/uygulamaKilidi';
 import { platform } from './platform';
 import { M7rApp } from './M7rApp';
+import { ionicKur, isPlatform } from './ui/ion';
+import { dialoglariHazirla } from './ui/sayfa';
+import { ikonlariYukle } from './ui/Ikon';
 
 export async function main(): Promise<void> {
   // The back control closes the top page or sheet: the native back button on a phone; in a browser, the
   // close request (Escape, the Android back gesture), which Ionic only follows through a close watcher.
-  setupIonicReact({ mode: 'md', hardwareBackButton: true, experimentalCloseWatcher: !isPlatform('hybrid') });
+  ionicKur({ mode: 'md', hardwareBackButton: true, experimentalCloseWatcher: !isPlatform('hybrid') });
   document.title = 'm7r';
   // A platform without an orientation lock (a desktop browser) still starts.
   await platform()
@@ -32,6 +34,14 @@ export async function main(): Promise<void> {
   const host = document.getElementById('root');
   if (!host) throw new Error('m7r: #root missing');
   createRoot(host).render(<M7rApp />);
+  // The dialog and notice elements and the later glyphs once the start is drawn: a notice must still show
+  // when the cloud that serves the app's files is gone later, and a screen opened then has its icons.
+  const bosta = (f: () => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(f, { timeout: 5000 }) : setTimeout(f, 2000);
+  bosta(() => {
+    dialoglariHazirla();
+    void ikonlariYukle();
+  });
 }
 
 void main();

@@ -247,6 +247,15 @@ export function rolEtiketi(role: string): string {
   }
 }
 
+/**
+ * A role label in capitals, as a badge shows it: a label of the table is Turkish and takes the Turkish capitals
+ * ("EV SAHİBİ", "YÖNETİCİ"); a role text the table does not know is the cloud's own word, upper-cased without them.
+ */
+export function rolRozeti(role: string): string {
+  const etiket = rolEtiketi(role);
+  return etiket === role ? role.toUpperCase() : etiket.toLocaleUpperCase('tr-TR');
+}
+
 function metinListesi(v: JsonValue | undefined): string[] {
   if (!Array.isArray(v)) return [];
   return v.map((_, i) => metinAlan(v, i));

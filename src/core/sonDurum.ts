@@ -8,6 +8,8 @@ import { nesneMi, parseJson, stringifyJson, type JsonObject, type JsonValue } fr
 import { Session } from './session';
 
 export const SON_DURUM_ANAHTARI = 'm7r.pano';
+/** The drawing of the dashboard made from the same load (screens/home/onCizim.ts); it goes with the copy. */
+export const ON_CIZIM_ANAHTARI = 'm7r.pano.cizim';
 /** Longest stored text in characters; a larger home is simply not kept (about 2,000 entities). */
 export const SON_DURUM_SINIRI = 800_000;
 
@@ -117,9 +119,10 @@ export const SonDurum: SonDurumDeposu & { temizle(): Promise<void> } = {
     const text = sonDurumMetni(k);
     if (text.length > SON_DURUM_SINIRI) {
       bellek = Promise.resolve(sakla(null));
-      platform()
-        .prefs.remove(SON_DURUM_ANAHTARI)
-        .catch(() => undefined);
+      for (const anahtar of [SON_DURUM_ANAHTARI, ON_CIZIM_ANAHTARI])
+        platform()
+          .prefs.remove(anahtar)
+          .catch(() => undefined);
       return;
     }
     bellek = Promise.resolve(sakla(k));
@@ -131,7 +134,7 @@ export const SonDurum: SonDurumDeposu & { temizle(): Promise<void> } = {
   async temizle(): Promise<void> {
     bellek = Promise.resolve(sakla(null));
     try {
-      await platform().prefs.remove(SON_DURUM_ANAHTARI);
+      await Promise.all([platform().prefs.remove(SON_DURUM_ANAHTARI), platform().prefs.remove(ON_CIZIM_ANAHTARI)]);
     } catch {
       // Nothing stored, or a store that cannot answer: nothing to show next time either way.
     }

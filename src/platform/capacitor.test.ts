@@ -38,6 +38,10 @@ const plugins = vi.hoisted(() => {
       addListener,
       getStatus: vi.fn(() => Promise.resolve({ connected: true, connectionType: 'cellular' })),
     },
+    share: {
+      canShare: vi.fn(() => Promise.resolve({ value: true })),
+      share: vi.fn((_o: unknown) => Promise.resolve({})),
+    },
   };
 });
 
@@ -47,6 +51,7 @@ vi.mock('@capgo/inappbrowser', () => ({
   BackgroundColor: { WHITE: 'white', BLACK: 'black' },
 }));
 vi.mock('@capacitor/network', () => ({ Network: plugins.network }));
+vi.mock('@capacitor/share', () => ({ Share: plugins.share }));
 // The plugin's real JS layer (prefixing, its JSON encoding of get/set) over its localStorage back end.
 vi.mock('@aparajita/capacitor-secure-storage', async () => {
   const web = await import('@aparajita/capacitor-secure-storage/dist/esm/web.js');
@@ -58,6 +63,7 @@ import type { KeyValueStore } from './preferences';
 const { capacitorPanel, yabanciSayfaKurali } = await import('./panel');
 const { capacitorNetwork } = await import('./network');
 const { capacitorSecure } = await import('./secure');
+const { capacitorShare } = await import('./share');
 
 const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
 
@@ -326,5 +332,24 @@ describe('capacitorPanel', () => {
     mount({ onPageLoaded: () => undefined, onClosed });
     await flush();
     expect(onClosed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('capacitorShare', () => {
+  it('opens the sheet with the text and its subject; a sheet closed without a choice is no failure', async () => {
+    const s = capacitorShare();
+    expect(await s.paylasabilir()).toBe(true);
+    expect(await s.paylas({ baslik: 'Katılma kodu', metin: 'ABCD1234' })).toBe(true);
+    expect(plugins.share.share).toHaveBeenLastCalledWith({
+      title: 'Katılma kodu',
+      text: 'ABCD1234',
+      dialogTitle: 'Katılma kodu',
+    });
+    plugins.share.share.mockRejectedValueOnce(new Error('Share canceled'));
+    expect(await s.paylas({ baslik: 'a', metin: 'b' })).toBe(false);
+    plugins.share.share.mockRejectedValueOnce(new Error('No app can handle it'));
+    await expect(s.paylas({ baslik: 'a', metin: 'b' })).rejects.toThrow('No app');
+    plugins.share.canShare.mockRejectedValueOnce(new Error('unimplemented'));
+    expect(await s.paylasabilir()).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 // In-memory platform for tests: every service of `Platform`, plus controls to drive and inspect it.
 import type { AppService } from './app';
 import type { ClipboardService } from './clipboard';
-import type { DeviceInfo, DeviceService } from './device';
+import type { DeviceInfo, DeviceService, Istemci } from './device';
 import type { Platform } from './index';
 import type { AppLockService } from './kilit';
 import type { LauncherShortcut, LauncherShortcuts } from './kisayollar';
@@ -11,6 +11,7 @@ import type { OrientationService } from './orientation';
 import type { PanelEvents, PanelOptions, PanelSession, PanelView } from './panel';
 import type { KeyValueStore } from './preferences';
 import type { ChannelCall, ChannelHandler, PushChannel } from './push';
+import type { PaylasimIcerigi, ShareService } from './share';
 
 /** Something that can be told to fail its next calls (until `recover`). */
 class Failing {
@@ -73,6 +74,7 @@ class FakeNetwork implements Connectivity {
 }
 
 class FakeDevice extends Failing implements DeviceService {
+  istemci: Istemci = 'android';
   private value: DeviceInfo = { manufacturer: 'Google', model: 'Pixel 8', osVersion: '14' };
   info(): Promise<DeviceInfo> {
     return new Promise((resolve) => {
@@ -240,6 +242,26 @@ class FakePanel implements PanelView {
   }
 }
 
+export class FakeShare extends Failing implements ShareService {
+  /** Whether a share sheet exists. */
+  var = true;
+  /** The next sheets are closed without a choice. */
+  iptal = false;
+  readonly paylasilan: PaylasimIcerigi[] = [];
+  paylasabilir(): Promise<boolean> {
+    return Promise.resolve(this.var);
+  }
+  paylas(icerik: PaylasimIcerigi): Promise<boolean> {
+    return new Promise((resolve) => {
+      this.check();
+      if (!this.var) throw new Error('share unavailable');
+      if (this.iptal) return resolve(false);
+      this.paylasilan.push({ ...icerik });
+      resolve(true);
+    });
+  }
+}
+
 /**
  * The app lock's device side. Off as in the web build unless a test sets `supported` (before the lock is
  * made); then a phone with a screen lock whose checks pass (or fail) by `answer`, or wait for `answerNext`.
@@ -315,6 +337,7 @@ export interface FakePlatform extends Platform {
   launcher: FakeLauncher;
   push: FakePush;
   panel: FakePanel;
+  share: FakeShare;
   lock: FakeAppLock;
   shortcuts: FakeShortcuts;
 }
@@ -331,6 +354,7 @@ export function fakePlatform(): FakePlatform {
     launcher: new FakeLauncher(),
     push: new FakePush(),
     panel: new FakePanel(),
+    share: new FakeShare(),
     lock: new FakeAppLock(),
     shortcuts: new FakeShortcuts(),
   };

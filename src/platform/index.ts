@@ -12,10 +12,11 @@ import { capacitorPanel, webPanel, type PanelView } from './panel';
 import { capacitorPreferences, webPreferences, type KeyValueStore } from './preferences';
 import { capacitorPush, webPush, type PushChannel } from './push';
 import { capacitorSecure, webSecure, type SecureStore } from './secure';
+import { capacitorShare, webShare, type ShareService } from './share';
 
 export type { AppService } from './app';
 export type { ClipboardService } from './clipboard';
-export type { DeviceInfo, DeviceService } from './device';
+export type { DeviceInfo, DeviceService, Istemci } from './device';
 export type { AppLockService } from './kilit';
 export type { LauncherShortcut, LauncherShortcuts } from './kisayollar';
 export type { UrlLauncher } from './launcher';
@@ -26,6 +27,7 @@ export type { KeyValueStore } from './preferences';
 export type { ChannelCall, ChannelHandler, PushChannel } from './push';
 export { PUSH_CHANNEL } from './push';
 export type { SecureStore } from './secure';
+export type { PaylasimIcerigi, ShareService } from './share';
 
 export interface Platform {
   prefs: KeyValueStore;
@@ -38,6 +40,7 @@ export interface Platform {
   launcher: UrlLauncher;
   push: PushChannel;
   panel: PanelView;
+  share: ShareService;
   lock: AppLockService;
   shortcuts: LauncherShortcuts;
 }
@@ -56,6 +59,7 @@ export function createPlatform(): Platform {
       launcher: capacitorLauncher(),
       push: capacitorPush(prefs),
       panel: capacitorPanel(),
+      share: capacitorShare(),
       lock: capacitorAppLock(),
       shortcuts: capacitorShortcuts(),
     };
@@ -71,6 +75,7 @@ export function createPlatform(): Platform {
     launcher: webLauncher(),
     push: webPush(),
     panel: webPanel(),
+    share: webShare(),
     lock: webAppLock(),
     shortcuts: webShortcuts(),
   };

@@ -1,6 +1,8 @@
 // The browser implementations, where jsdom can honestly run them.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { webApp } from './app';
+import { tarayiciBilgisi, webDevice } from './device';
+import { webShare } from './share';
 import { checkedUrl, webLauncher } from './launcher';
 import { webNetwork } from './network';
 import { webPanel } from './panel';
@@ -154,5 +156,47 @@ describe('webPanel', () => {
     vi.spyOn(frame, 'contentWindow', 'get').mockReturnValue({ location: { href: 'about:blank' } } as unknown as Window);
     frame.dispatchEvent(new Event('load'));
     expect(loads).toEqual([]);
+  });
+});
+
+describe('webDevice', () => {
+  it('is the web client, named by the browser and its system as its user agent gives them', async () => {
+    const ua = {
+      pixel:
+        'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
+      masaustu: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0.0.0 Safari/537.36',
+      edge: 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Safari/537.36 Edg/131.0.2903.86',
+      firefox: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 14.1; rv:133.0) Gecko/20100101 Firefox/133.0',
+      safari:
+        'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.2 Mobile/15E148 Safari/604.1',
+      bilinmeyen: 'curl/8.0',
+    };
+    const bilgi = (u: string) => tarayiciBilgisi(u);
+    expect(bilgi(ua.pixel)).toEqual({ manufacturer: '', model: 'Chrome 131', osVersion: 'Android 14' });
+    expect(bilgi(ua.masaustu)).toMatchObject({ model: 'Chrome 140', osVersion: 'Linux' });
+    expect(bilgi(ua.edge)).toMatchObject({ model: 'Edge 131', osVersion: 'Windows' });
+    expect(bilgi(ua.firefox)).toMatchObject({ model: 'Firefox 133', osVersion: 'macOS' });
+    expect(bilgi(ua.safari)).toMatchObject({ model: 'Safari 17', osVersion: 'iOS 17' });
+    expect(bilgi(ua.bilinmeyen)).toEqual({ manufacturer: '', model: 'Tarayıcı', osVersion: '' });
+    const d = webDevice({ userAgent: ua.masaustu });
+    expect(d.istemci).toBe('web');
+    expect(await d.info()).toMatchObject({ model: 'Chrome 140' });
+  });
+});
+
+describe('webShare', () => {
+  it('shares through the Web Share API where there is one; a dismissed sheet gives false; none, no sheet', async () => {
+    const share = vi.fn((_d: ShareData) => Promise.resolve());
+    const s = webShare({ share });
+    expect(await s.paylasabilir()).toBe(true);
+    expect(await s.paylas({ baslik: 'Katılma kodu', metin: 'ABCD1234' })).toBe(true);
+    expect(share).toHaveBeenCalledWith({ title: 'Katılma kodu', text: 'ABCD1234' });
+    share.mockRejectedValueOnce(new DOMException('closed', 'AbortError'));
+    expect(await s.paylas({ baslik: 'a', metin: 'b' })).toBe(false);
+    share.mockRejectedValueOnce(new DOMException('no', 'NotAllowedError'));
+    await expect(s.paylas({ baslik: 'a', metin: 'b' })).rejects.toThrow();
+    expect(await webShare({ share, canShare: () => false }).paylasabilir()).toBe(false);
+    expect(await webShare({}).paylasabilir()).toBe(false);
+    await expect(webShare({}).paylas({ baslik: 'a', metin: 'b' })).rejects.toThrow();
   });
 });

@@ -1,7 +1,8 @@
 // Tests of the <Ikon> glyph component: every token icon has its own glyph, and the glyph is drawn accessibly.
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Ikon, ikonVarMi, ikonVerisi } from './Ikon';
+import { Ikon, ikonlariYukle, ikonVarMi, ikonVerisi } from './Ikon';
+import { EK_IKONLAR } from './ikonlarEk';
 import { tokens } from './tokens';
 
 const domains: [string, string | null][] = [
@@ -113,5 +114,20 @@ describe('Ikon', () => {
     expect(ikonVarMi('no_such_icon')).toBe(false);
     expect(pathsOf('no_such_icon')).toBe(pathsOf('circle'));
     expect(ikonVerisi('home')).toMatch(/^data:image\/svg\+xml;utf8,%3Csvg/);
+  });
+
+  it('draws every icon of the tables from the first bundle; later glyphs come once their chunk is in', async () => {
+    // The icons a first frame can draw (entities, bars, menu) never wait.
+    for (const [d, c] of domains) expect(pathsOf(tokens.ikon(d, c)), d).not.toBe('');
+    for (const n of navNames) expect(pathsOf(tokens.navIkon(n)), n).not.toBe('');
+    const sonra = 'person_add';
+    expect(Object.keys(EK_IKONLAR)).toContain(sonra);
+    expect(ikonVarMi(sonra)).toBe(true);
+    const { container } = render(<Ikon ad={sonra} boyut={20} />);
+    const svg = container.querySelector('svg');
+    expect(svg?.getAttribute('width')).toBe('20');
+    await act(() => ikonlariYukle());
+    expect(container.querySelectorAll('path').length).toBeGreaterThan(0);
+    for (const n of Object.keys(EK_IKONLAR)) expect(pathsOf(n), n).not.toBe('');
   });
 });

@@ -1,6 +1,6 @@
 // Which parts of a long scrolling list are near the screen: one shared IntersectionObserver whose root is
 // the list's scroll element, so that parts far off screen need not be built at all.
-import { createContext, useContext, useEffect, useState, type RefObject } from 'react';
+import { createContext, startTransition, useContext, useEffect, useState, type RefObject } from 'react';
 
 type Izleyici = (gorunur: boolean) => void;
 
@@ -40,15 +40,17 @@ export const gozcuVar = typeof IntersectionObserver !== 'undefined';
 
 /**
  * Whether the element is near the screen. `ilk` is the guess used until the observer has answered
- * (the first parts of the list, so the first frame already shows what is on screen).
+ * (the first parts of the list, so the first frame already shows what is on screen). `gecisle`: parts
+ * coming near are built as a transition, which React cuts into short tasks (for lists whose parts are
+ * heavy to build; the dashboard's cards come at once).
  */
-export function useGorunur(ref: RefObject<Element | null>, ilk: boolean): boolean {
+export function useGorunur(ref: RefObject<Element | null>, ilk: boolean, gecisle = false): boolean {
   const gozcu = useContext(GorunurlukBaglami);
   const [gorunur, setGorunur] = useState(ilk || !gozcuVar);
   useEffect(() => {
     const el = ref.current;
     if (!gozcu || !el) return;
-    return gozcu.izle(el, setGorunur);
-  }, [gozcu, ref]);
+    return gozcu.izle(el, gecisle ? (g) => startTransition(() => setGorunur(g)) : setGorunur);
+  }, [gozcu, ref, gecisle]);
   return gorunur;
 }

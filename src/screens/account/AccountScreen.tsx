@@ -1,6 +1,6 @@
 // The account screen ("Hesabım"): profile, name and password, the open sessions, and logging out.
 import { useSyncExternalStore } from 'react';
-import { IonButton, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonButton, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../ui/ion';
 import { Api } from '../../core/api';
 import { Session } from '../../core/session';
 import { uygulamaKilidi } from '../../core/uygulamaKilidi';

@@ -72,7 +72,12 @@ describe('eylemler', () => {
     ['[{"scene_id":"abc"}]', '"sahne" sahnesi'],
     ['[{"entity_id":"light.salon","service":"turn_on"}]', 'Salon ışığı aç'],
     ['[{"entity_id":"switch.x","service":"turn_off"}]', 'switch.x kapat'],
-    ['[{"entity_id":"cover.p","service":"open_cover"}]', 'cover.p open_cover'],
+    ['[{"entity_id":"cover.p","service":"open_cover"}]', 'cover.p aç'],
+    ['[{"entity_id":"lock.k","service":"lock"}]', 'lock.k kilitle'],
+    ['[{"entity_id":"lock.k","service":"lock.unlock"}]', 'lock.k kilidi aç'],
+    ['[{"entity_id":"vacuum.v","service":"return_to_base"}]', 'vacuum.v istasyonuna gönder'],
+    ['[{"entity_id":"x.y","service":"dance_party"}]', 'x.y dance_party'],
+    ['[{"entity_id":"x.y","service":"toString"}]', 'x.y toString'],
     ['[{"entity_id":"cover.p"}]', 'cover.p '],
     ['[{"notify":"a"},{"scene_id":2}]', 'bildirim gönder, "Film Gecesi" sahnesi'],
     ['[{"notify":"a"},7,{"scene_id":2}]', 'bildirim gönder, "Film Gecesi" sahnesi'],
@@ -108,7 +113,10 @@ describe('calismaOzeti', () => {
   });
 });
 
-function kur(otomasyonlar: JsonValue = [{ id: 1, name: 'Akşam', enabled: true }, 'x', { name: 'Kimliksiz' }]) {
+function kur(
+  otomasyonlar: JsonValue = [{ id: 1, name: 'Akşam', enabled: true }, 'x', { name: 'Kimliksiz' }],
+  yonetici = true,
+) {
   const bulut = new TestBulut()
     .ayarla('/homes/e1/automations', otomasyonlar)
     .ayarla('/homes/e1/entities?exposed=1', [
@@ -127,6 +135,7 @@ function kur(otomasyonlar: JsonValue = [{ id: 1, name: 'Akşam', enabled: true }
   const k = new AutomationsScreen({
     api: bulut,
     uuid: 'e1',
+    yonetici,
     logout,
     bildir: (metin, hata) => notlar.push({ metin, hata }),
     onay,
@@ -184,6 +193,17 @@ describe('AutomationsScreen', () => {
     expect(k.notlar.at(-1)).toEqual({ metin: 'Otomasyon kapatıldı', hata: false });
   });
 
+  it('a member or guest can neither switch nor delete: nothing is asked or sent', async () => {
+    const k = kur(undefined, false);
+    await k.k.oku();
+    expect(k.k.yonetici).toBe(false);
+    await k.k.anahtar(ilk(k.k), false);
+    await k.k.sil(ilk(k.k));
+    expect(ilk(k.k)['enabled']).toBe(true);
+    expect(k.onay).not.toHaveBeenCalled();
+    expect(k.bulut.govdeler).toEqual([]);
+  });
+
   it('a toggle changes only the rule switched, even when others share its id', async () => {
     const k = kur([
       { name: 'Bir', enabled: true },
@@ -208,7 +228,7 @@ describe('AutomationsScreen', () => {
     expect(k.bulut.govdeler).toEqual([]);
     expect(k.onay).toHaveBeenCalledWith(
       'Otomasyonu sil',
-      '"Akşam" silinsin mi? Evdeki kuralı da kaldırılır.',
+      '"Akşam" silinsin mi? Evdeki kural da kaldırılır.',
       'Sil',
       true,
     );

@@ -19,6 +19,8 @@ interface AutomationsScreenDurumu {
 interface AutomationsScreenBagimliliklari {
   api: { get(path: string): Promise<JsonValue>; post(path: string, body?: JsonObject): Promise<JsonValue> };
   uuid: string;
+  /** The user is the home's owner or an administrator: only they may switch and delete rules (the cloud's rule). */
+  yonetici: boolean;
   logout: () => Promise<void> | void;
   bildir: (metin: string, hata: boolean) => void;
   onay: (baslik: string, mesaj: string, onayMetni: string, yikici: boolean) => Promise<boolean>;
@@ -95,7 +97,55 @@ export function tetik(a: JsonObject, entAd: (id: string) => string): string {
   return entAd(metinAlan(t, 'entity_id')) + kosul + sure;
 }
 
-const SERVIS: Readonly<Record<string, string>> = { turn_on: 'aç', turn_off: 'kapat' };
+/**
+ * The one table of service words: Home Assistant's common services in Turkish, as they read after an entity's
+ * name ("Salon Perdesi aç"). A service it does not know is shown as the cloud wrote it.
+ */
+export const SERVIS_ADLARI: ReadonlyMap<string, string> = new Map([
+  ['turn_on', 'aç'],
+  ['turn_off', 'kapat'],
+  ['toggle', 'aç/kapat'],
+  ['open_cover', 'aç'],
+  ['close_cover', 'kapat'],
+  ['stop_cover', 'durdur'],
+  ['toggle_cover', 'aç/kapat'],
+  ['set_cover_position', 'konumunu ayarla'],
+  ['open_cover_tilt', 'eğimini aç'],
+  ['close_cover_tilt', 'eğimini kapat'],
+  ['lock', 'kilitle'],
+  ['unlock', 'kilidi aç'],
+  ['open', 'aç'],
+  ['set_temperature', 'sıcaklığını ayarla'],
+  ['set_hvac_mode', 'modunu ayarla'],
+  ['set_fan_mode', 'fan modunu ayarla'],
+  ['set_humidity', 'nemini ayarla'],
+  ['set_percentage', 'hızını ayarla'],
+  ['set_value', 'değerini ayarla'],
+  ['select_option', 'seçimini değiştir'],
+  ['press', 'düğmesine bas'],
+  ['start', 'başlat'],
+  ['stop', 'durdur'],
+  ['pause', 'duraklat'],
+  ['return_to_base', 'istasyonuna gönder'],
+  ['media_play', 'oynat'],
+  ['media_pause', 'duraklat'],
+  ['media_stop', 'durdur'],
+  ['media_play_pause', 'oynat/duraklat'],
+  ['volume_set', 'sesini ayarla'],
+  ['volume_mute', 'sesini kapat'],
+  ['alarm_arm_home', 'alarmını kur (evde)'],
+  ['alarm_arm_away', 'alarmını kur (dışarıda)'],
+  ['alarm_arm_night', 'alarmını kur (gece)'],
+  ['alarm_disarm', 'alarmını kapat'],
+  ['alarm_trigger', 'alarmını çaldır'],
+  ['trigger', 'tetikle'],
+]);
+
+/** The service word of an action: from the table (also when written with its domain, "light.turn_on"), else as is. */
+export function servisAdi(servis: string): string {
+  const yalin = servis.slice(servis.indexOf('.') + 1);
+  return SERVIS_ADLARI.get(servis) ?? SERVIS_ADLARI.get(yalin) ?? servis;
+}
 
 /** The actions in words: the first two phrases, then "+N" for the rest; "eylem yok" for none. */
 export function eylemler(
@@ -114,9 +164,7 @@ export function eylemler(
         const ad = sahneAdlari.get(tamsayiAlan(x, 'scene_id', 0, 0));
         ifadeler.push('"' + (ad === undefined ? 'sahne' : hazirla(ad)) + '" sahnesi');
       } else {
-        const servis = metinAlan(x, 'service');
-        const kelime = Object.prototype.hasOwnProperty.call(SERVIS, servis) ? (SERVIS[servis] ?? servis) : servis;
-        ifadeler.push(entAd(metinAlan(x, 'entity_id')) + ' ' + kelime);
+        ifadeler.push(entAd(metinAlan(x, 'entity_id')) + ' ' + servisAdi(metinAlan(x, 'service')));
       }
     }
   }
@@ -155,6 +203,11 @@ export class AutomationsScreen extends Durumlu<AutomationsScreenDurumu> {
       mesgul: new Set(),
     });
     this.d = deps;
+  }
+
+  /** Switches and "Sil" are offered only to the roles the cloud lets switch and delete rules. */
+  get yonetici(): boolean {
+    return this.d.yonetici;
   }
 
   get webYolu(): string {
@@ -210,7 +263,7 @@ export class AutomationsScreen extends Durumlu<AutomationsScreenDurumu> {
 
   async anahtar(a: JsonObject, enabled: boolean): Promise<void> {
     const id = otoId(a);
-    if (this.durum.mesgul.has(id)) return;
+    if (!this.d.yonetici || this.durum.mesgul.has(id)) return;
     const gosterilen = this.enabledYaz(a, enabled, new Set([...this.durum.mesgul, id]));
     try {
       await this.d.api.post(this.yol('/automations/toggle'), { id, enabled });
@@ -230,9 +283,10 @@ export class AutomationsScreen extends Durumlu<AutomationsScreenDurumu> {
   }
 
   async sil(a: JsonObject): Promise<void> {
+    if (!this.d.yonetici) return;
     const tamam = await this.d.onay(
       'Otomasyonu sil',
-      '"' + adMetni(metinAlan(a, 'name')) + '" silinsin mi? Evdeki kuralı da kaldırılır.',
+      '"' + adMetni(metinAlan(a, 'name')) + '" silinsin mi? Evdeki kural da kaldırılır.',
       'Sil',
       true,
     );

@@ -1,13 +1,7 @@
 // The automations screen: one card per rule with its trigger and actions in words, a switch and a menu.
 import { useState } from 'react';
-import {
-  IonButton,
-  IonPopover,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonPopover } from '@ionic/react';
+import { IonButton, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '../../ui/ion';
 import { Api } from '../../core/api';
 import type { JsonObject } from '../../core/json';
 import { metinAlan } from '../../core/json';
@@ -35,6 +29,8 @@ import './AutomationsScreen.css';
 
 interface AutomationsScreenViewProps {
   uuid: string;
+  /** Owner or administrator: the switches and "Sil" are theirs. */
+  yonetici: boolean;
   logout: () => Promise<void>;
 }
 
@@ -50,13 +46,14 @@ export function satir(icon: string, text: string) {
   );
 }
 
-export function AutomationsScreenView({ uuid, logout }: AutomationsScreenViewProps) {
+export function AutomationsScreenView({ uuid, yonetici, logout }: AutomationsScreenViewProps) {
   const sayfalar = useSayfalar();
   const [k, s] = useDenetleyici(
     () =>
       new AutomationsScreen({
         api: Api,
         uuid,
+        yonetici,
         logout,
         bildir: (metin, hata) => void bildir(k, metin, { hata }),
         onay: (baslik, mesaj, onayMetni, yikici): Promise<boolean> => onayAl(k, baslik, mesaj, onayMetni, { yikici }),
@@ -103,7 +100,12 @@ export function AutomationsScreenView({ uuid, logout }: AutomationsScreenViewPro
               <span className="m7r-ot-ad">
                 <BulutAdi ad={ad} />
               </span>
-              {s.mesgul.has(id) ? (
+              {!k.yonetici ? (
+                // Members and guests see the state; switching it is for those who manage the home.
+                <span className={acik ? 'm7r-ot-durum m7r-ot-durum-acik' : 'm7r-ot-durum'}>
+                  {acik ? 'Açık' : 'Kapalı'}
+                </span>
+              ) : s.mesgul.has(id) ? (
                 <span className="m7r-ot-mesgul" role="status" aria-label={etiket + ' kaydediliyor'}>
                   <IonSpinner name="circular" className="m7r-ot-halka" />
                 </span>
@@ -181,15 +183,17 @@ export function AutomationsScreenView({ uuid, logout }: AutomationsScreenViewPro
             <Ikon ad="edit" boyut={18} renk={tokens.renk.secondary} />
             Panelde düzenle
           </button>
-          <button
-            type="button"
-            role="menuitem"
-            className="m7r-ot-menu-oge m7r-ot-sil"
-            onClick={() => menuSec((a) => k.sil(a))}
-          >
-            <Ikon ad="delete" boyut={18} renk={tokens.renk.danger} />
-            Sil
-          </button>
+          {k.yonetici && (
+            <button
+              type="button"
+              role="menuitem"
+              className="m7r-ot-menu-oge m7r-ot-sil"
+              onClick={() => menuSec((a) => k.sil(a))}
+            >
+              <Ikon ad="delete" boyut={18} renk={tokens.renk.danger} />
+              Sil
+            </button>
+          )}
         </div>
       </IonPopover>
     </>

@@ -1,13 +1,7 @@
 // The devices screen: every entity of the home under its device, a switch each, search and the bulk menu.
-import { Fragment, memo, useState } from 'react';
-import {
-  IonButton,
-  IonPopover,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { Fragment, memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { IonPopover } from '@ionic/react';
+import { IonButton, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '../../ui/ion';
 import { Api } from '../../core/api';
 import type { Ent } from '../../core/models';
 import { Ikon } from '../../ui/Ikon';
@@ -24,6 +18,7 @@ import {
   useDenetleyici,
 } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
+import { GorunurlukBaglami, GorunurlukGozcusu, gozcuVar, useGorunur } from '../../ui/gorunurluk';
 import { DevicesScreen, bosMetin, ozetMetni, sayac, type Grup } from './DevicesScreen.controller';
 import './DevicesScreen.css';
 
@@ -74,6 +69,9 @@ export function DevicesScreenView({ uuid, logout }: DevicesScreenViewProps) {
   };
 
   const gruplar = k.gruplar();
+  const dilimler = useMemo(() => dilimle(gruplar), [gruplar]);
+  const liste = useRef<HTMLDivElement>(null);
+  const gozcu = useListeGozcusu(liste, s.yukleniyor);
   const govde = s.yukleniyor ? (
     <Yukleniyor />
   ) : (
@@ -81,7 +79,7 @@ export function DevicesScreenView({ uuid, logout }: DevicesScreenViewProps) {
       <IonRefresher slot="fixed" className="m7r-yenile" onIonRefresh={yenile}>
         <IonRefresherContent />
       </IonRefresher>
-      <div className="m7r-cz-liste">
+      <div className="m7r-cz-liste" ref={liste}>
         {s.hata !== null && <Kart icerik={<p className="m7r-cz-hata">{s.hata}</p>} />}
         <p className="m7r-cz-ozet">{ozetMetni(s.secili.size, s.entler.length)}</p>
         <label className="m7r-cz-arama">
@@ -96,9 +94,22 @@ export function DevicesScreenView({ uuid, logout }: DevicesScreenViewProps) {
             onChange={(e) => k.aramaYaz(e.target.value)}
           />
         </label>
-        {gruplar.length === 0
-          ? bosDurum('search_off', bosMetin(s.arama))
-          : gruplar.map((g) => <GrupKarti key={g.key} g={g} secili={s.secili} k={k} />)}
+        {gruplar.length === 0 ? (
+          bosDurum('search_off', bosMetin(s.arama))
+        ) : (
+          <GorunurlukBaglami.Provider value={gozcu}>
+            {dilimler.map((d, i) => (
+              <GrupDilimi
+                key={d[0]?.key ?? i}
+                gruplar={d}
+                ilk={i < ILK_DILIMLER}
+                hep={s.entler.length <= HEPSI_BIRDEN}
+                secili={s.secili}
+                k={k}
+              />
+            ))}
+          </GorunurlukBaglami.Provider>
+        )}
       </div>
     </>
   );
@@ -125,6 +136,101 @@ export function DevicesScreenView({ uuid, logout }: DevicesScreenViewProps) {
       </IonPopover>
     </>
   );
+}
+
+// The list is cut into runs of whole group cards of a few rows each; a run is built only while it is within
+// about a screen of the visible area (the dashboard's observer), in a transition of its own (short tasks),
+// and keeps its height when not built. The first two runs fill the first frame.
+const DILIM_SATIRI = 8;
+const ILK_DILIMLER = 2;
+// A home this small is built at once: its whole list costs less than the windowing's extra frames.
+const HEPSI_BIRDEN = 100;
+const PAY = '900px 0px';
+// Heights of a run not yet built: a row and a card's header and padding, as the stylesheet draws them.
+const SATIR_PX = 56;
+const KART_PX = 62;
+
+function dilimle(gruplar: readonly Grup[]): Grup[][] {
+  const out: Grup[][] = [];
+  let d: Grup[] = [];
+  let n = 0;
+  for (const g of gruplar) {
+    if (d.length > 0 && n + g.entler.length > DILIM_SATIRI) {
+      out.push(d);
+      d = [];
+      n = 0;
+    }
+    d.push(g);
+    n += g.entler.length;
+  }
+  if (d.length > 0) out.push(d);
+  return out;
+}
+
+/** The shared observer over the page's scroll element, once the list is on screen. */
+function useListeGozcusu(liste: RefObject<HTMLDivElement | null>, yukleniyor: boolean) {
+  const [gozcu, setGozcu] = useState<GorunurlukGozcusu | null>(null);
+  useEffect(() => {
+    const icerik = liste.current?.closest('ion-content');
+    if (yukleniyor || !icerik || !gozcuVar) return;
+    let g: GorunurlukGozcusu | null = null;
+    let bitti = false;
+    void icerik.getScrollElement().then((kok) => {
+      if (bitti) return;
+      g = new GorunurlukGozcusu(kok, PAY);
+      setGozcu(g);
+    });
+    return () => {
+      bitti = true;
+      g?.kapat();
+      setGozcu(null);
+    };
+  }, [liste, yukleniyor]);
+  return gozcu;
+}
+
+// A run redraws only when a switch of its own entities changed (or its groups did).
+const GrupDilimi = memo(
+  function GrupDilimi({
+    gruplar,
+    ilk,
+    hep,
+    secili,
+    k,
+  }: {
+    gruplar: readonly Grup[];
+    ilk: boolean;
+    /** Built whether near or not. */
+    hep: boolean;
+    secili: ReadonlySet<string>;
+    k: DevicesScreen;
+  }) {
+    const ref = useRef<HTMLDivElement>(null);
+    const gorunur = useGorunur(ref, ilk, true) || hep;
+    // The height it had when last built stands in for it while it is not.
+    const olculen = useRef(0);
+    const tahmin = gruplar.reduce((t, g) => t + KART_PX + g.entler.length * SATIR_PX, 0);
+    useEffect(() => {
+      if (gorunur && ref.current) olculen.current = ref.current.offsetHeight;
+    });
+    return (
+      <div ref={ref} className="m7r-cz-dilim" style={gorunur ? undefined : { height: olculen.current || tahmin }}>
+        {gorunur && gruplar.map((g) => <GrupKarti key={g.key} g={g} secili={secili} k={k} />)}
+      </div>
+    );
+  },
+  (a, b) =>
+    a.gruplar === b.gruplar &&
+    a.ilk === b.ilk &&
+    a.hep === b.hep &&
+    a.k === b.k &&
+    ayniSecim(a.gruplar, a.secili, b.secili),
+);
+
+/** Whether every entity of these groups has the same switch state in both selections. */
+function ayniSecim(gruplar: readonly Grup[], a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
+  if (a === b) return true;
+  return gruplar.every((g) => g.entler.every((e) => a.has(e.entity_id) === b.has(e.entity_id)));
 }
 
 function GrupKarti({ g, secili, k }: { g: Grup; secili: ReadonlySet<string>; k: DevicesScreen }) {

@@ -30,7 +30,7 @@ function kur({ yonetici = true, enerji = cevap() as JsonValue } = {}) {
   const bulut = new TestBulut().ayarla('/homes/e1/areas', ALANLAR);
   for (const n of [7, 14, 30]) bulut.ayarla('/homes/e1/energy?days=' + String(n), enerji);
   const logout = vi.fn(() => Promise.resolve());
-  const fiyatSayfasi = vi.fn();
+  const fiyatSayfasi = vi.fn(() => Promise.resolve());
   const ekran = new EnergyScreen({ api: bulut, uuid: 'e1', yonetici, logout, fiyatSayfasi });
   return { bulut, ekran, logout, fiyatSayfasi };
 }
@@ -200,18 +200,23 @@ describe('EnergyScreen.oku', () => {
     ]);
   });
 
-  it('a failed reload keeps the content and shows the message; 401 only logs out', async () => {
+  it('a failed range switch keeps the content and its chip, and shows the message; 401 only logs out', async () => {
     const { ekran, bulut, logout } = kur();
-    await ekran.oku();
-    const veri = ekran.anlik().veri;
     bulut.ayarla('/homes/e1/energy?days=14', new ApiError('Sunucu hatası', 500));
     await ekran.gunSec(14);
+    // Nothing shown yet: the chip stays where it was tapped, over the error card alone.
+    expect(ekran.anlik()).toMatchObject({ veri: null, gunSayisi: 14, hata: 'Sunucu hatası' });
+    await ekran.gunSec(7);
+    const veri = ekran.anlik().veri;
+    const is = ekran.gunSec(14);
+    expect(ekran.anlik()).toMatchObject({ gunSayisi: 14, yukleniyor: true });
+    await is;
     expect(ekran.anlik()).toMatchObject({
       veri,
       veriGunSayisi: 7,
       hata: 'Sunucu hatası',
       yukleniyor: false,
-      gunSayisi: 14,
+      gunSayisi: 7,
     });
     bulut.ayarla('/homes/e1/energy?days=14', cevap()).ayarla('/homes/e1/areas', new ApiError('bitti', 401));
     await ekran.oku();
@@ -236,9 +241,18 @@ describe('EnergyScreen.oku', () => {
     expect(ekran.anlik().veri?.['total_kwh']).toBe(10);
   });
 
-  it('"Fiyat gir" goes to the price page', () => {
-    const { ekran, fiyatSayfasi } = kur();
-    ekran.fiyatGir();
+  it('"Fiyat gir" goes to the price page and reads the figures again once the user is back', async () => {
+    const { ekran, fiyatSayfasi, bulut } = kur({ enerji: cevap({ price: 0, cost: null }) });
+    await ekran.oku();
+    let geriGel: () => void = () => undefined;
+    fiyatSayfasi.mockImplementation(() => new Promise<void>((r) => (geriGel = r)));
+    const is = ekran.fiyatGir();
     expect(fiyatSayfasi).toHaveBeenCalledTimes(1);
+    bulut.ayarla('/homes/e1/energy?days=7', cevap());
+    expect(ekran.anlik().veri?.['price']).toBe(0);
+    geriGel();
+    await is;
+    expect(ekran.anlik().veri?.['price']).toBe(2.6);
+    if (ekran.anlik().veri) expect(ekran.icerik(ekran.anlik().veri ?? {})).toMatchObject({ fiyatGir: false });
   });
 });

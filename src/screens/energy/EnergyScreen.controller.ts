@@ -24,8 +24,8 @@ interface EnergyScreenBagimliliklari {
   uuid: string;
   yonetici: boolean;
   logout: () => Promise<void> | void;
-  /** Opens the place where the home's kWh price is set. */
-  fiyatSayfasi: () => void;
+  /** Opens the place where the home's kWh price is set; resolves once the user has left it. */
+  fiyatSayfasi: () => Promise<void>;
 }
 
 /** One meter row, ready to draw. */
@@ -117,7 +117,11 @@ export class EnergyScreen extends Durumlu<EnergyScreenDurumu> {
           hata: null,
         }),
       this.d.logout,
-      (mesaj) => this.ciz({ yukleniyor: false, hata: mesaj }),
+      (mesaj) => {
+        // The chip goes back to the range of the figures still shown, so that the two never disagree.
+        const gunSayisi = this.durum.veri !== null ? this.durum.veriGunSayisi : this.durum.gunSayisi;
+        this.ciz({ yukleniyor: false, hata: mesaj, gunSayisi });
+      },
     );
   }
 
@@ -127,8 +131,10 @@ export class EnergyScreen extends Durumlu<EnergyScreenDurumu> {
     return this.oku();
   }
 
-  readonly fiyatGir = (): void => {
-    this.d.fiyatSayfasi();
+  /** "Fiyat gir": once the user is back from setting the price, the figures are read again with it. */
+  readonly fiyatGir = async (): Promise<void> => {
+    await this.d.fiyatSayfasi();
+    if (this.shown) await this.oku();
   };
 
   icerik(veri: JsonObject): EnerjiIcerigi {

@@ -27,7 +27,7 @@ interface EnergyScreenProps {
   yonetici: boolean;
   logout: () => Promise<void>;
   /** Opens the home settings on the price (given where the shell pushed this screen); else the panel's page. */
-  fiyatAc?: () => void;
+  fiyatAc?: () => Promise<void>;
 }
 
 const BOS_METIN =
@@ -39,13 +39,10 @@ const SECENEKLER = GUN_SECENEKLERI.map((n) => ({ deger: n, etiket: adet(n) + ' g
  * Where "Fiyat gir" leads: the home settings screen opened on its price dialog when the shell pushed this
  * screen (a renamed or deleted home must reach the shell's reload), else the panel's page.
  */
-function fiyatSayfasiAc(sayfalar: Sayfalar, uuid: string, fiyatAc: (() => void) | undefined): void {
-  if (fiyatAc) {
-    fiyatAc();
-    return;
-  }
+function fiyatSayfasiAc(sayfalar: Sayfalar, uuid: string, fiyatAc: (() => Promise<void>) | undefined): Promise<void> {
+  if (fiyatAc) return fiyatAc();
   // Opened from the dashboard, away from the shell's reload: the panel's own settings page.
-  void webEkraniAc(sayfalar, '/panel?app=1#/ev/' + seg(uuid) + '/ayarlar', 'Ev ayarları');
+  return webEkraniAc(sayfalar, '/panel?app=1#/ev/' + seg(uuid) + '/ayarlar', 'Ev ayarları');
 }
 
 export function EnergyScreenView({ uuid, yonetici, logout, fiyatAc }: EnergyScreenProps) {
@@ -96,7 +93,7 @@ export function EnergyScreenView({ uuid, yonetici, logout, fiyatAc }: EnergyScre
               <Icerik
                 icerik={icerik}
                 gunSayisi={s.veriGunSayisi}
-                onFiyat={ekran.fiyatGir}
+                onFiyat={() => void ekran.fiyatGir()}
                 onCihazlar={yonetici && kapat ? kapat : undefined}
               />
             )}

@@ -27,6 +27,8 @@ export const SAAT_SECENEKLERI = [
 interface SeriSayfasiDurumu {
   readonly saat: number;
   readonly veri: JsonObject | null;
+  /** The range `veri` was loaded for. */
+  readonly veriSaat: number;
   /** The drawable points of `veri`, one list object per answer (the chart repaints on a new list only). */
   readonly noktalar: readonly Nokta[];
   readonly hata: string | null;
@@ -91,7 +93,7 @@ export class SeriSayfasi extends Durumlu<SeriSayfasiDurumu> {
   private readonly d: SeriSayfasiBagimliliklari;
 
   constructor(deps: SeriSayfasiBagimliliklari) {
-    super({ saat: 24, veri: null, noktalar: BOS, hata: null, yukleniyor: true });
+    super({ saat: 24, veri: null, veriSaat: 24, noktalar: BOS, hata: null, yukleniyor: true });
     this.d = deps;
   }
 
@@ -106,22 +108,22 @@ export class SeriSayfasi extends Durumlu<SeriSayfasiDurumu> {
 
   async oku(): Promise<void> {
     if (!this.durum.yukleniyor) this.ciz({ yukleniyor: true });
+    const saat = this.durum.saat;
     const yol =
-      '/homes/' +
-      seg(this.d.uuid) +
-      '/history?entity_id=' +
-      sorgu(this.d.ent.entity_id) +
-      '&hours=' +
-      String(this.durum.saat);
+      '/homes/' + seg(this.d.uuid) + '/history?entity_id=' + sorgu(this.d.ent.entity_id) + '&hours=' + String(saat);
     await this.yuklemeKurali(
       'seri',
       () => this.d.api.get(yol),
       (data) => {
         const veri = nesneMi(data) ? data : {};
-        this.ciz({ veri, noktalar: noktalariOku(veri), yukleniyor: false, hata: null });
+        this.ciz({ veri, veriSaat: saat, noktalar: noktalariOku(veri), yukleniyor: false, hata: null });
       },
       this.d.logout,
-      (mesaj) => this.ciz({ yukleniyor: false, hata: mesaj }),
+      (mesaj) => {
+        // The chip goes back to the range of the figures still shown, so that chip and content agree.
+        const geri = this.durum.veri !== null ? this.durum.veriSaat : this.durum.saat;
+        this.ciz({ yukleniyor: false, hata: mesaj, saat: geri });
+      },
     );
   }
 

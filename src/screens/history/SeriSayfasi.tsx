@@ -1,5 +1,5 @@
 // The series page of one entity: range chips, the line chart (steps for on/off), and its figures.
-import { IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonRefresher, IonRefresherContent } from '../../ui/ion';
 import { Api } from '../../core/api';
 import type { Ent } from '../../core/models';
 import { AralikCipleri, CizgiGrafik } from '../../ui/grafik';

@@ -222,13 +222,18 @@ describe('SeriSayfasi', () => {
     expect(sayfa.sayimSatiri).toBe('3 nokta · açık/kapalı');
   });
 
-  it('a failed load keeps the last answer and its points; 401 only logs out; a replaced range is dropped', async () => {
+  it('a failed load keeps the last answer, its points and its chip; 401 only logs out; a replaced range is dropped', async () => {
     const { sayfa, bulut, yol, logout } = sayfaKur(ent('sensor.t', '1'));
-    await sayfa.oku();
-    const { veri, noktalar } = sayfa.anlik();
     bulut.ayarla(yol(6), new ApiError('Sunucu hatası', 500));
     await sayfa.saatSec(6);
-    expect(sayfa.anlik()).toMatchObject({ saat: 6, hata: 'Sunucu hatası', yukleniyor: false });
+    // No answer yet: the tapped chip stays over the error alone.
+    expect(sayfa.anlik()).toMatchObject({ saat: 6, veri: null, hata: 'Sunucu hatası' });
+    await sayfa.saatSec(24);
+    const { veri, noktalar } = sayfa.anlik();
+    const is = sayfa.saatSec(6);
+    expect(sayfa.anlik().saat).toBe(6);
+    await is;
+    expect(sayfa.anlik()).toMatchObject({ saat: 24, veriSaat: 24, hata: 'Sunucu hatası', yukleniyor: false });
     expect(sayfa.anlik().veri).toBe(veri);
     expect(sayfa.anlik().noktalar).toBe(noktalar);
 

@@ -8,7 +8,8 @@ import type { KomutDeposu, KomutSonucu } from '../../core/komutOlculeri';
 import type { SonDurumDeposu, SonDurumKaydi } from '../../core/sonDurum';
 import type { Section, UiSpec } from '../../core/uiSpec';
 import { adMetni } from '../../ui/sayfa/BulutAdi';
-import { ayniImza, VarlikOkuyucu } from './varlikOkuyucu';
+import { ayniImza, listeFarki, VarlikOkuyucu } from './varlikOkuyucu';
+export { yasMetni } from './yas';
 import type { VarlikKaynagi } from './yoklamaIscisi';
 
 export { listeImzasi } from './varlikOkuyucu';
@@ -110,16 +111,27 @@ export interface Sayimlar {
 
 /** Figures of the summary card, over all entities. */
 export function sayimlar(ents: readonly Ent[]): Sayimlar {
-  let acik = 0;
-  let sensor = 0;
-  let uyari = 0;
-  for (const e of ents) {
-    if (kontrolEdilir(e) && e.acik) acik++;
-    if (e.domain === 'sensor' || e.domain === 'binary_sensor') sensor++;
-    if (e.domain === 'binary_sensor' && e.acik && e.device_class != null && UYARI_SINIFLARI.has(e.device_class))
-      uyari++;
+  const t = { acik: 0, sensor: 0, uyari: 0 };
+  for (const e of ents) sayimaEkle(t, e, 1);
+  return t;
+}
+
+/** Adds (`k` 1) or takes away (`k` −1) what one entity counts for in the summary figures. */
+function sayimaEkle(t: Sayimlar, e: Ent, k: number): void {
+  if (kontrolEdilir(e) && e.acik) t.acik += k;
+  if (e.domain === 'sensor' || e.domain === 'binary_sensor') t.sensor += k;
+  if (e.domain === 'binary_sensor' && e.acik && e.device_class != null && UYARI_SINIFLARI.has(e.device_class))
+    t.uyari += k;
+}
+
+/** The figures of `yeni` from those of `onceki` when only the records at `konumlar` were replaced. */
+export function sayimFarki(s: Sayimlar, onceki: readonly Ent[], yeni: readonly Ent[], konumlar: readonly number[]) {
+  const t = { ...s };
+  for (const i of konumlar) {
+    sayimaEkle(t, onceki[i] as Ent, -1);
+    sayimaEkle(t, yeni[i] as Ent, 1);
   }
-  return { acik, sensor, uyari };
+  return t;
 }
 
 /** Greeting by the local hour. */
@@ -165,6 +177,18 @@ function ayniYapi(a: readonly Ent[], b: readonly Ent[]): boolean {
   }
   return true;
 }
+
+/** `ayniYapi` for lists that differ at most at `konumlar`. */
+function ayniYapiKonumlarda(a: readonly Ent[], b: readonly Ent[], konumlar: readonly number[]): boolean {
+  return konumlar.every((i) => {
+    const x = a[i] as Ent;
+    const y = b[i] as Ent;
+    return x.entity_id === y.entity_id && x.area_id === y.area_id && x.domain === y.domain && x.name === y.name;
+  });
+}
+
+/** An entity that could be (or have been) the weather card's. */
+const havaAdayi = (e: Ent): boolean => e.domain === 'weather' || e.entity_id === 'weather.m7r_hava';
 
 function ayniSayim(a: Sayimlar, b: Sayimlar): boolean {
   return a.acik === b.acik && a.sensor === b.sensor && a.uyari === b.uyari;
@@ -218,6 +242,9 @@ class KartYayini {
   }
 
   private kayit(id: string, ents: readonly Ent[]): Ent | undefined {
+    const onceki = this.dizinListesi;
+    const f = onceki && this.dizin ? listeFarki(onceki, ents) : null;
+    if (f && onceki && this.dizin && this.yerindeGuncelle(this.dizin, onceki, ents, f)) this.dizinListesi = ents;
     if (this.dizinListesi !== ents) {
       const m = new Map<string, Ent>();
       for (const e of ents) if (!m.has(e.entity_id)) m.set(e.entity_id, e);
@@ -225,6 +252,17 @@ class KartYayini {
       this.dizinListesi = ents;
     }
     return this.dizin?.get(id);
+  }
+
+  /** The index by id after a few records were replaced; false when an id changed (the index is rebuilt). */
+  private yerindeGuncelle(m: Map<string, Ent>, onceki: readonly Ent[], ents: readonly Ent[], f: readonly number[]) {
+    for (const i of f) if ((onceki[i] as Ent).entity_id !== (ents[i] as Ent).entity_id) return false;
+    for (const i of f) {
+      const e = ents[i] as Ent;
+      // Only the first entity of an id is indexed.
+      if (m.get(e.entity_id) === onceki[i]) m.set(e.entity_id, e);
+    }
+    return true;
   }
 
   anlik(id: string, s: HomeViewDurumu): KartGirdisi | undefined {
@@ -358,6 +396,8 @@ interface HomeViewBagimliliklari {
   sonDurum: SonDurumDeposu;
   /** Fetches the entity list off the interface thread (the poll worker); without it, `api.getOku`. */
   varlikKaynagi?: VarlikKaynagi;
+  /** A full load's copy was kept (the view draws the early drawing of the next start from the screen). */
+  onKopyaYazildi?: (home: string, zaman: number) => void;
   /** Where each command's outcome and time to it are kept (the preferences store by default). */
   komutlar: KomutDeposu;
   /** A launcher shortcut's scene run was taken over (it is run once). */
@@ -472,16 +512,21 @@ export class HomeView extends Durumlu<HomeViewDurumu> {
     const y = this.yapi;
     if (y && y.kaynak === s) return y;
     const entsAyni = y !== null && y.ents === s.ents;
+    // A poll that replaced a few records: only those positions need a look.
+    const fark = y !== null && !entsAyni ? listeFarki(y.ents, s.ents) : null;
     const yapiAyni =
       y !== null &&
       y.alanlar === s.alanlar &&
       y.secilenAlan === s.secilenAlan &&
-      (entsAyni || ayniYapi(y.ents, s.ents));
+      (entsAyni || (fark ? ayniYapiKonumlarda(y.ents, s.ents, fark) : ayniYapi(y.ents, s.ents)));
     const gruplar = yapiAyni ? y.gruplar : grupYapilari(s.ents, s.alanlar, s.secilenAlan);
     const secenekler = yapiAyni ? y.secenekler : alanSecenekleri(s.ents, s.alanlar);
-    let sayim = entsAyni ? y.sayim : sayimlar(s.ents);
+    let sayim = entsAyni ? y.sayim : fark && y ? sayimFarki(y.sayim, y.ents, s.ents, fark) : sayimlar(s.ents);
     if (y && ayniSayim(y.sayim, sayim)) sayim = y.sayim;
-    const hava = entsAyni ? y.hava : havaVarligi(s.ents);
+    const havaAyni =
+      entsAyni ||
+      (fark !== null && y !== null && fark.every((i) => !havaAdayi(y.ents[i] as Ent) && !havaAdayi(s.ents[i] as Ent)));
+    const hava = havaAyni && y ? y.hava : havaVarligi(s.ents);
     const yeni: PanoYapisi = {
       kaynak: s,
       ents: s.ents,
@@ -684,7 +729,7 @@ export class HomeView extends Durumlu<HomeViewDurumu> {
     this.istegiCalistir();
     await araclar;
     const entsMetin = this.okuyucu.sonMetin;
-    if (this.shown && this.durum.ev.uuid === uuid && nesneMi(evJ) && entsMetin !== null)
+    if (this.shown && this.durum.ev.uuid === uuid && nesneMi(evJ) && entsMetin !== null) {
       this.sonDurum.yaz({
         home: uuid,
         zaman: this.sonBasari,
@@ -695,6 +740,8 @@ export class HomeView extends Durumlu<HomeViewDurumu> {
         doviz: this.durum.doviz,
         bildirimler: [...this.durum.bildirimler],
       });
+      this.d.onKopyaYazildi?.(uuid, this.sonBasari);
+    }
   }
 
   /** The entity list of the home at `yol`, through the poll worker when there is one. */

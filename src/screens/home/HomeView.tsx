@@ -1,6 +1,6 @@
 // The home dashboard's view: greeting, summary, tool cards, scenes and device groups, drawn from HomeView.
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../ui/ion';
 import { Api } from '../../core/api';
 import type { JsonObject } from '../../core/json';
 import type { Area, Ent, Home, Scene } from '../../core/models';
@@ -10,7 +10,7 @@ import { SonDurum } from '../../core/sonDurum';
 import type { Section, UiSpec } from '../../core/uiSpec';
 import { platform } from '../../platform';
 import { DevCard } from '../../ui/devCard/DevCard';
-import { Ikon } from '../../ui/Ikon';
+import { Ikon, ikonYollari } from '../../ui/Ikon';
 import { adKisalt, bildir, BulutAdi, bulutSimgesi, useSayfalar, YukleniyorGovde, type Sayfalar } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
 import { AracIzgarasi, WgBildirim, WgDoviz, WgEnerji, WgHava, type AracHucresi } from '../../ui/widgetCards/WgCards';
@@ -28,6 +28,7 @@ import {
 } from './HomeView.controller';
 import { gecenSure, sayi } from '../../core/bicim';
 import { YoklamaIscisi } from './yoklamaIscisi';
+import { ON_CIZIM_ANAHTARI, ON_CIZIM_SINIRI, onCizimiKaldir } from './onCizim';
 import { GorunurlukBaglami, GorunurlukGozcusu, gozcuVar, useGorunur } from '../../ui/gorunurluk';
 import './HomeView.css';
 
@@ -64,6 +65,7 @@ export function HomeViewEkrani({ ev, spec, logout, onEv, enerjiAc, sahneIstegi, 
         onSahneIstegi: (no) => girdiler.current.onSahneIstegi?.(no),
         // Polls are fetched, compared and cut off the interface thread where the platform has workers.
         ...(typeof Worker !== 'undefined' ? { varlikKaynagi: new YoklamaIscisi() } : {}),
+        onKopyaYazildi: (home, zaman) => cizimiSakla(home, zaman, icerik),
       }),
   );
   useEffect(() => {
@@ -94,6 +96,11 @@ export function HomeViewEkrani({ ev, spec, logout, onEv, enerjiAc, sahneIstegi, 
       g?.kapat();
       setGozcu(null);
     };
+  }, [yukleniyor]);
+
+  // The start's drawing of the kept dashboard goes in the frame that has the dashboard itself.
+  useLayoutEffect(() => {
+    if (!yukleniyor) onCizimiKaldir();
   }, [yukleniyor]);
 
   if (s.yukleniyor) {
@@ -128,6 +135,35 @@ export function HomeViewEkrani({ ev, spec, logout, onEv, enerjiAc, sahneIstegi, 
       </GorunurlukBaglami.Provider>
     </IonContent>
   );
+}
+
+/**
+ * Keeps the drawing of the next start's first frame (onCizim.ts), taken from the screen once the kept copy's
+ * load is drawn and the thread is idle: only of the dashboard as a start shows it (at the top, nothing over
+ * it, live data).
+ */
+function cizimiSakla(home: string, zaman: number, icerik: { readonly current: HTMLIonContentElement | null }) {
+  const al = async (): Promise<void> => {
+    const el = icerik.current;
+    if (!el?.isConnected || document.visibilityState !== 'visible' || el.getClientRects().length === 0) return;
+    if (document.querySelector('.m7r-yigin-sayfa, ion-modal.show-modal, ion-popover, ion-alert, ion-toast')) return;
+    if ((await el.getScrollElement()).scrollTop !== 0) return;
+    const liste = el.querySelector('.m7r-ev-liste');
+    const ust = document.querySelector('ion-header');
+    if (!liste || !ust || liste.querySelector('.m7r-ev-bayat, .m7r-ev-hata')) return;
+    // Loaded only now: the start does not need it.
+    const { cizimAl } = await import('./onCizimAl');
+    const c = cizimAl(home, zaman, [ust, el, document.querySelector('ion-footer')], liste, ikonYollari('history'));
+    const metin = c ? JSON.stringify(c) : '';
+    // Nothing is kept for a session that has ended meanwhile (logout removes the drawing).
+    if (metin === '' || metin.length > ON_CIZIM_SINIRI || !Session.token) return;
+    await platform().prefs.set(ON_CIZIM_ANAHTARI, metin);
+  };
+  const bos =
+    typeof requestIdleCallback === 'function'
+      ? (f: () => void) => requestIdleCallback(f, { timeout: 3000 })
+      : (f: () => void) => setTimeout(f, 200);
+  setTimeout(() => bos(() => void al().catch(() => undefined)), 300);
 }
 
 /** How far beyond the screen card rows are built (about one screen each way). */

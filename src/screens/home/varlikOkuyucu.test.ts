@@ -4,7 +4,8 @@ import { ApiError, zarfiAc } from '../../core/api';
 import { nesneMi } from '../../core/json';
 import { Ent } from '../../core/models';
 import { dilimle } from '../../ui/dilimle';
-import { ayniImza, listeImzasi, VarlikOkuyucu } from './varlikOkuyucu';
+import { ayniImza, listeFarki, listeImzasi, VarlikOkuyucu } from './varlikOkuyucu';
+import { sayimFarki, sayimlar } from './HomeView.controller';
 
 const e = (id: string, state: string, attrs = '{}', extra = '') =>
   `{"entity_id":"${id}","domain":"${id.split('.')[0] ?? ''}","name":"${id}","state":"${state}","attributes":${attrs}${extra}}`;
@@ -88,5 +89,58 @@ describe('incremental entity reading', () => {
     expect(dilimle(zarf())?.ogeler).toEqual([]);
     expect(dilimle('{"status":true,"data":{}}')).toBeNull();
     expect(dilimle('{"status":true}')).toBeNull();
+  });
+
+  it('applies a worker difference in place: the records, signatures and figures of the plain reading', () => {
+    const ogeler = [
+      e('light.a', 'on', '{"brightness":3}'),
+      e('switch.b', 'off'),
+      e('binary_sensor.duman', 'off', '{}', ',"device_class":"smoke"'),
+      e('sensor.t', '20'),
+    ];
+    const r = new VarlikOkuyucu();
+    let onceki = r.oku(200, zarf(...ogeler));
+    const adimlar: [number, string][][] = [
+      [[1, e('switch.b', 'on')]],
+      [[2, e('binary_sensor.duman', 'on', '{}', ',"device_class":"smoke"')]],
+      // Only a field no card draws: the same list, no difference.
+      [[3, e('sensor.t', '20', '{}', ',"last_changed":"x"')]],
+      // A signature with "~" in it: decided by the joined signatures.
+      [[0, e('light.a', 'on~x')]],
+      [
+        [0, e('light.a', 'off')],
+        [3, e('sensor.t', '21')],
+      ],
+    ];
+    for (const degisen of adimlar) {
+      for (const [i, t] of degisen) ogeler[i] = t;
+      const duz = duzOku(zarf(...ogeler));
+      const ents = r.okuFark(200, '{"status":true,"data":null}', ogeler.length, degisen);
+      if (!ents) throw new Error('difference not applied');
+      expect(ents.map((x) => ({ ...x }))).toEqual(duz.map((x) => ({ ...x })));
+      expect(ayniImza(ents, onceki)).toBe(listeImzasi(duz) === listeImzasi(onceki));
+      const f = listeFarki(onceki, ents);
+      if (ents !== onceki) {
+        expect(f).not.toBeNull();
+        expect(sayimFarki(sayimlar(onceki), onceki, ents, f ?? [])).toEqual(sayimlar(duz));
+        // Unchanged positions keep their record.
+        ents.forEach((x, i) => (f?.includes(i) ? undefined : expect(x).toBe(onceki[i])));
+      }
+      expect(r.sonMetin).toBe(zarf(...ogeler));
+      onceki = ents;
+    }
+  });
+
+  it('leaves a difference that does not fit to the whole reading', () => {
+    const r = new VarlikOkuyucu();
+    r.oku(200, zarf(e('light.a', 'on'), e('switch.b', 'off')));
+    const z = '{"status":true,"data":null}';
+    expect(r.okuFark(200, z, 3, [[2, e('x.c', 'on')]])).toBeNull();
+    expect(r.okuFark(200, z, 2, [[5, e('x.c', 'on')]])).toBeNull();
+    expect(r.okuFark(200, z, 2, [[1, '1']])).toBeNull();
+    expect(r.okuFark(200, z, 2, [[1, '{"a":']])).toBeNull();
+    expect(() => r.okuFark(200, '{"status":false,"error":{"message":"Yok"},"data":null}', 2, [])).toThrow('Yok');
+    // Nothing of a refused difference was taken over.
+    expect(r.sonMetin).toBe(zarf(e('light.a', 'on'), e('switch.b', 'off')));
   });
 });

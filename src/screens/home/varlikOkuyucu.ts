@@ -21,12 +21,28 @@ export function listeImzasi(ents: readonly Ent[]): string {
 
 const tildeli = (e: Ent): boolean => imzasi(e).includes('~');
 
+// A list the reader made from the one before by replacing a few records in place: which positions.
+const farklar = new WeakMap<readonly Ent[], { onceki: readonly Ent[]; konumlar: readonly number[] }>();
+
+/**
+ * The positions at which `yeni` differs from `onceki` when the reader made `yeni` from `onceki` by
+ * replacing those records only (same length, everything else the same objects); null when unknown.
+ */
+export function listeFarki(onceki: readonly Ent[], yeni: readonly Ent[]): readonly number[] | null {
+  const f = farklar.get(yeni);
+  return f && f.onceki === onceki ? f.konumlar : null;
+}
+
 /**
  * Whether two lists have the same signature, without joining them when they are equal entity by entity.
  * Lists that differ somewhere can still have equal joined signatures only when a signature holds "~".
  */
 export function ayniImza(a: readonly Ent[], b: readonly Ent[]): boolean {
   if (a === b) return true;
+  // A few records replaced: only they can differ (unless a signature holds "~").
+  const f = listeFarki(a, b) ?? listeFarki(b, a);
+  if (f && f.every((i) => !tildeli(a[i] as Ent) && !tildeli(b[i] as Ent)))
+    return f.every((i) => imzasi(a[i] as Ent) === imzasi(b[i] as Ent));
   if (a.length === b.length) {
     let i = 0;
     while (i < a.length && (a[i] === b[i] || imzasi(a[i] as Ent) === imzasi(b[i] as Ent))) i++;
@@ -68,6 +84,48 @@ export class VarlikOkuyucu {
     for (const [i, t] of degisen) if (i >= 0 && i < n) o[i] = t;
     for (let i = 0; i < n; i++) if (typeof o[i] !== 'string') return null;
     return o as string[];
+  }
+
+  /**
+   * A worker's difference applied in place: the `degisen` element texts replace theirs, only they are
+   * parsed, and the new list is the last one with those records replaced (`listeFarki` tells which).
+   * Null when the difference does not fit what the reader holds (another length, an element that is no
+   * entity): the caller then reads the whole list from `ogelerFark`.
+   */
+  okuFark(status: number, zarf: string, n: number, degisen: readonly [number, string][]): Ent[] | null {
+    const ogeler = this.ogeler;
+    const kayitlar = this.kayitlar;
+    if (n !== ogeler.length || kayitlar.length !== n || this.liste.length !== n) return null;
+    zarfiAc(status, zarf);
+    const yeniler: [number, string, Ent][] = [];
+    for (const [i, t] of degisen) {
+      if (!(i >= 0 && i < n)) return null;
+      if (t === ogeler[i]) continue;
+      let v;
+      try {
+        v = parseJson(t);
+      } catch {
+        return null;
+      }
+      if (!nesneMi(v)) return null;
+      yeniler.push([i, t, this.kayit(Ent.fromJson(v), i)]);
+    }
+    const onceki = this.liste;
+    const konumlar: number[] = [];
+    for (const [i, t, e] of yeniler) {
+      ogeler[i] = t;
+      if (kayitlar[i] !== e) konumlar.push(i);
+    }
+    this.metin = null;
+    if (konumlar.length === 0) return onceki;
+    const liste = onceki.slice();
+    for (const [i, , e] of yeniler) {
+      liste[i] = e;
+      kayitlar[i] = e;
+    }
+    farklar.set(liste, { onceki, konumlar });
+    this.liste = liste;
+    return liste;
   }
 
   /** How many element texts the reader holds. */

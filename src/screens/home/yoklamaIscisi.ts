@@ -84,9 +84,13 @@ export class YoklamaIscisi implements VarlikKaynagi {
           let n: number;
           if (y.tur === 'fark') {
             if (okuyucu.surum !== istek.surum) throw new ApiError(ULASILAMADI, 0);
-            const ogeler = okuyucu.ogelerFark(y.n, y.degisen);
-            if (ogeler === null) throw new ApiError(ULASILAMADI, 0);
-            ents = okuyucu.okuDilimli(y.status, null, { zarf: y.zarf, ogeler });
+            const yerinde = okuyucu.okuFark(y.status, y.zarf, y.n, y.degisen);
+            if (yerinde !== null) ents = yerinde;
+            else {
+              const ogeler = okuyucu.ogelerFark(y.n, y.degisen);
+              if (ogeler === null) throw new ApiError(ULASILAMADI, 0);
+              ents = okuyucu.okuDilimli(y.status, null, { zarf: y.zarf, ogeler });
+            }
             n = y.n;
           } else {
             const d = y.zarf !== null && y.ogeler !== null ? { zarf: y.zarf, ogeler: y.ogeler } : null;

@@ -1,5 +1,9 @@
 // The cards "Araçlar" (which tool cards head the dashboard, in which order) and "Bildirimler" (the user's preferences).
-import { IonItem, IonReorder, IonReorderGroup, IonToggle, type ReorderEndCustomEvent } from '@ionic/react';
+import type { ReorderEndCustomEvent } from '@ionic/react';
+import { IonItem } from '../../ui/ion/IonItem';
+import { IonReorder } from '../../ui/ion/IonReorder';
+import { IonReorderGroup } from '../../ui/ion/IonReorderGroup';
+import { IonToggle } from '../../ui/ion/IonToggle';
 import { metinAlan } from '../../core/json';
 import { Ikon } from '../../ui/Ikon';
 import { BulutAdi, DahaFazla, Kart, adKisalt, useSayfali } from '../../ui/sayfa';

@@ -67,6 +67,8 @@ export type Pencere =
       readonly baslik: string;
       readonly kod: string;
       readonly aciklama: string;
+      /** What "Paylaş" hands to the share sheet; null: no such button (no sheet here, or a pairing code). */
+      readonly paylasim: { readonly baslik: string; readonly metin: string } | null;
     };
 
 export interface HomeSettingsScreenDurumu {
@@ -88,6 +90,19 @@ export interface HomeSettingsScreenDurumu {
   readonly pencere: Pencere | null;
   /** The row "Komutlar (son N)" of the card "Bağlantı", from the outcomes kept on this phone; null below five. */
   readonly komutlar: KomutOzeti | null;
+  /** The member or invitation the user just added, marked until the next load. */
+  readonly yeni: YeniSatir | null;
+}
+
+/** What the last invitation added: a pending invitation or, for a known account, a member at once. */
+export interface YeniSatir {
+  readonly tur: 'davet' | 'uye';
+  readonly email: string;
+}
+
+/** Whether a row of that kind and e-mail is the one just added. */
+export function yeniMi(yeni: YeniSatir | null, tur: YeniSatir['tur'], email: string): boolean {
+  return yeni !== null && yeni.tur === tur && yeni.email.toLowerCase() === email.toLowerCase();
 }
 
 interface HomeSettingsScreenBagimliliklari {
@@ -109,6 +124,13 @@ interface HomeSettingsScreenBagimliliklari {
     secenek: { baslangic?: string; onay?: string; tur?: MetinTuru; yardim?: string },
   ) => Promise<string | null>;
   onayAl: (baslik: string, mesaj: string, onayMetni: string, yikici: boolean) => Promise<boolean>;
+  /** The system clipboard. */
+  pano: { writeText(text: string): Promise<void> };
+  /** The platform's share sheet. */
+  paylasim: {
+    paylasabilir(): Promise<boolean>;
+    paylas(icerik: { baslik: string; metin: string }): Promise<boolean>;
+  };
   /** The command outcomes kept on the phone (the preferences store by default). */
   komutlar: KomutDeposu;
 }
@@ -128,13 +150,22 @@ export function rolDugmesiVar(rol: string, uye: Uye, ben: boolean): boolean {
   return rol === 'owner' && uye.role !== 'owner' && !ben;
 }
 
-export function kapsamDugmesiVar(uye: Uye, ben: boolean): boolean {
-  return !ben && sinirlanir(uye.role);
+/**
+ * Members are managed by owners and administrators only: the cloud refuses everybody else, so a member or a guest
+ * is offered neither "Kod", "Davet et", a scope or remove button, nor the cancelling of an invitation.
+ */
+export function uyeYonetir(rol: string): boolean {
+  return rol === 'owner' || rol === 'admin';
 }
 
-/** The owner removes anyone but an owner; everybody else only members and guests. */
+/** A manager limits other members and guests. */
+export function kapsamDugmesiVar(rol: string, uye: Uye, ben: boolean): boolean {
+  return uyeYonetir(rol) && !ben && sinirlanir(uye.role);
+}
+
+/** The owner removes anyone but an owner; an administrator only members and guests. */
 export function cikarDugmesiVar(rol: string, uye: Uye, ben: boolean): boolean {
-  return !ben && uye.role !== 'owner' && (rol === 'owner' || sinirlanir(uye.role));
+  return uyeYonetir(rol) && !ben && uye.role !== 'owner' && (rol === 'owner' || sinirlanir(uye.role));
 }
 
 /** The roles the invitation dialog and the join-code sheet offer. */
@@ -291,6 +322,7 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsScreenDurumu> {
       hataMetni: null,
       yukleniyor: true,
       pencere: null,
+      yeni: null,
       komutlar: null,
     });
     this.d = deps;
@@ -364,6 +396,7 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsScreenDurumu> {
       alanlar: alanKayitlari,
       yukleniyor: false,
       hataMetni: null,
+      yeni: null,
       komutlar: ozet,
     });
   }
@@ -456,6 +489,30 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsScreenDurumu> {
   davetGonder(): void {
     const p = this.durum.pencere;
     if (p?.tur === 'davet') this.pencereKapat({ email: p.email, rol: p.rol });
+  }
+
+  /** "Kopyala" of a code dialog: the code goes to the clipboard; the dialog stays open. */
+  async kodKopyala(): Promise<void> {
+    const p = this.durum.pencere;
+    if (p?.tur !== 'kod') return;
+    try {
+      await this.d.pano.writeText(p.kod);
+      if (this.shown) this.d.bildir('Kod kopyalandı', false);
+    } catch {
+      // The code stays on screen, selectable, so it can still be copied by hand.
+      if (this.shown) this.d.bildir('Kod kopyalanamadı', true);
+    }
+  }
+
+  /** "Paylaş" of the join-code dialog: the code and how to use it, through the share sheet; the dialog stays. */
+  async kodPaylas(): Promise<void> {
+    const p = this.durum.pencere;
+    if (p?.tur !== 'kod' || p.paylasim === null) return;
+    try {
+      await this.d.paylasim.paylas(p.paylasim);
+    } catch {
+      if (this.shown) this.d.bildir('Kod paylaşılamadı', true);
+    }
   }
 
   /** "Tamam" of a code dialog. */
@@ -568,17 +625,15 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsScreenDurumu> {
     if (sonuc === null || email === '' || !this.shown) return;
     const r = await this.yaz(this.post('/invite', { email, role: sonuc.rol }));
     if (!r.ok) return;
+    const eklendi = metinAlan(r.veri, 'mode') === 'added';
     if (this.shown) {
-      const v = r.veri;
       const metin =
-        alan(v, 'mail') === true
-          ? 'Davet e-postası gönderildi'
-          : metinAlan(v, 'mode') === 'added'
-            ? 'Üye eklendi'
-            : 'Davet oluşturuldu';
+        alan(r.veri, 'mail') === true ? 'Davet e-postası gönderildi' : eklendi ? 'Üye eklendi' : 'Davet oluşturuldu';
       this.d.bildir(metin, false);
     }
     await this.oku();
+    // The new row may land below the fold: the view marks it and brings it into sight.
+    if (this.shown) this.ciz({ yeni: { tur: eklendi ? 'uye' : 'davet', email } });
   }
 
   async davetIptal(davet: Davet): Promise<void> {
@@ -593,18 +648,32 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsScreenDurumu> {
     const r = await this.yaz(this.post('/invite-code', { role: rol }));
     if (!r.ok) return;
     if (nesneMi(r.veri)) {
+      const kod = metinAlan(r.veri, 'code');
+      const paylasabilir = await this.d.paylasim.paylasabilir().catch(() => false);
+      if (!this.shown) return;
       await this.pencereAc<boolean>({
         tur: 'kod',
         no: this.no(),
         baslik: 'Katılma kodu',
-        kod: metinAlan(r.veri, 'code'),
+        kod,
         aciklama:
-          'Karşıdaki kişi m7r uygulamasında Evlerim → "Kodla eve katıl" diyip bu kodu yazsın.\n' +
+          'Karşıdaki kişi m7r uygulamasında Evlerim → "Kodla eve katıl" deyip bu kodu yazsın.\n' +
           rolEtiketi(rol) +
           ' olarak katılır · 24 saat geçerli.',
+        paylasim: paylasabilir ? { baslik: 'm7r katılma kodu', metin: this.paylasimMetni(kod) } : null,
       });
     }
     await this.oku();
+  }
+
+  /** The message a join code is shared with: the home, the code and how to use it. */
+  private paylasimMetni(kod: string): string {
+    const ad = metinAlan(this.durum.evBilgisi, 'name');
+    return (
+      (ad === '' ? 'm7r katılma kodu: ' : adMetni(ad) + ' evine katılma kodu: ') +
+      kod +
+      '\nm7r uygulamasında Evlerim → "Kodla eve katıl" deyip bu kodu yaz. Kod 24 saat geçerli ve tek kullanımlıktır.'
+    );
   }
 
   // -------------------------------------------------------------------------------------------
@@ -655,6 +724,8 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsScreenDurumu> {
       aciklama:
         'Evdeki Home Assistant > m7r eklentisi > Eşleştir ekranına gir.\nGeçerlilik: ' +
         tarihKisa(metinAlan(r.veri, 'expires_at')),
+      // A pairing code is typed into the home's add-on, not sent to anybody.
+      paylasim: null,
     });
   }
 

@@ -4,7 +4,8 @@ import { ApiError } from '../../core/api';
 import type { JsonValue } from '../../core/json';
 import { Davet } from '../../core/models';
 import { EV, evKur } from './testEv';
-import { sonGun } from './UyeKarti';
+import { yeniMi } from './HomeSettingsScreen.controller';
+import { sayfaVeYeni, sonGun } from './UyeKarti';
 
 describe('Davet.fromJson', () => {
   it('reads leniently', () => {
@@ -63,6 +64,31 @@ describe('davetEt', () => {
     }
   });
 
+  it('marks the row just added (an invitation, or a member added at once) until the next load', async () => {
+    const { k } = await davetle('owner', { mail: true, mode: 'invited' }, ' Yeni@Ornek.com ');
+    const yeni = k.ekran.anlik().yeni;
+    expect(yeni).toEqual({ tur: 'davet', email: 'Yeni@Ornek.com' });
+    expect(yeniMi(yeni, 'davet', 'yeni@ornek.com')).toBe(true);
+    expect(yeniMi(yeni, 'uye', 'yeni@ornek.com')).toBe(false);
+    await k.ekran.oku();
+    expect(k.ekran.anlik().yeni).toBeNull();
+    // A new row past the page shown is drawn after it, so that it can still be seen.
+    const liste = ['a', 'b', 'c', 'd'];
+    expect(sayfaVeYeni(liste, 2, (x) => x === 'd')).toEqual([
+      ['a', 0],
+      ['b', 1],
+      ['d', 3],
+    ]);
+    expect(sayfaVeYeni(liste, 2, (x) => x === 'b')).toEqual([
+      ['a', 0],
+      ['b', 1],
+    ]);
+    expect((await davetle('owner', { mail: false, mode: 'added' })).k.ekran.anlik().yeni).toEqual({
+      tur: 'uye',
+      email: 'yeni@ornek.com',
+    });
+  });
+
   it('an empty address sends nothing; an empty role pick means "member"; a refusal does not reload', async () => {
     expect((await davetle('owner', {}, '   ')).k.gonderilen()).toEqual([]);
     expect((await davetle('owner', {}, 'a@b.c', '')).k.gonderilen()[0]?.body).toEqual({
@@ -102,7 +128,7 @@ describe('davetIptal and kodUret', () => {
       baslik: 'Katılma kodu',
       kod: 'K7PQ2M9X',
       aciklama:
-        'Karşıdaki kişi m7r uygulamasında Evlerim → "Kodla eve katıl" diyip bu kodu yazsın.\nMisafir olarak katılır · 24 saat geçerli.',
+        'Karşıdaki kişi m7r uygulamasında Evlerim → "Kodla eve katıl" deyip bu kodu yazsın.\nMisafir olarak katılır · 24 saat geçerli.',
     });
     expect(k.bulut.sayi(EV + '/members')).toBe(1);
     k.ekran.kodKapat();
@@ -110,6 +136,54 @@ describe('davetIptal and kodUret', () => {
     expect(k.gonderilen()).toEqual([{ path: EV + '/invite-code', body: { role: 'guest' } }]);
     expect(k.bulut.sayi(EV + '/members')).toBe(2);
     expect(k.notlar).toEqual([]);
+  });
+
+  it('"Kopyala" puts the code on the clipboard and "Paylaş" hands it to the share sheet; the dialog stays', async () => {
+    const k = evKur({ detay: { name: 'Çiçek Sokak Evi' }, uyeler: { role: 'owner' } });
+    await k.ekran.oku();
+    k.bulut.ayarla(EV + '/invite-code', { code: 'K7PQ2M9X' });
+    const akis = k.ekran.kodUret();
+    k.ekran.sec('member');
+    await new Promise((r) => setTimeout(r, 0));
+    await k.ekran.kodKopyala();
+    expect(k.pano.text).toBe('K7PQ2M9X');
+    await k.ekran.kodPaylas();
+    expect(k.paylasim.paylasilan).toEqual([
+      {
+        baslik: 'm7r katılma kodu',
+        metin:
+          'Çiçek Sokak Evi evine katılma kodu: K7PQ2M9X\nm7r uygulamasında Evlerim → "Kodla eve katıl" deyip bu kodu yaz. Kod 24 saat geçerli ve tek kullanımlıktır.',
+      },
+    ]);
+    k.paylasim.iptal = true;
+    await k.ekran.kodPaylas();
+    k.pano.fail();
+    k.paylasim.fail();
+    await k.ekran.kodKopyala();
+    await k.ekran.kodPaylas();
+    expect(k.notlar).toEqual([
+      { metin: 'Kod kopyalandı', hata: false },
+      { metin: 'Kod kopyalanamadı', hata: true },
+      { metin: 'Kod paylaşılamadı', hata: true },
+    ]);
+    expect(k.ekran.anlik().pencere?.tur).toBe('kod');
+    k.ekran.kodKapat();
+    await akis;
+  });
+
+  it('without a share sheet the join-code dialog offers no "Paylaş"; a pairing code never does', async () => {
+    const k = evKur({ uyeler: { role: 'owner' } });
+    await k.ekran.oku();
+    k.paylasim.var = false;
+    k.bulut.ayarla(EV + '/invite-code', { code: 'K7PQ2M9X' });
+    const akis = k.ekran.kodUret();
+    k.ekran.sec('member');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(k.ekran.anlik().pencere).toMatchObject({ tur: 'kod', paylasim: null });
+    await k.ekran.kodPaylas();
+    expect(k.notlar).toEqual([]);
+    k.ekran.kodKapat();
+    await akis;
   });
 
   it('a dismissed sheet sends nothing; a refused code shows no dialog and does not reload', async () => {

@@ -1,8 +1,9 @@
 // The home settings screen: a pushed page with the cards of one home, each change saved at once.
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../ui/ion';
 import { Api } from '../../core/api';
 import { KomutOlculeri } from '../../core/komutOlculeri';
 import { Session } from '../../core/session';
+import { platform } from '../../platform';
 import { UiSpecDepo } from '../../core/uiSpec';
 import { Kart, Sayfa, Yukleniyor, bildir, metinSor, onayAl, useDenetleyici, useSayfaKapat } from '../../ui/sayfa';
 import { AracKarti, BildirimKarti } from './AracKarti';
@@ -38,6 +39,8 @@ export function HomeSettingsScreenEkrani({ evUuid, logout, basla, odak }: HomeSe
         bildir: (metin, hata) => void bildir(k, metin, { hata }),
         metinSor: (baslik, ipucu, secenek): Promise<string | null> => metinSor(k, baslik, ipucu, secenek),
         onayAl: (baslik, mesaj, onay, yikici): Promise<boolean> => onayAl(k, baslik, mesaj, onay, { yikici }),
+        pano: platform().clipboard,
+        paylasim: platform().share,
       }),
     (c) => void c.baslat(odak),
   );

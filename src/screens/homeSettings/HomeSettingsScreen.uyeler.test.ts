@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '../../core/api';
 import type { JsonObject } from '../../core/json';
-import { Uye } from '../../core/models';
+import { Uye, rolRozeti } from '../../core/models';
 import { EV, evKur } from './testEv';
 import {
   benMi,
@@ -11,6 +11,7 @@ import {
   kapsamOzet,
   rolDugmesiVar,
   sunulanRoller,
+  uyeYonetir,
 } from './HomeSettingsScreen.controller';
 import { basHarf } from '../../ui/sayfa';
 
@@ -67,14 +68,16 @@ describe('who sees which control', () => {
       ['admin', 'member', false, [false, true, true]],
       ['admin', 'guest', false, [false, true, true]],
       ['admin', 'member', true, [false, false, false]],
-      ['member', 'guest', false, [false, true, true]],
+      ['member', 'guest', false, [false, false, false]],
+      ['member', 'member', false, [false, false, false]],
+      ['guest', 'guest', false, [false, false, false]],
       ['guest', 'admin', false, [false, false, false]],
       ['owner', 'tuhaf', false, [true, false, true]],
     ];
     for (const [rol, uyeRol, ben, [r, k, c]] of tablo) {
       const u = uye(uyeRol);
       const ad = `${rol} on ${uyeRol}${ben ? ' (own)' : ''}`;
-      expect([rolDugmesiVar(rol, u, ben), kapsamDugmesiVar(u, ben), cikarDugmesiVar(rol, u, ben)], ad).toEqual([
+      expect([rolDugmesiVar(rol, u, ben), kapsamDugmesiVar(rol, u, ben), cikarDugmesiVar(rol, u, ben)], ad).toEqual([
         r,
         k,
         c,
@@ -82,6 +85,7 @@ describe('who sees which control', () => {
     }
     expect(sunulanRoller('owner')).toEqual(['admin', 'member', 'guest']);
     expect(sunulanRoller('admin')).toEqual(['member', 'guest']);
+    expect(['owner', 'admin', 'member', 'guest', ''].map(uyeYonetir)).toEqual([true, true, false, false, false]);
   });
 
   it('finds the own row by e-mail without regard to case; draws the first character or "?"', () => {
@@ -91,6 +95,17 @@ describe('who sees which control', () => {
     expect(basHarf('')).toBe('?');
     expect(basHarf('👩‍👧 Aile')).toBe('👩‍👧');
     expect(basHarf('\u202Eexe.kapı')).toBe('E');
+    expect(basHarf('ismail')).toBe('İ');
+  });
+
+  it('writes role badges in Turkish capitals; a role the table does not know keeps the plain capitals', () => {
+    expect(['owner', 'admin', 'member', 'guest', 'viewer'].map(rolRozeti)).toEqual([
+      'EV SAHİBİ',
+      'YÖNETİCİ',
+      'ÜYE',
+      'MİSAFİR',
+      'VIEWER',
+    ]);
   });
 });
 

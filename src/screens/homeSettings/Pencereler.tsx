@@ -1,6 +1,10 @@
 // The sheets and dialogs of the home settings screen, drawn from the controller's open `pencere`.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonCheckbox, IonInput, IonModal, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { IonCheckbox } from '../../ui/ion/IonCheckbox';
+import { IonInput } from '../../ui/ion/IonInput';
+import { IonSelect } from '../../ui/ion/IonSelect';
+import { IonSelectOption } from '../../ui/ion/IonSelectOption';
 import { rolEtiketi } from '../../core/models';
 import { Ikon } from '../../ui/Ikon';
 import { BulutAdi, adKisalt } from '../../ui/sayfa';
@@ -178,10 +182,13 @@ function Dialog({
   );
 }
 
-function Eylem({ metin, dolu, onClick }: { metin: string; dolu?: boolean; onClick: () => void }) {
+function Eylem({ metin, dolu, ikon, onClick }: { metin: string; dolu?: boolean; ikon?: string; onClick: () => void }) {
   return (
     <button type="button" className={dolu ? 'm7r-hs-eylem m7r-hs-eylem-dolu' : 'm7r-hs-eylem'} onClick={onClick}>
-      <span className="m7r-hs-eylem-cizim">{metin}</span>
+      <span className="m7r-hs-eylem-cizim">
+        {ikon !== undefined && <Ikon ad={ikon} boyut={18} renk={tokens.renk.accent} />}
+        {metin}
+      </span>
     </button>
   );
 }
@@ -324,7 +331,13 @@ export function KodDialogu({ k, p }: { k: HomeSettingsScreen; p: Pencere | null 
       k={k}
       baslik={s.baslik}
       etiket={s.baslik}
-      eylemler={<Eylem metin="Tamam" dolu onClick={() => k.kodKapat()} />}
+      eylemler={
+        <>
+          <Eylem metin="Kopyala" ikon="content_copy" onClick={() => void k.kodKopyala()} />
+          {s.paylasim !== null && <Eylem metin="Paylaş" ikon="share" onClick={() => void k.kodPaylas()} />}
+          <Eylem metin="Tamam" dolu onClick={() => k.kodKapat()} />
+        </>
+      }
     >
       <p className="m7r-hs-kod">
         <BulutAdi ad={s.kod} />

@@ -1,5 +1,6 @@
 // The card "Üyeler": one row per member with the controls the user's role allows, then the pending invitations.
-import { rolEtiketi, type Davet, type Uye } from '../../core/models';
+import { useEffect, useRef } from 'react';
+import { rolEtiketi, rolRozeti, type Davet, type Uye } from '../../core/models';
 import { Ikon } from '../../ui/Ikon';
 import { BulutAdi, DahaFazla, Kart, useSayfali } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
@@ -9,15 +10,32 @@ import {
   kapsamDugmesiVar,
   kapsamOzet,
   rolDugmesiVar,
+  uyeYonetir,
+  yeniMi,
   type HomeSettingsScreen,
   type HomeSettingsScreenDurumu,
 } from './HomeSettingsScreen.controller';
 import { basHarf } from '../../ui/sayfa';
 
+/** A row just added by the user: marked, and scrolled into view once (it may land below the fold). */
+function useYeniSatir(yeni: boolean) {
+  const ref = useRef<HTMLLIElement>(null);
+  useEffect(() => {
+    if (yeni) ref.current?.scrollIntoView({ block: 'nearest' });
+  }, [yeni]);
+  return ref;
+}
+
+function YeniEtiketi() {
+  return <span className="m7r-hs-yeni-etiket">YENİ</span>;
+}
+
 function UyeSatiri({ k, s, uye, ben }: { k: HomeSettingsScreen; s: HomeSettingsScreenDurumu; uye: Uye; ben: boolean }) {
   const etiket = rolEtiketi(uye.role);
+  const yeni = yeniMi(s.yeni, 'uye', uye.email);
+  const ref = useYeniSatir(yeni);
   return (
-    <li className="m7r-hs-uye">
+    <li ref={ref} className={yeni ? 'm7r-hs-uye m7r-hs-yeni' : 'm7r-hs-uye'}>
       <span className="m7r-hs-harf" aria-hidden="true">
         {basHarf(uye.name)}
       </span>
@@ -25,9 +43,10 @@ function UyeSatiri({ k, s, uye, ben }: { k: HomeSettingsScreen; s: HomeSettingsS
         <span className="m7r-hs-uye-ad">
           <BulutAdi ad={uye.name} />
           {ben ? ' (sen)' : ''}
+          {yeni && <YeniEtiketi />}
         </span>
         <BulutAdi className="m7r-hs-uye-eposta" ad={uye.email} />
-        {kapsamDugmesiVar(uye, ben) && (
+        {kapsamDugmesiVar(s.rol, uye, ben) && (
           <button
             type="button"
             className={'m7r-hs-kapsam' + (uye.kapsamVar ? ' m7r-hs-kapsam-var' : '')}
@@ -51,7 +70,7 @@ function UyeSatiri({ k, s, uye, ben }: { k: HomeSettingsScreen; s: HomeSettingsS
             <span className="m7r-hs-rol-dugme">{etiket}</span>
           </button>
         ) : (
-          <span className="m7r-hs-rol-rozet">{etiket.toUpperCase()}</span>
+          <span className="m7r-hs-rol-rozet">{rolRozeti(uye.role)}</span>
         )}
         {cikarDugmesiVar(s.rol, uye, ben) && (
           <button
@@ -75,25 +94,44 @@ export function sonGun(expires_at: string): string {
   return i === -1 ? expires_at : expires_at.slice(0, i);
 }
 
-function DavetSatiri({ k, davet }: { k: HomeSettingsScreen; davet: Davet }) {
+function DavetSatiri({ k, s, davet }: { k: HomeSettingsScreen; s: HomeSettingsScreenDurumu; davet: Davet }) {
+  const yeni = yeniMi(s.yeni, 'davet', davet.email);
+  const ref = useYeniSatir(yeni);
   return (
-    <li className="m7r-hs-uye">
+    <li ref={ref} className={yeni ? 'm7r-hs-uye m7r-hs-yeni' : 'm7r-hs-uye'}>
       <Ikon ad="mail" boyut={20} renk={tokens.renk.secondary} />
       <span className="m7r-hs-uye-metin">
-        <BulutAdi className="m7r-hs-uye-ad" ad={davet.email} />
+        <span>
+          <BulutAdi className="m7r-hs-uye-ad" ad={davet.email} />
+          {yeni && <YeniEtiketi />}
+        </span>
         <span className="m7r-hs-uye-eposta">{rolEtiketi(davet.role) + ' · son ' + sonGun(davet.expires_at)}</span>
       </span>
-      <button
-        type="button"
-        className="m7r-hs-hedef m7r-hs-ikon-dugme"
-        aria-label="Daveti iptal et"
-        title="Daveti iptal et"
-        onClick={() => void k.davetIptal(davet)}
-      >
-        <Ikon ad="close" boyut={20} renk={tokens.renk.muted} />
-      </button>
+      {uyeYonetir(s.rol) && (
+        <button
+          type="button"
+          className="m7r-hs-hedef m7r-hs-ikon-dugme"
+          aria-label="Daveti iptal et"
+          title="Daveti iptal et"
+          onClick={() => void k.davetIptal(davet)}
+        >
+          <Ikon ad="close" boyut={20} renk={tokens.renk.muted} />
+        </button>
+      )}
     </li>
   );
+}
+
+/**
+ * The rows of a page of the list, with their places in it; the row just added comes too when it lies past the
+ * page, so that it can be shown and marked.
+ */
+export function sayfaVeYeni<T>(liste: readonly T[], n: number, yeniMi: (x: T) => boolean): [T, number][] {
+  const satirlar = liste.slice(0, n).map((x, i): [T, number] => [x, i]);
+  const j = liste.findIndex(yeniMi);
+  const yeni = liste[j];
+  if (j >= n && yeni !== undefined) satirlar.push([yeni, j]);
+  return satirlar;
 }
 
 export function UyeKarti({ k, s, eposta }: { k: HomeSettingsScreen; s: HomeSettingsScreenDurumu; eposta: string }) {
@@ -104,14 +142,16 @@ export function UyeKarti({ k, s, eposta }: { k: HomeSettingsScreen; s: HomeSetti
     <Kart
       baslik="Üyeler"
       sag={
-        <span className="m7r-hs-baslik-dugmeleri">
-          <button type="button" className="m7r-hs-metin-dugme" onClick={() => void k.kodUret()}>
-            Kod
-          </button>
-          <button type="button" className="m7r-hs-metin-dugme m7r-hs-yesil" onClick={() => void k.davetEt()}>
-            Davet et
-          </button>
-        </span>
+        uyeYonetir(s.rol) ? (
+          <span className="m7r-hs-baslik-dugmeleri">
+            <button type="button" className="m7r-hs-metin-dugme" onClick={() => void k.kodUret()}>
+              Kod
+            </button>
+            <button type="button" className="m7r-hs-metin-dugme m7r-hs-yesil" onClick={() => void k.davetEt()}>
+              Davet et
+            </button>
+          </span>
+        ) : undefined
       }
       icerik={
         s.uyeler.length === 0 && s.davetler.length === 0 ? null : (
@@ -119,7 +159,7 @@ export function UyeKarti({ k, s, eposta }: { k: HomeSettingsScreen; s: HomeSetti
             {s.uyeler.length > 0 && (
               <>
                 <ul className="m7r-hs-liste" aria-label="Üyeler">
-                  {s.uyeler.slice(0, uyeSayfasi.n).map((u, i) => (
+                  {sayfaVeYeni(s.uyeler, uyeSayfasi.n, (u) => yeniMi(s.yeni, 'uye', u.email)).map(([u, i]) => (
                     <UyeSatiri key={String(u.id) + '#' + String(i)} k={k} s={s} uye={u} ben={benMi(u, eposta)} />
                   ))}
                 </ul>
@@ -131,8 +171,8 @@ export function UyeKarti({ k, s, eposta }: { k: HomeSettingsScreen; s: HomeSetti
                 <hr className="m7r-hs-cizgi" />
                 <h3 className="m7r-hs-alt-baslik m7r-hs-bolum">BEKLEYEN DAVETLER</h3>
                 <ul className="m7r-hs-liste" aria-label="Bekleyen davetler">
-                  {s.davetler.slice(0, davetSayfasi.n).map((d, i) => (
-                    <DavetSatiri key={String(d.id) + '#' + String(i)} k={k} davet={d} />
+                  {sayfaVeYeni(s.davetler, davetSayfasi.n, (d) => yeniMi(s.yeni, 'davet', d.email)).map(([d, i]) => (
+                    <DavetSatiri key={String(d.id) + '#' + String(i)} k={k} s={s} davet={d} />
                   ))}
                 </ul>
                 <DahaFazla

@@ -1,6 +1,7 @@
 // A home settings screen over a scripted cloud, with its prompts answered from a queue and its notices recorded.
 import { vi } from 'vitest';
 import type { JsonObject, JsonValue } from '../../core/json';
+import { FakeClipboard, FakeShare } from '../../platform/fake';
 import type { KomutKaydi } from '../../core/komutOlculeri';
 import { TestBulut } from '../../test/testBulut';
 import { HomeSettingsScreen } from './HomeSettingsScreen.controller';
@@ -33,6 +34,8 @@ export function evKur(c: EvCevaplari = {}, eposta = 'deniz@m7r.net') {
   const restart = vi.fn(() => Promise.resolve());
   const kapat = vi.fn();
   const specTemizle = vi.fn(() => Promise.resolve());
+  const pano = new FakeClipboard();
+  const paylasim = new FakeShare();
   const ekran = new HomeSettingsScreen({
     api: bulut,
     evUuid: 'e1',
@@ -50,6 +53,8 @@ export function evKur(c: EvCevaplari = {}, eposta = 'deniz@m7r.net') {
       onaySorulari.push({ baslik, mesaj, onay, yikici });
       return Promise.resolve(onaylar.shift() ?? false);
     },
+    pano,
+    paylasim,
     komutlar: { ekle: () => undefined, oku: () => Promise.resolve(c.komutlar ?? []) },
   });
   /** Bodies of the POSTs sent, by path. */
@@ -67,6 +72,8 @@ export function evKur(c: EvCevaplari = {}, eposta = 'deniz@m7r.net') {
     kapat,
     specTemizle,
     gonderilen,
+    pano,
+    paylasim,
   };
 }
 

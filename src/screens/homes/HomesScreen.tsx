@@ -1,6 +1,7 @@
 // The homes list ("Evlerim"): a card per home, join with a code, add a home and show its pairing code.
 import { useEffect, useState } from 'react';
-import { IonButton, IonModal, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { IonButton, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../ui/ion';
 import { Api } from '../../core/api';
 import type { Home } from '../../core/models';
 import { platform } from '../../platform';

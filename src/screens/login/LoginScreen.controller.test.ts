@@ -44,6 +44,12 @@ describe('gir', () => {
     expect(girdi).toHaveBeenCalledTimes(1);
   });
 
+  it('the same build in a browser logs in as the web client with the browser as its device', async () => {
+    const k = new LoginScreen(() => 'Chrome 131 (Linux)', girdi, uygulamaHizmetleri(), 'web');
+    await k.gir();
+    expect(bulut.son('POST /auth/login')?.body).toMatchObject({ client: 'web', device: 'Chrome 131 (Linux)' });
+  });
+
   it('sends one request for a double press', async () => {
     const k = ekran();
     const a = k.gir();

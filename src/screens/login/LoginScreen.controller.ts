@@ -18,11 +18,13 @@ export class LoginScreen extends Durumlu<LoginDurumu> implements Baglam {
    * @param cihazAdi the phone's display name as the gate knows it now (empty until it has been read)
    * @param girisIslemi the gate's login operation, called after a successful login
    * @param h the REST client and the session (the app's own from the view)
+   * @param istemci the client the cloud is told: "android" in the phone's app, "web" in a browser
    */
   constructor(
     private readonly cihazAdi: () => string,
     private readonly girisIslemi: () => Promise<void>,
     private readonly h: Pick<Hizmetler, 'api' | 'oturum'>,
+    private readonly istemci: 'android' | 'web' = 'android',
   ) {
     super({ eposta: '', parola: '', mesgul: false, gizli: true, hata: null });
   }
@@ -39,7 +41,7 @@ export class LoginScreen extends Durumlu<LoginDurumu> implements Baglam {
       const veri = await this.h.api.post('/auth/login', {
         email: this.durum.eposta.trim(),
         pass: this.durum.parola,
-        client: 'android',
+        client: this.istemci,
         device: this.cihazAdi(),
       });
       const user = alan(veri, 'user');

@@ -1,6 +1,7 @@
 // The login screen: logo, e-mail and password, "Giriş yap", and the two web panel links.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { IonButton, IonContent, IonInput, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner } from '../../ui/ion';
+import { IonInput } from '../../ui/ion/IonInput';
 import { Ikon } from '../../ui/Ikon';
 import { tokens } from '../../ui/tokens';
 import { useSayfalar } from '../../ui/sayfa';
@@ -13,11 +14,13 @@ import { uygulamaHizmetleri } from '../../core/hizmetler';
 interface LoginScreenViewProps {
   /** The phone's display name; empty while the gate has not read it. */
   cihazAdi: string;
+  /** The client the cloud is told: "android" in the phone's app, "web" in a browser. */
+  istemci?: 'android' | 'web';
   /** The gate's login operation. */
   onLogin: () => Promise<void>;
 }
 
-export function LoginScreenView({ cihazAdi, onLogin }: LoginScreenViewProps) {
+export function LoginScreenView({ cihazAdi, istemci = 'android', onLogin }: LoginScreenViewProps) {
   const girdiler = useRef({ cihazAdi, onLogin });
   useEffect(() => {
     girdiler.current = { cihazAdi, onLogin };
@@ -28,6 +31,7 @@ export function LoginScreenView({ cihazAdi, onLogin }: LoginScreenViewProps) {
         () => girdiler.current.cihazAdi,
         () => girdiler.current.onLogin(),
         uygulamaHizmetleri(),
+        istemci,
       ),
   );
   useEffect(() => {

@@ -1,5 +1,5 @@
 // The notifications screen in the shell's body: the latest notifications with relative times, and mark-all-read.
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../ui/ion';
 import { Api } from '../../core/api';
 import { metinAlan } from '../../core/json';
 import { Ikon } from '../../ui/Ikon';

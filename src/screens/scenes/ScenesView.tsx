@@ -6,7 +6,7 @@ import {
   IonRefresherContent,
   IonSpinner,
   type RefresherEventDetail,
-} from '@ionic/react';
+} from '../../ui/ion';
 import { Api } from '../../core/api';
 import type { UiSpec } from '../../core/uiSpec';
 import { Ikon } from '../../ui/Ikon';

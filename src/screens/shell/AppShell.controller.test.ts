@@ -407,6 +407,29 @@ describe('ogeAc and sayfa', () => {
     expect(yigin.anlik()).toHaveLength(0);
   });
 
+  it("without a role in the description, the homes list's role decides who manages", async () => {
+    sayfaEkranlari['automations'] = ekran('oto');
+    bulut
+      .ayarla('GET /homes', tamam([{ ...EV_A, role: 'member' }]))
+      .ayarla('GET /app/ui?profile=phone&home=a', tamam({ version: '1', home: { uuid: 'a', name: 'Yazlık' } }));
+    const k = kabuk();
+    await k.basla();
+    expect(k.sayfaGirdisi(new NavItem({ native: 'automations' }))?.yonetici).toBe(false);
+  });
+
+  it('the no-home view\'s "Evlerim" pushes the homes list; closed without a home, the homes are read again', async () => {
+    sayfaEkranlari['homes'] = ekran('evler');
+    bulut.ayarla('GET /homes', tamam([])).ayarla('GET /app/ui?profile=phone', tanim('0'));
+    const k = kabuk();
+    await k.basla();
+    const okunan = bulut.sayi('GET /homes');
+    const is = k.evlerimAc();
+    expect(yigin.anlik()[0]?.icerik).toBe('evler::true');
+    yigin.enUstuKapat();
+    await is;
+    expect(bulut.sayi('GET /homes')).toBe(okunan + 1);
+  });
+
   it('opens the menu with the menu of that moment; logout from it closes it', async () => {
     const k = kabuk();
     await k.basla();

@@ -57,7 +57,7 @@ export interface AppShellDurumu {
 export interface SayfaGirdisi {
   /** The selected home's uuid; empty when none is selected (only "homes" and "account" open then). */
   uuid: string;
-  /** The description's role is "admin" or "owner". */
+  /** The user's role in the home is "admin" or "owner" (the description's, else the homes list's). */
   yonetici: boolean;
   logout: () => Promise<void>;
   /** Reloads the shell's homes (the home settings screen asks for it). */
@@ -66,8 +66,9 @@ export interface SayfaGirdisi {
   evSec: (uuid: string) => Promise<void>;
   /** Where the opened screen starts (the home settings on the price). */
   odak?: 'fiyat';
-  /** Pushes another screen of this table with the same inputs; absent where the opener is not the shell. */
-  ac?: (anahtar: string, odak?: 'fiyat') => void;
+  /** Pushes another screen of this table with the same inputs, resolving once it has closed; absent where the
+   *  opener is not the shell. */
+  ac?: (anahtar: string, odak?: 'fiyat') => Promise<void>;
 }
 
 /**
@@ -313,6 +314,15 @@ export class AppShell extends Durumlu<AppShellDurumu> implements Baglam {
   };
 
   /**
+   * The no-home view's way on: "Evlerim", where a home is added or joined with a code. A home chosen there is
+   * selected through `evSec`; when none was, the homes are read again once the page is closed.
+   */
+  readonly evlerimAc = async (): Promise<void> => {
+    await this.ogeAc(new NavItem({ key: 'homes', label: 'Evlerim', icon: 'home', native: 'homes' }));
+    if (this.shown && this.durum.secili === null) await this.basla();
+  };
+
+  /**
    * The launcher lists the first scenes of the selected home, in the dashboard's order; none without a
    * home. A list that cannot be loaded leaves the last one (its shortcuts still name their own home).
    */
@@ -406,11 +416,12 @@ export class AppShell extends Durumlu<AppShellDurumu> implements Baglam {
   private girdi(uuid: string): SayfaGirdisi {
     const g: SayfaGirdisi = {
       uuid,
-      yonetici: yoneticiMi(this.durum.spec.role),
+      // The built-in description knows no role: the homes list's then stands in, so an owner keeps their controls.
+      yonetici: yoneticiMi(this.durum.spec.role !== '' ? this.durum.spec.role : (this.durum.secili?.role ?? '')),
       logout: this.logout,
       basla: this.basla,
       evSec: this.evSec,
-      ac: (anahtar, odak) => void this.ekranlar.ac(anahtar, { ...g, odak }),
+      ac: (anahtar, odak) => this.ekranlar.ac(anahtar, { ...g, odak }),
     };
     return g;
   }

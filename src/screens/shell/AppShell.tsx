@@ -1,10 +1,20 @@
 // The shell's view: top bar (title, connection dot, home switcher, menu), the body, the bottom bar and the menu sheet.
-import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '../../ui/ion';
 import { Ikon } from '../../ui/Ikon';
 import { tokens } from '../../ui/tokens';
 import { adKisalt, BILDIRIM_CAPASI, BulutAdi, useSayfalar, YukleniyorGovde } from '../../ui/sayfa';
 import { HomeViewEkrani } from '../home/HomeView';
+import { onCizimiKaldir } from '../home/onCizim';
 import { NotificationsViewEkrani } from '../notifications/NotificationsView';
 import { ScenesViewEkrani } from '../scenes/ScenesView';
 import { AppShell, okunmamisRozeti, type AppShellDurumu } from './AppShell.controller';
@@ -37,9 +47,14 @@ export function govde(k: AppShell, d: AppShellDurumu): ReactNode {
           <p className="m7r-merkez-metin" style={{ margin: '12px 0 16px' }}>
             {d.hata ?? 'Ev bulunamadı.'}
           </p>
-          <IonButton fill="outline" className="m7r-dugme-cizgili" onClick={() => void k.basla()}>
-            Yeniden dene
-          </IonButton>
+          <div className="m7r-merkez-dugmeler">
+            <IonButton className="m7r-dugme-dolu" onClick={() => void k.evlerimAc()}>
+              Evlerim
+            </IonButton>
+            <IonButton fill="outline" className="m7r-dugme-cizgili" onClick={() => void k.basla()}>
+              Yeniden dene
+            </IonButton>
+          </div>
         </div>
       </IonContent>
     );
@@ -186,6 +201,11 @@ export function AppShellView({ logout, kisayolNo = 0, kisayolAl }: AppShellViewP
     k.baslat();
     return () => k.dispose();
   }, [k]);
+  // The start's drawing of the kept dashboard stays only while the dashboard is on its way.
+  const panoGeliyor = d.yukleniyor || (d.secili !== null && d.seciliAnahtar === 'home');
+  useLayoutEffect(() => {
+    if (!panoGeliyor) onCizimiKaldir();
+  }, [panoGeliyor]);
 
   // A pick waits in the gate while the app is locked or offline; the shell takes it once it is drawn.
   useEffect(() => {

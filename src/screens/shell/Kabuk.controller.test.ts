@@ -113,6 +113,17 @@ describe('start', () => {
     p.device.fail();
     expect(await kabuk().cihazAdi()).toBe('android');
   });
+
+  it('in a browser, names the browser and its system, and logs in as the web client', async () => {
+    p.device.istemci = 'web';
+    p.device.setInfo({ manufacturer: '', model: 'Chrome 131', osVersion: 'Linux' });
+    const k = kabuk();
+    expect([k.istemci, await k.cihazAdi()]).toEqual(['web', 'Chrome 131 (Linux)']);
+    p.device.setInfo({ manufacturer: '', model: 'Tarayıcı', osVersion: '' });
+    expect(await k.cihazAdi()).toBe('Tarayıcı');
+    p.device.fail();
+    expect(await k.cihazAdi()).toBe('web');
+  });
 });
 
 describe('guncellemeDenetimi', () => {

@@ -4,7 +4,7 @@ import { ApiError } from '../../core/api';
 import { config } from '../../core/config';
 import { alan, metin, metinAlan, nesneMi, parseJson, type JsonValue } from '../../core/json';
 import type { UygulamaKilidi } from '../../core/uygulamaKilidi';
-import type { ChannelCall } from '../../platform';
+import type { ChannelCall, Istemci } from '../../platform';
 import type { Hizmetler } from '../../core/hizmetler';
 
 /** The cloud's application configuration, as far as the gate reads it. */
@@ -265,13 +265,23 @@ export class Kabuk extends Durumlu<KabukDurumu> {
     await this.cihazKaydet();
   };
 
-  /** The phone's display name, e.g. "Google Pixel 8 (Android 14)"; "android" when the device cannot be read. */
+  /** What the login tells the cloud it is: the phone's app, or the same build in a browser. */
+  get istemci(): Istemci {
+    return this.d.platform().device.istemci;
+  }
+
+  /**
+   * The display name of this device, e.g. "Google Pixel 8 (Android 14)" on a phone and "Chrome 131 (Linux)" in a
+   * browser; the client's name ("android", "web") when the device cannot be read.
+   */
   async cihazAdi(): Promise<string> {
+    const cihaz = this.d.platform().device;
     try {
-      const i = await this.d.platform().device.info();
+      const i = await cihaz.info();
+      if (cihaz.istemci === 'web') return i.osVersion === '' ? i.model : i.model + ' (' + i.osVersion + ')';
       return i.manufacturer + ' ' + i.model + ' (Android ' + i.osVersion + ')';
     } catch {
-      return 'android';
+      return cihaz.istemci;
     }
   }
 

@@ -1,9 +1,10 @@
 // The gate's view: offline notice, shell or login screen, with the update dialog and the maintenance notice on top.
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
-import { IonButton, IonContent } from '@ionic/react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { IonButton, IonContent } from '../../ui/ion';
 import { Ikon } from '../../ui/Ikon';
 import { tokens } from '../../ui/tokens';
 import { SayfaYigini, YukleniyorGovde } from '../../ui/sayfa';
+import { onCizimiKaldir } from '../home/onCizim';
 import { AppShellView } from './AppShell';
 import { Kabuk, type KabukBagimliliklari } from './Kabuk.controller';
 import { KilitEkrani } from './KilitEkrani';
@@ -43,6 +44,11 @@ export function KabukView({ bagimliliklar }: { bagimliliklar?: Partial<KabukBagi
 
   const mod = d.cevrimdisi ? 'cevrimdisi' : d.girisli ? 'kabuk' : 'giris';
   const g = d.guncelleme;
+  // The start's drawing of the kept dashboard goes as soon as anything but the shell is to be seen.
+  const yalnizKabuk = mod === 'kabuk' && g === null && d.bakim === null;
+  useLayoutEffect(() => {
+    if (!yalnizKabuk) onCizimiKaldir();
+  }, [yalnizKabuk]);
 
   // Locked: nothing of the home is drawn, neither the shell nor a kept dashboard (the shell is not even made).
   if (d.girisli && kilit.hal !== 'acik')
@@ -58,7 +64,7 @@ export function KabukView({ bagimliliklar }: { bagimliliklar?: Partial<KabukBagi
           <AppShellView logout={d.cikis} kisayolNo={d.kisayolNo} kisayolAl={k.kisayolAl} />
         ) : (
           <Suspense fallback={<YukleniyorGovde />}>
-            <LoginScreenView cihazAdi={d.cihazAdi} onLogin={k.login} />
+            <LoginScreenView cihazAdi={d.cihazAdi} istemci={k.istemci} onLogin={k.login} />
           </Suspense>
         )}
       </SayfaYigini>

@@ -1,6 +1,6 @@
 // The app lock's screen: drawn instead of everything else while the lock is closed; it names nothing of the home.
 import { useEffect } from 'react';
-import { IonButton, IonContent } from '@ionic/react';
+import { IonButton, IonContent } from '../../ui/ion';
 import type { KilitDurumu } from '../../core/uygulamaKilidi';
 import { Ikon } from '../../ui/Ikon';
 import { tokens } from '../../ui/tokens';

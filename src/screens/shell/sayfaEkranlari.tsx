@@ -25,7 +25,7 @@ export function tembel<M>(yukle: () => Promise<M>, sec: (m: M) => ComponentType<
  * missing opens nothing. An entry reads:
  *   devices: tembel(() => import('../devices/DevicesScreen'), (m) => m.DevicesScreen),
  * where the module's component takes the SayfaGirdisi fields it needs (uuid, logout, …).
- *   devices: DevicesScreen(uuid, logout)          automations: AutomationsScreen(uuid, logout)
+ *   devices: DevicesScreen(uuid, logout)          automations: AutomationsScreen(uuid, yonetici, logout)
  *   energy: EnergyScreen(uuid, yonetici, logout)  history: HistoryScreen(uuid, logout)
  *   settings: HomeSettingsScreen(uuid, logout, basla)
  *   homes: HomesScreen(uuid or none, evSec, logout)   account: AccountScreen(logout)
@@ -42,7 +42,7 @@ export const sayfaEkranlari: Partial<Record<string, SayfaKurucu>> = {
     () => import('../automations/AutomationsScreen'),
     (m) =>
       function Otomasyonlar(g) {
-        return <m.AutomationsScreenView uuid={g.uuid} logout={g.logout} />;
+        return <m.AutomationsScreenView uuid={g.uuid} yonetici={g.yonetici} logout={g.logout} />;
       },
   ),
   homes: tembel(

@@ -1,6 +1,6 @@
 // A web panel page inside the app: a top bar over the panel web view (WebScreen.controller.ts).
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../ui/ion';
 import { config } from '../../core/config';
 import { Session } from '../../core/session';
 import { platform } from '../../platform';

@@ -1,5 +1,5 @@
 // The range chips above a chart: one choice each, the selected one filled; a small ring while a load runs.
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../ion';
 import './grafik.css';
 
 export interface AralikSecenegi {

@@ -48,14 +48,14 @@ export class CizgiBoyaci {
     canvas.clearRect(0, 0, W, H);
     canvas.font = ETIKET_YAZISI;
     canvas.textBaseline = 'top';
-    const olcek = canvas.getTransform().a;
     const g = cizgiGeometrisi(
       noktalariSuz(this.noktalar),
       this.kademeli,
       W,
       H,
       (m) => canvas.measureText(m).width,
-      olcek > 0 ? 1 / olcek : 1,
+      // One column per CSS pixel: the line is 2 px wide, so finer columns change no pixel of it.
+      1,
     );
     if (!g) return;
 

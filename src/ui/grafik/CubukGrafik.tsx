@@ -14,7 +14,8 @@ export const CubukGrafik = memo(function CubukGrafik({ degerler, etiketler, yuks
   const g = useMemo(() => cubukGeometrisi(degerler, etiketler), [degerler, etiketler]);
   const ad = useMemo(() => cubukAdi(degerler, etiketler), [degerler, etiketler]);
   return (
-    <div className="m7r-cubuk" role="img" aria-label={ad} style={{ height: yukseklik }}>
+    // At least that high; large text makes the labels taller, and the chart grows with them instead of cutting them.
+    <div className="m7r-cubuk" role="img" aria-label={ad} style={{ minHeight: yukseklik }}>
       <div className="m7r-cubuk-alan" aria-hidden="true">
         {g.cubuklar.map((c, i) => (
           <div key={i} className="m7r-cubuk-sutun">

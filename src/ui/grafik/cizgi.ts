@@ -75,8 +75,8 @@ export function zamanMetinleri(t0: number, t1: number): readonly [string, string
 
 /**
  * Lays out a series (at least 2 points, already through `noktalariSuz`) in a W × H canvas.
- * One pass for the range, one for the path. `inceltme` is the width of a device pixel in px (1 / the
- * pixel ratio); 0 keeps every point. Gives null for fewer than 2 points.
+ * One pass for the range, one for the path. `inceltme` is the width of a pixel column in px (the painter
+ * gives 1): each column keeps its lowest and highest point; 0 keeps every point. Gives null for fewer than 2 points.
  */
 export function cizgiGeometrisi(
   noktalar: readonly Nokta[],
@@ -132,12 +132,11 @@ export function cizgiGeometrisi(
     oncekiY = y;
   };
 
-  // Where several points fall into one device-pixel column, only its first, lowest, highest and last
-  // point are drawn, in time order: the same pixels, without stroking thousands of invisible segments.
+  // Where several points fall into one pixel column, only its lowest and highest point are drawn, in time
+  // order (steps also keep the column's last one), besides the series' own first and last point (where the line starts and ends): the same pixels
+  // under a 2 px line, without rasterising thousands of segments nobody can see.
   let sutun = Number.NaN;
-  let fi = 0;
-  let fx = 0;
-  let fy = 0;
+  let sonEklenen = -1;
   let ni = 0;
   let nx = 0;
   let ny = 0;
@@ -147,12 +146,21 @@ export function cizgiGeometrisi(
   let li = 0;
   let lx = 0;
   let ly = 0;
+  const bir = (i: number, x: number, y: number) => {
+    if (i === sonEklenen) return;
+    ekle(x, y);
+    sonEklenen = i;
+  };
   const bosalt = () => {
-    ekle(fx, fy);
-    const [ai, ax, ay, bi, bx, by] = ni < xi ? [ni, nx, ny, xi, xx, xy] : [xi, xx, xy, ni, nx, ny];
-    if (ai !== fi) ekle(ax, ay);
-    if (bi !== fi && bi !== ai) ekle(bx, by);
-    if (li !== fi && li !== ai && li !== bi) ekle(lx, ly);
+    if (ni <= xi) {
+      bir(ni, nx, ny);
+      bir(xi, xx, xy);
+    } else {
+      bir(xi, xx, xy);
+      bir(ni, nx, ny);
+    }
+    // Steps hold a value until the next point: the column's last value is the level the next step leaves from.
+    if (kademeli && li > ni && li > xi) bir(li, lx, ly);
   };
   for (let i = 0; i < n; i++) {
     const [t, v] = noktalar[i] as Nokta;
@@ -162,20 +170,24 @@ export function cizgiGeometrisi(
       ekle(x, y);
       continue;
     }
+    if (i === 0) bir(0, x, y);
     const s = Math.floor((x - SOL) / inceltme);
     if (s !== sutun) {
       if (i > 0) bosalt();
       sutun = s;
-      fi = ni = xi = li = i;
-      fx = nx = xx = lx = x;
-      fy = ny = xy = ly = y;
+      ni = xi = li = i;
+      nx = xx = lx = x;
+      ny = xy = ly = y;
       continue;
     }
     if (y < ny) [ni, nx, ny] = [i, x, y];
     if (y > xy) [xi, xx, xy] = [i, x, y];
     [li, lx, ly] = [i, x, y];
   }
-  if (inceltme > 0) bosalt();
+  if (inceltme > 0) {
+    bosalt();
+    bir(n - 1, (P * (son[0] - t0)) / span + SOL, Q * (1 - (son[1] - min) / fark) + UST);
+  }
   if (kademeli) {
     yol[j++] = sag;
     yol[j++] = oncekiY;

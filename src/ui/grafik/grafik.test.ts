@@ -170,7 +170,7 @@ describe('cizgiGeometrisi', () => {
   });
 
   it.each([false, true])(
-    'with a device-pixel width keeps first, lowest, highest and last point of each column (steps %s)',
+    'thinned to pixel columns keeps the lowest and highest point of each column and the series ends (steps %s)',
     (kademeli) => {
       // Spiky data: every 7th point jumps, so extremes sit between first and last of a column.
       const pts: Nokta[] = Array.from({ length: 10_000 }, (_, i) => [i * 30, i % 7 === 3 ? 10 : Math.sin(i / 50)]);
@@ -186,8 +186,8 @@ describe('cizgiGeometrisi', () => {
         }
         return m;
       };
-      // At most 4 points a column (twice that with steps), the same columns, the same extremes in each.
-      expect(ince.yol.length).toBeLessThanOrEqual(600 * 4 * 2 * (kademeli ? 2 : 1) + 4);
+      // At most 2 points a column (3 with steps, each drawn as two), the same columns, the same extremes in each.
+      expect(ince.yol.length).toBeLessThanOrEqual(600 * 2 * (kademeli ? 3 * 2 : 2) + 8);
       const a = sutunlar(tam.yol);
       const b = sutunlar(ince.yol);
       expect([...b.keys()]).toEqual([...a.keys()]);
@@ -202,7 +202,7 @@ describe('cizgiGeometrisi', () => {
     },
   );
 
-  it('with a device-pixel width leaves a sparse series exactly as it is', () => {
+  it('thinned, a sparse series stays exactly as it is', () => {
     const pts: Nokta[] = [
       [0, 1],
       [100, 3],

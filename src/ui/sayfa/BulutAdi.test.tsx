@@ -36,6 +36,7 @@ describe('adMetni', () => {
 describe('bulutSimgesi', () => {
   it.each([
     ['🌅', '🌅'],
+    ['A', 'A'],
     ['🎬🎬🎬🎬🎬', '🎬'],
     ['👨‍👩‍👧 aile', '👨‍👩‍👧'],
     ['🇹🇷🇹🇷', '🇹🇷'],

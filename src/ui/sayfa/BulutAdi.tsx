@@ -44,12 +44,18 @@ const SIMGE_ON_EK = 64;
 export function bulutSimgesi(simge: string): string {
   const on = adKisalt(simge, SIMGE_ON_EK);
   if (on === '') return '';
+  // One code point is one character: the usual icon ("🎬") needs no segmenter, whose first creation costs
+  // tens of milliseconds on a slow phone at start.
+  const ilk = on.codePointAt(0) ?? 0;
+  if (on.length === (ilk > 0xffff ? 2 : 1)) return on;
   const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
   if (Segmenter) {
-    for (const { segment } of new Segmenter(undefined, { granularity: 'grapheme' }).segment(on)) return segment;
+    segmentlere ??= new Segmenter(undefined, { granularity: 'grapheme' });
+    for (const { segment } of segmentlere.segment(on)) return segment;
   }
   return Array.from(on)[0] ?? '';
 }
+let segmentlere: Intl.Segmenter | undefined;
 
 /**
  * Draws a name that comes from the cloud: isolated from the text around it (`<bdi dir="auto">`, so a

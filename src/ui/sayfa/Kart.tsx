@@ -1,6 +1,6 @@
 // Card, information row and empty-state view: the building blocks of the screens' bodies.
 import type { CSSProperties, ReactNode } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../ion';
 import { Ikon } from '../Ikon';
 import { tokens } from '../tokens';
 import './sayfa.css';

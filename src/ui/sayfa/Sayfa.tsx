@@ -1,6 +1,6 @@
 // The page frame every screen uses: a flat top bar with the title, a back button on pushed pages, and the body.
 import type { ReactNode } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../ion';
 import { Ikon } from '../Ikon';
 import { tokens } from '../tokens';
 import { adKisalt, BulutAdi } from './BulutAdi';

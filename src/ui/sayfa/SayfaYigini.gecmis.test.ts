@@ -1,6 +1,6 @@
 // The page stack and the session history: back closes the top page, pages closed in the app take their entries back.
 import { describe, expect, it } from 'vitest';
-import { SayfaYiginiKontrol, type Gecmis } from './SayfaYigini';
+import { SayfaYiginiKontrol, type Gecmis, type Katman } from './SayfaYigini';
 
 /** A session history as a browser keeps it: traversals are applied later and reported like popstate. */
 class SahteGecmis implements Gecmis {
@@ -128,5 +128,64 @@ describe('SayfaYiginiKontrol and the history', () => {
     k.gecmis.isle();
     expect(k.acik()).toEqual([]);
     expect(k.gecmis.konum).toBe(0);
+  });
+
+  describe('with an overlay (dialog, sheet) open', () => {
+    /** An overlay as Ionic's: dismissing reports its end (the stack hears it as the overlay's DidDismiss). */
+    function katman(yigin: SayfaYiginiKontrol, backdropDismiss = true) {
+      const roller: (string | undefined)[] = [];
+      const k: Katman = {
+        backdropDismiss,
+        dismiss: (_data?: unknown, role?: string) => {
+          roller.push(role);
+          yigin.katmanKapandi(k);
+          return Promise.resolve(true);
+        },
+      };
+      yigin.katmanAcildi(k);
+      return { k, roller };
+    }
+
+    it('back dismisses the overlay only: the page under it stays, the next back closes it', () => {
+      const k = kur();
+      k.ac('a');
+      const d = katman(k.yigin);
+      expect(k.gecmis.konum).toBe(2);
+      k.gecmis.geri();
+      k.gecmis.isle();
+      expect(d.roller).toEqual(['backdrop']);
+      expect(k.acik()).toEqual(['a']);
+      expect(k.gecmis.konum).toBe(1);
+      k.gecmis.geri();
+      expect(k.acik()).toEqual([]);
+    });
+
+    it('an overlay closed in the app takes its entry back; one that wants a choice holds back', () => {
+      const k = kur();
+      k.ac('a');
+      const d = katman(k.yigin);
+      void d.k.dismiss(undefined, 'confirm');
+      k.gecmis.isle();
+      expect(k.gecmis.konum).toBe(1);
+      const kilitli = katman(k.yigin, false);
+      k.gecmis.geri();
+      expect(kilitli.roller).toEqual([]);
+      expect(k.acik()).toEqual(['a']);
+      expect(k.gecmis.konum).toBe(2);
+    });
+
+    it('a page that closes with an overlay over it dismisses the overlay and takes both entries back', () => {
+      const k = kur();
+      k.ac('a');
+      k.ac('b');
+      const d = katman(k.yigin);
+      k.kapat('b');
+      k.gecmis.isle();
+      expect(d.roller).toEqual(['backdrop']);
+      expect(k.acik()).toEqual(['a']);
+      expect(k.gecmis.konum).toBe(1);
+      k.gecmis.geri();
+      expect(k.acik()).toEqual([]);
+    });
   });
 });

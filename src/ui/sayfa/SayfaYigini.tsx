@@ -21,7 +21,14 @@ export interface Gecmis {
   go(delta: number): void;
 }
 
-/** A history entry the stack added for a page; `id` null once that page was closed under a page still open. */
+/** A dialog, sheet or menu drawn over the pages (an Ionic overlay): back dismisses it before any page closes. */
+export interface Katman {
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+  /** False: the overlay cannot be dismissed without a choice, so back leaves it (and what is under it) alone. */
+  readonly backdropDismiss?: boolean;
+}
+
+/** A history entry the stack added for a page or an overlay; `id` null once it was closed under one still open. */
 interface Giris {
   readonly anahtar: string;
   id: number | null;
@@ -52,6 +59,9 @@ export class SayfaYiginiKontrol extends Yayinci<readonly YiginSayfasi[]> impleme
   private gecmis: Gecmis | null = null;
   /** Entries added for pages, bottom to top, up to the current history entry. */
   private girisler: Giris[] = [];
+  /** Overlays that have an entry, by the id of that entry. */
+  private readonly katmanlar = new Map<number, Katman>();
+  private readonly katmanIdleri = new WeakMap<Katman, number>();
   /** Back neither closes a page nor removes its entry (a blocking dialog is up). */
   geriKilitli = false;
 
@@ -65,7 +75,34 @@ export class SayfaYiginiKontrol extends Yayinci<readonly YiginSayfasi[]> impleme
     return () => {
       if (this.gecmis === gecmis) this.gecmis = null;
       this.girisler = [];
+      this.katmanlar.clear();
     };
+  }
+
+  private girisEkle(id: number): void {
+    if (!this.gecmis) return;
+    const anahtar = BELGE + ':' + String(id);
+    this.gecmis.pushState({ m7rSayfa: anahtar }, '');
+    this.girisler.push({ anahtar, id });
+  }
+
+  /** An overlay is coming up: it gets an entry at once (back may come before it is fully in), so that back
+   *  dismisses it first and the page under it stays. */
+  katmanAcildi(k: Katman): void {
+    if (!this.gecmis || this.katmanIdleri.has(k)) return;
+    const id = sonrakiId++;
+    this.katmanIdleri.set(k, id);
+    this.katmanlar.set(id, k);
+    this.girisEkle(id);
+  }
+
+  /** An overlay went away (a choice, a tap outside, or back): its entry goes with it. */
+  katmanKapandi(k: Katman): void {
+    const id = this.katmanIdleri.get(k);
+    if (id === undefined) return;
+    this.katmanIdleri.delete(k);
+    this.katmanlar.delete(id);
+    this.girisiBirak(id);
   }
 
   ac(kurucu: (kapat: () => void) => ReactNode): Promise<void> {
@@ -75,16 +112,13 @@ export class SayfaYiginiKontrol extends Yayinci<readonly YiginSayfasi[]> impleme
       const kapat = () => {
         if (kapandi) return;
         kapandi = true;
+        this.ustKatmanlariKapat(id);
         this.girisiBirak(id);
         this.degistir(this.sayfalar.filter((s) => s.id !== id));
         coz();
       };
       this.degistir([...this.sayfalar, { id, icerik: kurucu(kapat), kapat }]);
-      if (this.gecmis) {
-        const anahtar = BELGE + ':' + String(id);
-        this.gecmis.pushState({ m7rSayfa: anahtar }, '');
-        this.girisler.push({ anahtar, id });
-      }
+      this.girisEkle(id);
     });
   }
 
@@ -100,6 +134,7 @@ export class SayfaYiginiKontrol extends Yayinci<readonly YiginSayfasi[]> impleme
   hepsiniKapat(): void {
     const n = this.girisler.length;
     this.girisler = [];
+    this.katmanlar.clear();
     if (n > 0) this.gecmis?.go(-n);
     for (const s of [...this.sayfalar].reverse()) s.kapat();
   }
@@ -112,45 +147,67 @@ export class SayfaYiginiKontrol extends Yayinci<readonly YiginSayfasi[]> impleme
     if (anahtar !== null && j === -1) return;
     const ustler = this.girisler.slice(j + 1);
     if (ustler.length === 0) return;
-    if (this.geriKilitli) {
+    // An overlay that wants a choice holds back like the lock does: it and everything under it stay.
+    const kilitli = ustler.some((g) => g.id !== null && this.katmanlar.get(g.id)?.backdropDismiss === false);
+    if (this.geriKilitli || kilitli) {
       for (const g of ustler) this.gecmis?.pushState({ m7rSayfa: g.anahtar }, '');
       return;
     }
     this.girisler = this.girisler.slice(0, j + 1);
     for (const g of ustler.reverse()) {
-      if (g.id !== null) this.sayfalar.find((s) => s.id === g.id)?.kapat();
+      if (g.id === null) continue;
+      const katman = this.katmanlar.get(g.id);
+      if (katman) {
+        this.katmanlar.delete(g.id);
+        void katman.dismiss(undefined, 'backdrop').catch(() => false);
+      } else this.sayfalar.find((s) => s.id === g.id)?.kapat();
     }
     this.olulariAtla();
   }
 
-  /** The entry of a page closed in the app: taken back when it is the current one, left as a dead one otherwise. */
-  private girisiBirak(id: number): void {
+  /** Overlays over a page that closes go with it (unmounted, they would never report their end). */
+  private ustKatmanlariKapat(id: number): void {
     const i = this.girisler.findIndex((g) => g.id === id);
-    const g = this.girisler[i];
-    if (!g) return;
-    if (i < this.girisler.length - 1) {
+    if (i === -1) return;
+    for (const g of this.girisler.slice(i + 1).reverse()) {
+      const katman = g.id === null ? undefined : this.katmanlar.get(g.id);
+      if (!katman || g.id === null) continue;
+      this.katmanlar.delete(g.id);
       g.id = null;
-      return;
+      void katman.dismiss(undefined, 'backdrop').catch(() => false);
     }
-    this.girisler.pop();
-    this.gecmis?.go(-1 - this.olulariAtla(false));
   }
 
-  /** Drops the dead entries at the top; with `git` the history steps back over them. Gives their count. */
-  private olulariAtla(git = true): number {
+  /** The entry of a page or overlay closed in the app: taken back with the dead ones under it when it is the
+   *  current one, left as a dead one otherwise. */
+  private girisiBirak(id: number): void {
+    const g = this.girisler.find((x) => x.id === id);
+    if (!g) return;
+    g.id = null;
+    this.olulariAtla();
+  }
+
+  /** Drops the dead entries at the top, and the history steps back over them in one go. */
+  private olulariAtla(): void {
     let n = 0;
     while (this.girisler.length > 0 && this.girisler[this.girisler.length - 1]?.id === null) {
       this.girisler.pop();
       n++;
     }
-    if (git && n > 0) this.gecmis?.go(-n);
-    return n;
+    if (n > 0) this.gecmis?.go(-n);
   }
 
   private degistir(yeni: readonly YiginSayfasi[]): void {
     this.sayfalar = yeni;
     this.yayinla();
   }
+}
+
+// The overlays back closes; notices (toasts) and loading rings are not closed by back.
+const KATMAN_TURLERI = ['ionModal', 'ionAlert', 'ionActionSheet', 'ionPopover', 'ionPicker'] as const;
+
+function katmanMi(x: EventTarget | null): x is HTMLElement & Katman {
+  return x instanceof HTMLElement && typeof (x as Partial<Katman>).dismiss === 'function';
 }
 
 const SayfalarContext = createContext<Sayfalar | null>(null);
@@ -204,7 +261,21 @@ export function SayfaYigini({
     const birak = yigin.gecmiseBagla(window.history);
     const gidildi = (ev: PopStateEvent) => yigin.gecmisteGidildi(ev.state);
     window.addEventListener('popstate', gidildi);
+    const acildi = (ev: Event) => {
+      if (katmanMi(ev.target)) yigin.katmanAcildi(ev.target);
+    };
+    const kapandi = (ev: Event) => {
+      if (katmanMi(ev.target)) yigin.katmanKapandi(ev.target);
+    };
+    for (const t of KATMAN_TURLERI) {
+      document.addEventListener(t + 'WillPresent', acildi);
+      document.addEventListener(t + 'DidDismiss', kapandi);
+    }
     return () => {
+      for (const t of KATMAN_TURLERI) {
+        document.removeEventListener(t + 'WillPresent', acildi);
+        document.removeEventListener(t + 'DidDismiss', kapandi);
+      }
       window.removeEventListener('popstate', gidildi);
       yigin.hepsiniKapat();
       birak();

@@ -1,7 +1,7 @@
 // Load-then-show view: spinner, then the content (with pull-to-refresh) or an inline error with "Yeniden dene".
 import { Durumlu } from '../../core/yayinci';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { IonButton, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonButton, IonRefresher, IonRefresherContent } from '../ion';
 import { Yukleniyor } from './Yukleniyor';
 import { Ikon } from '../Ikon';
 import { tokens } from '../tokens';

@@ -1,5 +1,5 @@
 // The centred accent-coloured progress spinner that every screen shows while its first load runs.
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '../ion';
 
 /** The spinner alone, centred in the space it is given. */
 export function Yukleniyor() {

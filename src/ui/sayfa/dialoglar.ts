@@ -7,17 +7,30 @@ export interface Baglam {
   readonly shown: boolean;
 }
 
-// The dialog and notice elements load with the first dialog or notice, not with the app.
+// The dialog and notice elements are not part of the first bundle: they load once the start is done
+// (`dialoglariHazirla`), so that a notice still shows when the cloud that serves them is gone by then, and
+// at the latest with the first dialog or notice. A load that failed is tried again next time.
 let tanimlar: Promise<void> | null = null;
 function ogeleriTanimla(): Promise<void> {
   tanimlar ??= Promise.all([
     import('@ionic/core/components/ion-alert.js'),
     import('@ionic/core/components/ion-toast.js'),
-  ]).then(([a, t]) => {
-    a.defineCustomElement();
-    t.defineCustomElement();
-  });
+  ]).then(
+    ([a, t]) => {
+      a.defineCustomElement();
+      t.defineCustomElement();
+    },
+    (e: unknown) => {
+      tanimlar = null;
+      throw e;
+    },
+  );
   return tanimlar;
+}
+
+/** Loads the dialog and notice elements ahead of their first use (called when the start is idle). */
+export function dialoglariHazirla(): void {
+  ogeleriTanimla().catch(() => undefined);
 }
 
 const gosterilmiyor = (ctx: Baglam | null): boolean => ctx !== null && !ctx.shown;
@@ -130,20 +143,19 @@ export function bildirimCapasi(): HTMLElement | undefined {
   );
 }
 
-/** Notices come one after another, each for its full 3 seconds, as snack notices queue. */
+/** The notice on screen now; the next one replaces it. */
+let guncel: HTMLIonToastElement | null = null;
+/** Notices are made one at a time, so that the last one asked for is the one left on screen. */
 let sira: Promise<void> = Promise.resolve();
 
 /**
- * A 3-second notice at the bottom: green for a done action, red (`hata`) for a failed one. Nothing when the screen is
- * gone, also when it went away while the notice waited its turn. Resolves once the notice is on screen (or dropped).
+ * A 3-second notice at the bottom: green for a done action, red (`hata`) for a failed one. A new notice replaces the
+ * one showing (a stale result never stands in front of a fresh one). Nothing when the screen is gone. Resolves once
+ * the notice is on screen (or dropped).
  */
 export function bildir(ctx: Baglam | null, metin: string, { hata = false }: { hata?: boolean } = {}): Promise<void> {
   if (gosterilmiyor(ctx)) return Promise.resolve();
-  let gosterildi: () => void = () => undefined;
-  const sunuldu = new Promise<void>((coz) => (gosterildi = coz));
-  const onceki = sira;
-  sira = (async () => {
-    await onceki;
+  const is = sira.then(async () => {
     try {
       await ogeleriTanimla();
       if (gosterilmiyor(ctx)) return;
@@ -155,14 +167,17 @@ export function bildir(ctx: Baglam | null, metin: string, { hata = false }: { ha
         cssClass: hata ? 'm7r-bildirim m7r-bildirim-hata' : 'm7r-bildirim',
         htmlAttributes: { role: hata ? 'alert' : 'status' },
       });
+      const onceki = guncel;
+      guncel = toast;
+      void toast.onDidDismiss().then(() => {
+        if (guncel === toast) guncel = null;
+      });
+      if (onceki) await onceki.dismiss().catch(() => false);
       await toast.present();
-      gosterildi();
-      await toast.onDidDismiss();
     } catch {
       // A notice that cannot be shown does not hold up the ones after it.
-    } finally {
-      gosterildi();
     }
-  })();
-  return sunuldu;
+  });
+  sira = is;
+  return is;
 }

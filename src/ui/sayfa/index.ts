@@ -2,7 +2,16 @@
 export { Sayfa, type SayfaProps } from './Sayfa';
 export { BulutAdi, adKisalt, adMetni, basHarf, bulutSimgesi, AD_SINIRI } from './BulutAdi';
 export { Kart, BilgiSatiri, bosDurum, type KartProps } from './Kart';
-export { onayAl, metinSor, bildir, bildirimCapasi, BILDIRIM_CAPASI, type Baglam, type MetinTuru } from './dialoglar';
+export {
+  onayAl,
+  metinSor,
+  bildir,
+  bildirimCapasi,
+  dialoglariHazirla,
+  BILDIRIM_CAPASI,
+  type Baglam,
+  type MetinTuru,
+} from './dialoglar';
 export { Yukleniyor, YukleniyorGovde } from './Yukleniyor';
 export { useDenetleyici } from './useDenetleyici';
 export { Veriyle, VeriyleKontrol, type VeriyleDurumu, type VeriyleProps } from './Veriyle';

@@ -245,23 +245,19 @@ describe('dialogs and notices', () => {
     expect(document.querySelector('ion-toast, ion-alert')).toBeNull();
   });
 
-  it('bildir shows a green notice, or a red one for a failure, one after the other', async () => {
+  it('bildir shows a green notice, or a red one for a failure; a new notice replaces the one showing', async () => {
     await bildir({ shown: true }, 'Kaydedildi');
     const ilk = document.querySelector('ion-toast');
     expect(ilk?.className).not.toContain('m7r-bildirim-hata');
-    const ikinci = bildir(null, 'Olmadı', { hata: true });
     const gitti = { shown: true };
+    const ikinci = bildir(null, 'Olmadı', { hata: true });
     const ucuncu = bildir(gitti, 'Geç kaldı');
-    // The second waits for the first to go; the third's screen went away while it waited.
-    await new Promise((r) => setTimeout(r, 20));
-    expect(document.querySelectorAll('ion-toast.m7r-bildirim-hata')).toHaveLength(0);
     gitti.shown = false;
-    await ilk?.dismiss();
     await ikinci;
-    await waitFor(() => expect(document.querySelectorAll('ion-toast.m7r-bildirim-hata')).toHaveLength(1));
-    await document.querySelector<HTMLIonToastElement>('ion-toast.m7r-bildirim-hata')?.dismiss();
     await ucuncu;
-    await new Promise((r) => setTimeout(r, 20));
-    expect([...document.querySelectorAll('ion-toast')].map((t) => t.message)).not.toContain('Geç kaldı');
+    // The first went at once, without its 3 seconds; the third's screen went away before its turn.
+    await waitFor(() => expect([...document.querySelectorAll('ion-toast')].map((t) => t.message)).toEqual(['Olmadı']));
+    expect(document.querySelector('ion-toast')?.className).toContain('m7r-bildirim-hata');
+    await document.querySelector<HTMLIonToastElement>('ion-toast')?.dismiss();
   });
 });
