@@ -209,9 +209,12 @@ test('polling stops while the page is hidden and resumes when it is shown', asyn
     });
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => w.__gizli });
   });
+  // The page's timers run on Playwright's clock (flowing as usual), so the hidden spell can be moved through at once.
+  await page.clock.install();
+  const yoklamaMi = (url: string) => /\/homes\/[^/]+\/entities\?exposed=1$/.test(url);
   let sayac = 0;
   page.on('request', (r) => {
-    if (/\/homes\/[^/]+\/entities\?exposed=1$/.test(r.url())) sayac++;
+    if (yoklamaMi(r.url())) sayac++;
   });
   await panoyuAc(page);
   await expect.poll(() => sayac, { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
@@ -220,14 +223,18 @@ test('polling stops while the page is hidden and resumes when it is shown', asyn
       (window as unknown as { __gizli: boolean }).__gizli = g;
       document.dispatchEvent(new Event('visibilitychange'));
     }, gizli);
+  // A poll under way when the page hides is let finish first.
+  await page.waitForResponse((r) => yoklamaMi(r.url()));
   await gizle(true);
-  await page.waitForTimeout(500);
   const gizliyken = sayac;
-  await page.waitForTimeout(8000);
-  expect(sayac).toBe(gizliyken);
+  // Eight seconds hidden: the timer's ticks in them (every 3 s) would fire here, and their polls start before the
+  // return's refresh does; so when the refresh has come back, it is the only poll since the page hid.
+  await page.clock.runFor(8000);
+  const donus = page.waitForResponse((r) => yoklamaMi(r.url()));
   await gizle(false);
-  // The return refreshes at once, then the timer ticks again.
-  await expect.poll(() => sayac, { timeout: 3000 }).toBeGreaterThan(gizliyken);
+  await donus;
+  expect(sayac).toBe(gizliyken + 1);
+  // Then the timer ticks again.
   await expect.poll(() => sayac, { timeout: 10_000 }).toBeGreaterThanOrEqual(gizliyken + 3);
 });
 

@@ -45,14 +45,22 @@ test('a token ended with polls in flight: one logout, and the late 401s leave th
   const yeni = ozet(await uygulamaTokeni(page));
   expect(yeni).not.toBe(eski);
 
-  // Every old poll is over by now: answered 401 after the new login, or dropped with the dashboard that sent
-  // it (the poll worker goes with it, and its requests with it).
+  // Every old poll is over once its late answer has gone out (8 s after it came) or it was dropped with the
+  // dashboard that sent it (the poll worker goes with it, and its requests with it). Wait for a poll with the new
+  // token answered after the last late answer went out: the app kept going, so a logout a late 401 would cause
+  // has had its chance.
   const sonEski = Math.max(
     ...yolla(await alinanlar(cloud, t0), 'GET', yol)
       .filter((x) => x.token === eski)
       .map((x) => x.at),
   );
-  await page.waitForTimeout(Math.max(0, sonEski + 8500 - Date.now()));
+  await expect
+    .poll(
+      async () =>
+        yolla(await alinanlar(cloud, sonEski + 8000), 'GET', yol).some((x) => x.token === yeni && x.status === 200),
+      { timeout: 30_000 },
+    )
+    .toBe(true);
   await kabukAcik(page);
   await expect(page.locator('.m7r-dc').first()).toBeVisible();
 
@@ -88,11 +96,19 @@ test('connectivity flapping ten times while a command is pending: one POST, app 
   const t0 = Date.now();
   await sw().click();
   await expect(kart(page, 'switch.kahve_makinesi')).toHaveClass(/m7r-dc-bekliyor/);
+  // Each change is waited for until the page has had its event, so every one reaches the app.
+  await page.evaluate(() => {
+    const w = window as unknown as { m7rDegisim: number };
+    w.m7rDegisim = 0;
+    for (const ad of ['offline', 'online']) addEventListener(ad, () => w.m7rDegisim++);
+  });
+  const degisim = (n: number) =>
+    page.waitForFunction((k) => (window as unknown as { m7rDegisim: number }).m7rDegisim >= k, n);
   for (let i = 0; i < 10; i++) {
     await context.setOffline(true);
-    await page.waitForTimeout(120);
+    await degisim(2 * i + 1);
     await context.setOffline(false);
-    await page.waitForTimeout(120);
+    await degisim(2 * i + 2);
   }
   await expect.poll(() => ikinci.durum('switch.kahve_makinesi')).toBe('on');
   // The dashboard may have been built anew on the way back (top of the page): the card is found again.
@@ -237,10 +253,23 @@ test('a foreign page inside the panel frame can neither navigate the app nor get
     a.target = '_top';
     a.id = 'kacis';
     a.textContent = 'Devam et';
-    document.body.append(a);
+    // A second link that only moves the frame: its request is the sign that taps before it were handled.
+    const b = document.createElement('a');
+    b.href = location.origin + '/x?sonra';
+    b.id = 'sonra';
+    b.textContent = 'Sonra';
+    document.body.append(a, b);
+  });
+  const kacislar: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/ele-gecirildi')) kacislar.push(r.url());
   });
   await panel.locator('#kacis').click();
-  await page.waitForTimeout(1000);
+  const sonra = page.waitForRequest((r) => r.url().endsWith('/x?sonra'));
+  await panel.locator('#sonra').click();
+  await sonra;
+  await expect(panel.getByRole('heading', { name: 'Yabancı sayfa' })).toBeVisible();
+  expect(kacislar).toEqual([]);
   expect(page.url()).toBe(uygulama);
   await expect(page.getByRole('button', { name: 'Geri' })).toBeVisible();
   await expect(panel.getByText('Anahtar alınmadı.')).toBeVisible();

@@ -4,12 +4,12 @@ import { Api } from '../../core/api';
 import { Session } from '../../core/session';
 import { setPlatform } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../platform/fake';
-import { TestBulutu, hata, tamam } from '../../test/testBulutu';
+import { TestBulut, hata, tamam } from '../../test/testBulut';
 import { LoginScreen } from './LoginScreen.controller';
 import { uygulamaHizmetleri } from '../../core/hizmetler';
 
 let p: FakePlatform;
-let bulut: TestBulutu;
+let bulut: TestBulut;
 let girdi: ReturnType<typeof vi.fn<() => Promise<void>>>;
 
 function ekran(cihaz = 'Google Pixel 8 (Android 14)'): LoginScreen {
@@ -21,7 +21,7 @@ beforeEach(() => {
   setPlatform(p);
   Object.assign(Session, { token: null, userName: 'Eski Ad', userEmail: 'eski@x.tr', home: null });
   girdi = vi.fn(() => Promise.resolve());
-  bulut = new TestBulutu().kur();
+  bulut = new TestBulut().kur();
   bulut.ayarla('POST /auth/login', tamam({ token: 't-1', user: { name: 'Ayşe', email: 'ayse@m7r.net' } }));
 });
 

@@ -12,11 +12,11 @@ import { fakePlatform, type FakePlatform } from '../../platform/fake';
 import { SayfaYiginiKontrol } from '../../ui/sayfa';
 import { AppShell, EVSIZ_HATA, baslikMetni, grupBasligi } from './AppShell.controller';
 import { ekranAcici, sayfaEkranlari } from './sayfaEkranlari';
-import { TestBulutu, bosalt, hata, tamam, type Yanit } from '../../test/testBulutu';
+import { TestBulut, bekle, bosalt, hata, tamam, type Yanit } from '../../test/testBulut';
 import { uygulamaHizmetleri } from '../../core/hizmetler';
 
 let p: FakePlatform;
-let bulut: TestBulutu;
+let bulut: TestBulut;
 let yigin: SayfaYiginiKontrol;
 let logout: ReturnType<typeof vi.fn<() => Promise<void>>>;
 
@@ -55,7 +55,7 @@ beforeEach(() => {
   Object.assign(Session, { token: 'tok', userName: null, userEmail: null, home: null });
   yigin = new SayfaYiginiKontrol();
   logout = vi.fn(() => Promise.resolve());
-  bulut = new TestBulutu().kur();
+  bulut = new TestBulut().kur();
   bulut
     .ayarla('GET /homes', tamam([EV_A, EV_B]))
     .ayarla('GET /app/ui?profile=phone&home=a', tanim('1'))
@@ -126,7 +126,7 @@ describe('basla', () => {
 
   it('shows the cached description while loading', async () => {
     p.prefs.values.set('m7r.uispec', JSON.stringify({ version: 'eski', nav: [nav('home', { slot: 'bar' })] }));
-    bulut.ayarla('GET /homes', { bekle: true });
+    bulut.ayarla('GET /homes', bekle());
     const k = kabuk();
     void k.basla();
     await bosalt();
@@ -184,7 +184,7 @@ describe('basla', () => {
 
   it('a stored home with a cached description and a kept dashboard copy is shown before the homes list answers', async () => {
     await kopyaylaBasla();
-    bulut.ayarla('GET /homes', { bekle: true });
+    bulut.ayarla('GET /homes', bekle());
     const k = kabuk();
     void k.basla();
     await vi.waitFor(() => expect(k.anlik().yukleniyor).toBe(false));
@@ -270,7 +270,7 @@ describe('evSec', () => {
   it('switches to a loaded home with the spinner until its description is in', async () => {
     const k = kabuk();
     await k.basla();
-    bulut.ayarla('GET /app/ui?profile=phone&home=b', { bekle: true });
+    bulut.ayarla('GET /app/ui?profile=phone&home=b', bekle());
     void k.evSec('b');
     await bosalt();
     expect(k.anlik()).toMatchObject({ yukleniyor: true, secili: { uuid: 'b' } });

@@ -5,12 +5,12 @@ import { Session } from '../../core/session';
 import { setPlatform } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../platform/fake';
 import { Kabuk, surumKarsilastir } from './Kabuk.controller';
-import { TestBulutu, bosalt, hata, tamam } from '../../test/testBulutu';
+import { TestBulut, bosalt, hata, tamam } from '../../test/testBulut';
 import { uygulamaHizmetleri } from '../../core/hizmetler';
 import { uygulamaKilidi } from '../../core/uygulamaKilidi';
 
 let p: FakePlatform;
-let bulut: TestBulutu;
+let bulut: TestBulut;
 let log: string[];
 let configIstekleri: { url: string; init: RequestInit }[];
 let configYaniti: () => Promise<Response>;
@@ -38,7 +38,7 @@ beforeEach(() => {
   p = fakePlatform();
   setPlatform(p);
   Object.assign(Session, { token: null, userName: null, userEmail: null, home: null });
-  bulut = new TestBulutu().kur();
+  bulut = new TestBulut().kur();
   bulut.ayarla('POST /auth/logout', tamam(null)).ayarla('POST /push/device', tamam({}));
   log = [];
   configIstekleri = [];

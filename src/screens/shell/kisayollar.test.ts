@@ -9,17 +9,16 @@ import { setPlatform } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../platform/fake';
 import { SayfaYiginiKontrol } from '../../ui/sayfa';
 import { HomeView } from '../home/HomeView.controller';
-import { TestBulut } from '../../test/testBulut';
 import { AppShell, kisayolCoz, kisayolKimligi } from './AppShell.controller';
 import { Kabuk } from './Kabuk.controller';
-import { TestBulutu, bosalt, tamam } from '../../test/testBulutu';
+import { TestBulut, bosalt, tamam } from '../../test/testBulut';
 import { ekranAcici } from './sayfaEkranlari';
 import { uygulamaHizmetleri } from '../../core/hizmetler';
 import { uygulamaKilidi } from '../../core/uygulamaKilidi';
 import { SonDurum } from '../../core/sonDurum';
 
 let p: FakePlatform;
-let bulut: TestBulutu;
+let bulut: TestBulut;
 
 const sahneler = (ad: string, n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `${ad} ${i + 1}` }));
@@ -28,7 +27,7 @@ beforeEach(() => {
   p = fakePlatform();
   setPlatform(p);
   Object.assign(Session, { token: 'tok', userName: null, userEmail: null, home: null });
-  bulut = new TestBulutu().kur();
+  bulut = new TestBulut().kur();
   bulut
     .ayarla(
       'GET /homes',
