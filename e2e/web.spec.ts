@@ -35,6 +35,8 @@ test('the panel gets the token again after a new page load inside the web view',
   await girisYap(page);
   await page.getByRole('button', { name: 'Daha fazla' }).click();
   await page.locator('ion-modal.m7r-menu-sayfasi').getByRole('button', { name: 'Web paneli' }).click();
+  // The closing menu sheet hands the focus back when it is gone; a person's tap in the page comes after that.
+  await expect(page.locator('ion-modal.m7r-menu-sayfasi')).toBeHidden();
   const cerceve = page.locator('iframe[title="Web paneli"]');
   const panel = page.frameLocator('iframe[title="Web paneli"]');
   await expect(panel.getByText(/Giriş yapan:/)).toBeVisible();
