@@ -11,17 +11,10 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { bulutBaslat } from './bulut.mjs';
+import { secenekler } from './ortak.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const args = new Map();
-for (let i = 2, argv = process.argv; i < argv.length; i++) {
-  const a = argv[i];
-  if (!a.startsWith('--')) throw new Error('unexpected argument: ' + a);
-  const [k, v] = a.slice(2).split('=');
-  if (v !== undefined) args.set(k, v);
-  else if (argv[i + 1] !== undefined && !argv[i + 1].startsWith('--')) args.set(k, argv[++i]);
-  else args.set(k, 'true');
-}
+const args = secenekler();
 const THROTTLE = Number(args.get('throttle') ?? 4);
 const RUNS = Number(args.get('runs') ?? 3);
 const COK = Number(args.get('items') ?? 100_000);

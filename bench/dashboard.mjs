@@ -13,18 +13,11 @@ import { bulutBaslat } from './bulut.mjs';
 import { ILK_PAKET_BUTCESI, kB, paketOlc } from '../scripts/size.mjs';
 import { ekranlarOlc, ekranSatirlari } from './ekranlar.mjs';
 import { lighthouseOlc, lighthouseSatiri } from './lighthouse.mjs';
+import { secenekler } from './ortak.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 // Options as --name=value or --name value; a bare --name is true.
-const args = new Map();
-for (let i = 2, argv = process.argv; i < argv.length; i++) {
-  const a = argv[i];
-  if (!a.startsWith('--')) throw new Error('unexpected argument: ' + a);
-  const [k, v] = a.slice(2).split('=');
-  if (v !== undefined) args.set(k, v);
-  else if (argv[i + 1] !== undefined && !argv[i + 1].startsWith('--')) args.set(k, argv[++i]);
-  else args.set(k, 'true');
-}
+const args = secenekler();
 const RUNS = Number(args.get('runs') ?? 3);
 // --profile: also prints the functions with the most self time over a few one-change polls.
 const PROFIL = args.get('profile') === 'true';

@@ -9,6 +9,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { bulutBaslat } from './bulut.mjs';
+import { enerjiCevabi } from './ortak.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = new Map();
@@ -134,24 +135,6 @@ async function izle(browser, page, is) {
     );
   }
   return { ms: toplam / 1000, enUzunMs: enUzun / 1000, ...sonuc };
-}
-
-function enerjiCevabi(gunSayisi, sayacSayisi) {
-  const gunler = [];
-  const bugun = Date.UTC(2026, 11, 20);
-  for (let i = gunSayisi - 1; i >= 0; i--) gunler.push(new Date(bugun - i * 86_400_000).toISOString().slice(0, 10));
-  const meters = Array.from({ length: sayacSayisi }, (_, m) => {
-    const daily = {};
-    let total = 0;
-    for (const [i, g] of gunler.entries()) {
-      const v = Math.round((1 + ((m * 7 + i * 13) % 17) / 4) * 1000) / 1000;
-      daily[g] = v;
-      total += v;
-    }
-    return { entity_id: `sensor.sayac_${m}`, name: `Sayaç ${m + 1}`, area_id: 'salon', total, today: 1.5, daily };
-  });
-  const total_kwh = meters.reduce((s, m) => s + m.total, 0);
-  return JSON.stringify({ status: true, data: { days: gunler, meters, price: 2.6, total_kwh, cost: total_kwh * 2.6 } });
 }
 
 async function menuAc(page, ad) {

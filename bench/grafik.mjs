@@ -12,17 +12,10 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { bulutBaslat } from './bulut.mjs';
 import { build } from 'vite';
+import { enerjiCevabi, secenekler } from './ortak.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const args = new Map();
-for (let i = 2, argv = process.argv; i < argv.length; i++) {
-  const a = argv[i];
-  if (!a.startsWith('--')) throw new Error('unexpected argument: ' + a);
-  const [k, v] = a.slice(2).split('=');
-  if (v !== undefined) args.set(k, v);
-  else if (argv[i + 1] !== undefined && !argv[i + 1].startsWith('--')) args.set(k, argv[++i]);
-  else args.set(k, 'true');
-}
+const args = secenekler();
 const THROTTLE = Number(args.get('throttle') ?? 4);
 const RUNS = Number(args.get('runs') ?? 10);
 const POINTS = Number(args.get('points') ?? 10_000);
@@ -214,24 +207,6 @@ async function izle(browser, page, is) {
   // Two frames so that layout and paint of the last change are inside the window.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
   return anaIsParcacigi(await browser.stopTracing());
-}
-
-function enerjiCevabi(gunSayisi, sayacSayisi) {
-  const gunler = [];
-  const bugun = Date.UTC(2026, 11, 20);
-  for (let i = gunSayisi - 1; i >= 0; i--) gunler.push(new Date(bugun - i * 86_400_000).toISOString().slice(0, 10));
-  const meters = Array.from({ length: sayacSayisi }, (_, m) => {
-    const daily = {};
-    let total = 0;
-    for (const [i, g] of gunler.entries()) {
-      const v = Math.round((1 + ((m * 7 + i * 13) % 17) / 4) * 1000) / 1000;
-      daily[g] = v;
-      total += v;
-    }
-    return { entity_id: `sensor.sayac_${m}`, name: `Sayaç ${m + 1}`, area_id: 'salon', total, today: 1.5, daily };
-  });
-  const total_kwh = meters.reduce((s, m) => s + m.total, 0);
-  return JSON.stringify({ status: true, data: { days: gunler, meters, price: 2.6, total_kwh, cost: total_kwh * 2.6 } });
 }
 
 function seriCevabi(n) {

@@ -1,0 +1,34 @@
+// What the benches share: their command-line options and the energy answer they feed the screens.
+
+/** `--name=value`, `--name value` or a bare `--flag` ("true"), from the process's arguments. */
+export function secenekler(argv = process.argv) {
+  const args = new Map();
+  for (let i = 2; i < argv.length; i++) {
+    const a = argv[i];
+    if (!a.startsWith('--')) throw new Error('unexpected argument: ' + a);
+    const [k, v] = a.slice(2).split('=');
+    if (v !== undefined) args.set(k, v);
+    else if (argv[i + 1] !== undefined && !argv[i + 1].startsWith('--')) args.set(k, argv[++i]);
+    else args.set(k, 'true');
+  }
+  return args;
+}
+
+/** An energy answer of `gunSayisi` days ending 2026-12-20 and `sayacSayisi` meters, with values that vary. */
+export function enerjiCevabi(gunSayisi, sayacSayisi) {
+  const gunler = [];
+  const bugun = Date.UTC(2026, 11, 20);
+  for (let i = gunSayisi - 1; i >= 0; i--) gunler.push(new Date(bugun - i * 86_400_000).toISOString().slice(0, 10));
+  const meters = Array.from({ length: sayacSayisi }, (_, m) => {
+    const daily = {};
+    let total = 0;
+    for (const [i, g] of gunler.entries()) {
+      const v = Math.round((1 + ((m * 7 + i * 13) % 17) / 4) * 1000) / 1000;
+      daily[g] = v;
+      total += v;
+    }
+    return { entity_id: `sensor.sayac_${m}`, name: `Sayaç ${m + 1}`, area_id: 'salon', total, today: 1.5, daily };
+  });
+  const total_kwh = meters.reduce((s, m) => s + m.total, 0);
+  return JSON.stringify({ status: true, data: { days: gunler, meters, price: 2.6, total_kwh, cost: total_kwh * 2.6 } });
+}
