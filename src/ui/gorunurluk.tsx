@@ -38,6 +38,34 @@ export const GorunurlukBaglami = createContext<GorunurlukGozcusu | null>(null);
 /** Where the platform has no IntersectionObserver (tests' DOM), everything counts as near. */
 export const gozcuVar = typeof IntersectionObserver !== 'undefined';
 
+/** How far beyond the screen a part of a list counts as near: a fling's worth, so parts are built in time. */
+const PAY = '900px 0px';
+
+/**
+ * The shared observer over the scroll element of the page that holds `ref` (or is it), made once the list is
+ * on screen (`hazir`), and closed when the list goes; null until then and where there is no observer.
+ */
+export function useKaydirmaGozcusu(ref: RefObject<Element | null>, hazir: boolean): GorunurlukGozcusu | null {
+  const [gozcu, setGozcu] = useState<GorunurlukGozcusu | null>(null);
+  useEffect(() => {
+    const icerik = ref.current?.closest('ion-content');
+    if (!hazir || !icerik || !gozcuVar) return;
+    let g: GorunurlukGozcusu | null = null;
+    let bitti = false;
+    void icerik.getScrollElement().then((kok) => {
+      if (bitti) return;
+      g = new GorunurlukGozcusu(kok, PAY);
+      setGozcu(g);
+    });
+    return () => {
+      bitti = true;
+      g?.kapat();
+      setGozcu(null);
+    };
+  }, [ref, hazir]);
+  return gozcu;
+}
+
 /**
  * Whether the element is near the screen. `ilk` is the guess used until the observer has answered
  * (the first parts of the list, so the first frame already shows what is on screen). `gecisle`: parts

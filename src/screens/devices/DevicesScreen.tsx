@@ -1,5 +1,5 @@
 // The devices screen: every entity of the home under its device, a switch each, search and the bulk menu.
-import { Fragment, memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { Fragment, memo, useEffect, useMemo, useRef, useState } from 'react';
 import { IonPopover } from '@ionic/react';
 import { IonButton, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '../../ui/ion';
 import { Api } from '../../core/api';
@@ -18,7 +18,7 @@ import {
   useDenetleyici,
 } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
-import { GorunurlukBaglami, GorunurlukGozcusu, gozcuVar, useGorunur } from '../../ui/gorunurluk';
+import { GorunurlukBaglami, useGorunur, useKaydirmaGozcusu } from '../../ui/gorunurluk';
 import { DevicesScreen, bosMetin, ozetMetni, sayac, type Grup } from './DevicesScreen.controller';
 import './DevicesScreen.css';
 
@@ -71,7 +71,7 @@ export function DevicesScreenView({ uuid, logout }: DevicesScreenViewProps) {
   const gruplar = k.gruplar();
   const dilimler = useMemo(() => dilimle(gruplar), [gruplar]);
   const liste = useRef<HTMLDivElement>(null);
-  const gozcu = useListeGozcusu(liste, s.yukleniyor);
+  const gozcu = useKaydirmaGozcusu(liste, !s.yukleniyor);
   const govde = s.yukleniyor ? (
     <Yukleniyor />
   ) : (
@@ -145,7 +145,6 @@ const DILIM_SATIRI = 8;
 const ILK_DILIMLER = 2;
 // A home this small is built at once: its whole list costs less than the windowing's extra frames.
 const HEPSI_BIRDEN = 100;
-const PAY = '900px 0px';
 // Heights of a run not yet built: a row and a card's header and padding, as the stylesheet draws them.
 const SATIR_PX = 56;
 const KART_PX = 62;
@@ -165,28 +164,6 @@ function dilimle(gruplar: readonly Grup[]): Grup[][] {
   }
   if (d.length > 0) out.push(d);
   return out;
-}
-
-/** The shared observer over the page's scroll element, once the list is on screen. */
-function useListeGozcusu(liste: RefObject<HTMLDivElement | null>, yukleniyor: boolean) {
-  const [gozcu, setGozcu] = useState<GorunurlukGozcusu | null>(null);
-  useEffect(() => {
-    const icerik = liste.current?.closest('ion-content');
-    if (yukleniyor || !icerik || !gozcuVar) return;
-    let g: GorunurlukGozcusu | null = null;
-    let bitti = false;
-    void icerik.getScrollElement().then((kok) => {
-      if (bitti) return;
-      g = new GorunurlukGozcusu(kok, PAY);
-      setGozcu(g);
-    });
-    return () => {
-      bitti = true;
-      g?.kapat();
-      setGozcu(null);
-    };
-  }, [liste, yukleniyor]);
-  return gozcu;
 }
 
 // A run redraws only when a switch of its own entities changed (or its groups did).

@@ -29,7 +29,7 @@ import {
 import { gecenSure, sayi } from '../../core/bicim';
 import { YoklamaIscisi } from './yoklamaIscisi';
 import { ON_CIZIM_ANAHTARI, ON_CIZIM_SINIRI, onCizimiKaldir } from './onCizim';
-import { GorunurlukBaglami, GorunurlukGozcusu, gozcuVar, useGorunur } from '../../ui/gorunurluk';
+import { GorunurlukBaglami, useGorunur, useKaydirmaGozcusu } from '../../ui/gorunurluk';
 import './HomeView.css';
 
 interface HomeViewEkraniProps {
@@ -79,24 +79,8 @@ export function HomeViewEkrani({ ev, spec, logout, onEv, enerjiAc, sahneIstegi, 
   const s = useSyncExternalStore(view.abone, view.yapiAnlik);
   const sayfalar = useSayfalar();
   const icerik = useRef<HTMLIonContentElement>(null);
-  const [gozcu, setGozcu] = useState<GorunurlukGozcusu | null>(null);
   const yukleniyor = s.yukleniyor;
-  useEffect(() => {
-    const el = icerik.current;
-    if (yukleniyor || !el || !gozcuVar) return;
-    let g: GorunurlukGozcusu | null = null;
-    let bitti = false;
-    void el.getScrollElement().then((kok) => {
-      if (bitti) return;
-      g = new GorunurlukGozcusu(kok, PAY);
-      setGozcu(g);
-    });
-    return () => {
-      bitti = true;
-      g?.kapat();
-      setGozcu(null);
-    };
-  }, [yukleniyor]);
+  const gozcu = useKaydirmaGozcusu(icerik, !yukleniyor);
 
   // The start's drawing of the kept dashboard goes in the frame that has the dashboard itself.
   useLayoutEffect(() => {
@@ -167,7 +151,6 @@ function cizimiSakla(home: string, zaman: number, icerik: { readonly current: HT
 }
 
 /** How far beyond the screen card rows are built (about one screen each way). */
-const PAY = '900px 0px';
 
 /** Whether a section contributes anything (the empty text shows when none does). */
 function cizerMi(sec: Section, sahneler: readonly Scene[]): boolean {
