@@ -11,7 +11,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { bulutBaslat } from './bulut.mjs';
-import { secenekler } from './ortak.mjs';
+import { CHROMIUM, DEMO, log, ortanca, secenekler } from './ortak.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = secenekler();
@@ -21,20 +21,6 @@ const COK = Number(args.get('items') ?? 100_000);
 const AZ = 10;
 const SAYAC = Number(args.get('meters') ?? 2000);
 const SINIR = 200;
-const CHROMIUM = process.env.M7R_CHROMIUM ?? '/usr/bin/chromium';
-const DEMO = {
-  email: process.env.M7R_DEMO_EMAIL ?? 'demo@m7r.net',
-  password: process.env.M7R_DEMO_PASSWORD ?? 'demo1234',
-};
-
-function log(...m) {
-  console.error('[bench]', ...m);
-}
-
-function ortanca(xs) {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 function appBuild() {
   if (args.get('no-build') === 'true' && existsSync(join(ROOT, 'dist/index.html'))) return;

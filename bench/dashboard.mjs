@@ -13,7 +13,7 @@ import { bulutBaslat } from './bulut.mjs';
 import { ILK_PAKET_BUTCESI, kB, paketOlc } from '../scripts/size.mjs';
 import { ekranlarOlc, ekranSatirlari } from './ekranlar.mjs';
 import { lighthouseOlc, lighthouseSatiri } from './lighthouse.mjs';
-import { secenekler } from './ortak.mjs';
+import { CHROMIUM, DEMO, log, secenekler } from './ortak.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 // Options as --name=value or --name value; a bare --name is true.
@@ -28,17 +28,8 @@ const ENTITIES = String(args.get('entities') ?? 500);
 const THROTTLE = Number(args.get('throttle') ?? 4);
 const POLL_S = 2; // the shortest period the app accepts; the description is rewritten to it
 const DIST = String(args.get('dist') ?? 'dist');
-const CHROMIUM = process.env.M7R_CHROMIUM ?? '/usr/bin/chromium';
-const DEMO = {
-  email: process.env.M7R_DEMO_EMAIL ?? 'demo@m7r.net',
-  password: process.env.M7R_DEMO_PASSWORD ?? 'demo1234',
-};
 const ENT_YOLU = /\/v1\/homes\/[^/]+\/entities\?exposed=1$/;
 const uyu = (ms) => new Promise((r) => setTimeout(r, ms));
-
-function log(...m) {
-  console.error('[bench]', ...m);
-}
 
 function build() {
   if (DIST !== 'dist' || (args.get('no-build') === 'true' && existsSync(join(ROOT, 'dist/index.html')))) return;

@@ -9,24 +9,14 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { bulutBaslat } from './bulut.mjs';
-import { enerjiCevabi } from './ortak.mjs';
+import { CHROMIUM, DEMO, enerjiCevabi, log, secenekler } from './ortak.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const args = new Map();
-for (const a of process.argv.slice(2)) {
-  const [k, v] = a.replace(/^--/, '').split('=');
-  args.set(k, v ?? 'true');
-}
+const args = secenekler();
 const RUNS = Number(args.get('runs') ?? 3);
 const THROTTLE = Number(args.get('throttle') ?? 4);
 const ENTITIES = String(args.get('entities') ?? 500);
 const METERS = Number(args.get('meters') ?? 200);
-const CHROMIUM = process.env.M7R_CHROMIUM ?? '/usr/bin/chromium';
-const DEMO = {
-  email: process.env.M7R_DEMO_EMAIL ?? 'demo@m7r.net',
-  password: process.env.M7R_DEMO_PASSWORD ?? 'demo1234',
-};
-const log = (...m) => console.error('[bench]', ...m);
 
 const medyan = (xs) => {
   const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);

@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { bulutBaslat } from './bulut.mjs';
 import { build } from 'vite';
-import { enerjiCevabi, secenekler } from './ortak.mjs';
+import { CHROMIUM, DEMO, enerjiCevabi, log, ortanca, secenekler } from './ortak.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = secenekler();
@@ -20,20 +20,7 @@ const THROTTLE = Number(args.get('throttle') ?? 4);
 const RUNS = Number(args.get('runs') ?? 10);
 const POINTS = Number(args.get('points') ?? 10_000);
 const METERS = Number(args.get('meters') ?? 50);
-const CHROMIUM = process.env.M7R_CHROMIUM ?? '/usr/bin/chromium';
-const DEMO = {
-  email: process.env.M7R_DEMO_EMAIL ?? 'demo@m7r.net',
-  password: process.env.M7R_DEMO_PASSWORD ?? 'demo1234',
-};
 
-function log(...m) {
-  console.error('[bench]', ...m);
-}
-
-function ortanca(xs) {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 function p90(xs) {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor(s.length * 0.9))];

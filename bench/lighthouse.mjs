@@ -10,13 +10,9 @@ import lighthouse from 'lighthouse';
 import { launch } from 'chrome-launcher';
 import puppeteer from 'puppeteer-core';
 import { bulutBaslat } from './bulut.mjs';
+import { CHROMIUM, DEMO } from './ortak.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const CHROMIUM = process.env.M7R_CHROMIUM ?? '/usr/bin/chromium';
-const DEMO = {
-  email: process.env.M7R_DEMO_EMAIL ?? 'demo@m7r.net',
-  password: process.env.M7R_DEMO_PASSWORD ?? 'demo1234',
-};
 
 function log(...m) {
   console.error('[lighthouse]', ...m);

@@ -10,25 +10,14 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { bulutBaslat } from './bulut.mjs';
+import { CHROMIUM, DEMO, log, ortanca, secenekler } from './ortak.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const args = new Map(
-  process.argv.slice(2).map((a) => {
-    const [k, v] = a.replace(/^--/, '').split('=');
-    return [k, v ?? 'true'];
-  }),
-);
+const args = secenekler();
 const THROTTLE = Number(args.get('throttle') ?? 4);
 const RUNS = Number(args.get('runs') ?? 5);
 const POINTS = Number(args.get('points') ?? 10_000);
 const MOVES = Number(args.get('moves') ?? 60);
-const CHROMIUM = process.env.M7R_CHROMIUM ?? '/usr/bin/chromium';
-const DEMO = {
-  email: process.env.M7R_DEMO_EMAIL ?? 'demo@m7r.net',
-  password: process.env.M7R_DEMO_PASSWORD ?? 'demo1234',
-};
-const log = (...m) => console.error('[bench]', ...m);
-const ortanca = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Busy time and longest top-level task of the renderer main thread, in ms. */
 function anaIs(buf) {

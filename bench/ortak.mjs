@@ -32,3 +32,23 @@ export function enerjiCevabi(gunSayisi, sayacSayisi) {
   const total_kwh = meters.reduce((s, m) => s + m.total, 0);
   return JSON.stringify({ status: true, data: { days: gunler, meters, price: 2.6, total_kwh, cost: total_kwh * 2.6 } });
 }
+
+/** Debian's chromium unless M7R_CHROMIUM names another; benches never download a browser. */
+export const CHROMIUM = process.env.M7R_CHROMIUM ?? '/usr/bin/chromium';
+
+/** The demo cloud's login, as npm start prints it. */
+export const DEMO = {
+  email: process.env.M7R_DEMO_EMAIL ?? 'demo@m7r.net',
+  password: process.env.M7R_DEMO_PASSWORD ?? 'demo1234',
+};
+
+/** Progress goes to stderr, so that stdout holds only the figures. */
+export function log(...m) {
+  console.error('[bench]', ...m);
+}
+
+/** The median (the upper one of an even count). */
+export function ortanca(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
