@@ -11,7 +11,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { bulutBaslat } from './bulut.mjs';
-import { CHROMIUM, DEMO, log, ortanca, secenekler } from './ortak.mjs';
+import { CHROMIUM, DEMO, TELEFON, log, ortanca, secenekler } from './ortak.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = secenekler();
@@ -244,12 +244,7 @@ function vekilBaslat(bulutUrl, buyume) {
 
 async function olc(browser, bulutUrl) {
   const ctx = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'tr-TR',
-    timezoneId: 'Europe/Istanbul',
+    ...TELEFON,
     reducedMotion: 'reduce',
   });
   // The answer being grown, and how many items it gets (0: the cloud's own answer).

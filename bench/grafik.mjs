@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { bulutBaslat } from './bulut.mjs';
 import { build } from 'vite';
-import { CHROMIUM, DEMO, enerjiCevabi, log, ortanca, secenekler } from './ortak.mjs';
+import { CHROMIUM, DEMO, TELEFON, enerjiCevabi, log, ortanca, secenekler } from './ortak.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = secenekler();
@@ -204,12 +204,7 @@ function seriCevabi(n) {
 
 async function uygulama(browser, url) {
   const ctx = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'tr-TR',
-    timezoneId: 'Europe/Istanbul',
+    ...TELEFON,
     reducedMotion: 'reduce',
   });
   let sayaclar = METERS;

@@ -10,7 +10,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { bulutBaslat } from './bulut.mjs';
-import { CHROMIUM, DEMO, log, ortanca, secenekler } from './ortak.mjs';
+import { CHROMIUM, DEMO, TELEFON, log, ortanca, secenekler } from './ortak.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = secenekler();
@@ -85,12 +85,7 @@ function surukle(page, secici, hamle) {
 
 async function olc(browser, url) {
   const ctx = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'tr-TR',
-    timezoneId: 'Europe/Istanbul',
+    ...TELEFON,
   });
   const simdi = Math.floor(Date.now() / 1000);
   const points = Array.from({ length: POINTS }, (_, i) => [simdi - (POINTS - i) * 60, 20 + 5 * Math.sin(i / 200)]);
