@@ -150,8 +150,6 @@ function cizimiSakla(home: string, zaman: number, icerik: { readonly current: HT
   setTimeout(() => bos(() => void al().catch(() => undefined)), 300);
 }
 
-/** How far beyond the screen card rows are built (about one screen each way). */
-
 /** Whether a section contributes anything (the empty text shows when none does). */
 function cizerMi(sec: Section, sahneler: readonly Scene[]): boolean {
   switch (sec.type) {
