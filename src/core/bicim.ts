@@ -130,15 +130,4 @@ export function gunAySaat(t: Date): string {
   return `${p.day}.${p.month} ${p.hour}:${p.minute}`;
 }
 
-/**
- * How long ago, in whole units: "şimdi" below a minute (and for a time ahead), then "5 dk önce",
- * "3 saat önce", "2 gün önce".
- */
-export function gecenSure(ms: number): string {
-  const dk = Math.floor(ms / 60_000);
-  if (dk < 1) return 'şimdi';
-  if (dk < 60) return String(dk) + ' dk önce';
-  const saat = Math.floor(dk / 60);
-  if (saat < 24) return String(saat) + ' saat önce';
-  return String(Math.floor(saat / 24)) + ' gün önce';
-}
+export { gecenSure } from './gecenSure';

@@ -9,7 +9,6 @@ import type { SonDurumDeposu, SonDurumKaydi } from '../../core/sonDurum';
 import type { Section, UiSpec } from '../../core/uiSpec';
 import { adMetni } from '../../ui/sayfa/BulutAdi';
 import { ayniImza, listeFarki, VarlikOkuyucu } from './varlikOkuyucu';
-export { yasMetni } from './yas';
 import type { VarlikKaynagi } from './yoklamaIscisi';
 
 export { listeImzasi } from './varlikOkuyucu';

@@ -5,7 +5,7 @@
 // technology) and goes as soon as the app draws its own first frame.
 //
 // No imports but the age text: the early script loads this module alone.
-import { yasMetni } from './yas';
+import { gecenSure } from '../../core/gecenSure';
 
 /** Preferences key of the drawing (core/sonDurum.ts removes it with the kept copy, under the same name). */
 export const ON_CIZIM_ANAHTARI = 'm7r.pano.cizim';
@@ -227,7 +227,7 @@ export function cizimiKur(
   simge.setAttribute('height', '16');
   bayat.appendChild(simge);
   const yazi = belge.createElement('span');
-  yazi.textContent = 'Son bilinen durum · ' + yasMetni(Math.max(0, simdi - c.zaman));
+  yazi.textContent = 'Son bilinen durum · ' + gecenSure(Math.max(0, simdi - c.zaman));
   bayat.appendChild(yazi);
   icerik.appendChild(bayat);
   // Measured once it is in the document; the list below it moves down by its height and the list's gap.
