@@ -41,6 +41,16 @@ export async function hataKurali(
   if (gosteriliyor()) goster(e.message);
 }
 
+/** How a load of `Durumlu.yuklemeKurali` lands; by default in start order, with no further condition. */
+export interface YuklemeSecenegi {
+  /** 'baslayan': only the latest started load of its kind lands. 'gelen': every answer lands; the last to arrive wins. */
+  readonly sira?: 'baslayan' | 'gelen';
+  /** Must also hold for the answer to land, e.g. that the home it is for is still the selected one. */
+  readonly kosul?: () => boolean;
+}
+
+const hicbirSey = (): void => undefined;
+
 /** A controller whose snapshot is one object replaced by merging changes, shown until disposed. */
 export abstract class Durumlu<S extends object> extends Yayinci<S> {
   /** Cleared when the view goes away; every step after an await checks it. */
@@ -63,29 +73,34 @@ export abstract class Durumlu<S extends object> extends Yayinci<S> {
   private readonly siralar = new Map<string, number>();
 
   /**
-   * The one load rule. `istek` asks; its answer reaches `isle` only while the controller is shown and no later
-   * load of the same `tur` has started since (an older answer never lands over a newer one; an `isle` that
-   * awaits again checks `shown` after that itself). A failure follows
-   * the failure rule, shown through `goster` under the same two conditions.
+   * The one load rule. `istek` asks; its answer reaches `isle` only while the controller is shown, `kosul` holds
+   * and, in start order, no later load of the same `tur` has started since (an older answer never lands over a
+   * newer one). In arrival order every answer lands when it comes, so the last to arrive wins: the order of
+   * polls, where a later start must not starve an answer that is merely slow. `isle` gets the same test as
+   * `gecerli`, for the steps after its own awaits.
+   *
+   * A failure of `istek` or `isle` follows the failure rule under the same conditions: `logout` on 401 (none:
+   * a 401 changes nothing), `goster` for any other `ApiError` (none: a background load shows nothing).
    */
   protected async yuklemeKurali<T>(
     tur: string,
     istek: () => Promise<T>,
-    isle: (deger: T) => void | Promise<void>,
-    logout: () => Promise<void> | void,
-    goster: (mesaj: string) => void,
+    isle: (deger: T, gecerli: () => boolean) => void | Promise<void>,
+    logout: (() => Promise<void> | void) | null,
+    goster: ((mesaj: string) => void) | null,
+    secenek: YuklemeSecenegi = {},
   ): Promise<void> {
     const bu = (this.siralar.get(tur) ?? 0) + 1;
     this.siralar.set(tur, bu);
-    const guncel = (): boolean => this.shown && this.siralar.get(tur) === bu;
-    let deger: T;
+    const kosul = secenek.kosul;
+    const gecerli = (): boolean =>
+      this.shown && (secenek.sira === 'gelen' || this.siralar.get(tur) === bu) && (kosul === undefined || kosul());
     try {
-      deger = await istek();
+      const deger = await istek();
+      if (gecerli()) await isle(deger, gecerli);
     } catch (e) {
-      await hataKurali(e, guncel, logout, goster);
-      return;
+      await hataKurali(e, gecerli, logout ?? hicbirSey, goster ?? hicbirSey);
     }
-    if (guncel()) await isle(deger);
   }
 
   /** `hataKurali` while this controller is shown. */

@@ -271,6 +271,85 @@ describe('loading and polling', () => {
   });
 });
 
+describe('which answers land', () => {
+  /** Entity answers held until given, in the order they were asked for. */
+  function sirali(k: Kurulum): ((ents: JsonObject[] | ApiError) => void)[] {
+    const bekleyenler: ((ents: JsonObject[] | ApiError) => void)[] = [];
+    k.bulut.ayarla(
+      Y + '/entities?exposed=1',
+      () => new Promise<JsonValue>((coz, red) => bekleyenler.push((x) => (x instanceof ApiError ? red(x) : coz(x)))),
+    );
+    return bekleyenler;
+  }
+
+  it('a slow poll still lands after the next tick started another; the last answer to arrive wins', async () => {
+    const k = kur([varlik('light.a', 'off')]);
+    k.view.baglan();
+    await vi.advanceTimersByTimeAsync(0);
+    const cevaplar = sirali(k);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(cevaplar).toHaveLength(2);
+    cevaplar[0]?.([varlik('light.a', 'on')]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(k.view.anlik().ents[0]?.state).toBe('on');
+    cevaplar[1]?.([varlik('light.a', 'off'), varlik('switch.b', 'on')]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(k.view.anlik().ents.map((e) => e.entity_id + ':' + e.state)).toEqual(['light.a:off', 'switch.b:on']);
+    k.view.dispose();
+  });
+
+  it('answers and failures of the previous home are dropped after a change of home', async () => {
+    const k = kur([varlik('light.a', 'off')]);
+    k.view.baglan();
+    await vi.advanceTimersByTimeAsync(0);
+    k.p.app.setActive(false);
+    const cevaplar = sirali(k);
+    // A foreground refresh (not silent) of the first home is under way when the home changes.
+    k.p.app.setActive(true);
+    await vi.advanceTimersByTimeAsync(0);
+    k.bulut.ayarla('/homes/ev2', new Promise<JsonValue>(() => undefined));
+    k.view.evAyarla(Home.fromJson({ uuid: 'ev2', name: 'Yazlık' }));
+    cevaplar[0]?.(new ApiError('Sunucu hatası', 500));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(k.view.anlik()).toMatchObject({ yukleniyor: true, ents: [], hata: null });
+    k.view.dispose();
+  });
+
+  it('a foreground refresh whose home record fails shows its message; a 401 there logs out', async () => {
+    const k = kur([varlik('light.a', 'off')]);
+    k.view.baglan();
+    await vi.advanceTimersByTimeAsync(0);
+    k.p.app.setActive(false);
+    k.bulut.ayarla(Y + '/entities?exposed=1', [varlik('light.a', 'on')]).ayarla(Y, new ApiError('Ev okunamadı', 500));
+    k.p.app.setActive(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(k.view.anlik()).toMatchObject({ hata: 'Ev okunamadı' });
+    expect(k.view.anlik().ents[0]?.state).toBe('on');
+    k.p.app.setActive(false);
+    k.bulut.ayarla(Y + '/entities?exposed=1', [varlik('light.a', 'off')]).ayarla(Y, new ApiError('Oturum bitti', 401));
+    k.p.app.setActive(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(k.logout).toHaveBeenCalledTimes(1);
+    k.view.dispose();
+  });
+
+  it('the pull-down reload: a failure, 401 included, changes nothing and logs nobody out', async () => {
+    const k = kur([varlik('light.a', 'off')]);
+    k.view.baglan();
+    await vi.advanceTimersByTimeAsync(0);
+    const s = k.view.anlik();
+    for (const hata of [new ApiError('Sunucu hatası', 500), new ApiError('Oturum bitti', 401)]) {
+      k.bulut.ayarla(Y + '/areas', hata);
+      const yenile = k.view.tumVeri().catch(() => undefined);
+      await vi.advanceTimersByTimeAsync(0);
+      await yenile;
+    }
+    expect(k.view.anlik()).toBe(s);
+    expect(k.logout).not.toHaveBeenCalled();
+    k.view.dispose();
+  });
+});
+
 describe('tool data', () => {
   it('is fetched only when configured and no more often than its limit', async () => {
     const none = kur([]);

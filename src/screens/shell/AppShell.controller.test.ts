@@ -227,6 +227,28 @@ describe('basla', () => {
   });
 });
 
+describe('rozetSay', () => {
+  it('refreshes that overlap: the last answer to arrive wins, whatever order they were asked in', async () => {
+    const k = kabuk();
+    await k.basla();
+    const bekleyenler: ((n: number) => void)[] = [];
+    bulut.ayarla(
+      'GET /notifications/unread',
+      () => new Promise((r) => bekleyenler.push((n) => r(tamam({ unread: n })))),
+    );
+    const once = k.rozetSay();
+    const sonra = k.rozetSay();
+    await vi.waitFor(() => expect(bekleyenler).toHaveLength(2));
+    bekleyenler[1]?.(5);
+    await sonra;
+    expect(k.anlik().okunmamis).toBe(5);
+    bekleyenler[0]?.(4);
+    await once;
+    expect(k.anlik().okunmamis).toBe(4);
+    k.dispose();
+  });
+});
+
 describe('specTazele', () => {
   it('keeps a description with the same version even when its entries differ', async () => {
     const k = kabuk();

@@ -78,6 +78,20 @@ describe('the list', () => {
     k.dispose();
   });
 
+  it("a list of the home left behind that answers late is not written over the new home's", async () => {
+    let birak: (() => void) | undefined;
+    bulut.ayarla('GET /homes/a/scenes', () => new Promise((r) => (birak = () => r(tamam(sahneler('Geç', 1))))));
+    const k = kabuk();
+    k.baslat();
+    await vi.waitFor(() => expect(birak).toBeDefined());
+    await k.evSec('b/2');
+    await vi.waitFor(() => expect(p.shortcuts.titles).toEqual(['Şehir 1', 'Şehir 2']));
+    birak?.();
+    for (let i = 0; i < 5; i++) await bosalt();
+    expect(p.shortcuts.titles).toEqual(['Şehir 1', 'Şehir 2']);
+    k.dispose();
+  });
+
   it('is emptied at logout, and a load that answers after it writes nothing', async () => {
     let birak: (() => void) | undefined;
     bulut.ayarla('GET /homes/a/scenes', () => new Promise((r) => (birak = () => r(tamam(sahneler('Geç', 1))))));
