@@ -307,7 +307,7 @@ describe('which answers land', () => {
     // A foreground refresh (not silent) of the first home is under way when the home changes.
     k.p.app.setActive(true);
     await vi.advanceTimersByTimeAsync(0);
-    k.bulut.ayarla('/homes/ev2', new Promise<JsonValue>(() => undefined));
+    k.bulut.ayarla('/homes/ev2', () => new Promise<JsonValue>(() => undefined));
     k.view.evAyarla(Home.fromJson({ uuid: 'ev2', name: 'Yazlık' }));
     cevaplar[0]?.(new ApiError('Sunucu hatası', 500));
     await vi.advanceTimersByTimeAsync(0);

@@ -1,5 +1,5 @@
 // The home dashboard's controller (class HomeView): loads and polls the entities, follows commands, runs scenes.
-import { Durumlu, hataKurali } from '../../core/yayinci';
+import { Durumlu, type YuklemeSecenegi } from '../../core/yayinci';
 import { ApiError, seg } from '../../core/api';
 import type { JsonObject, JsonValue } from '../../core/json';
 import { metinAlan, nesneMi } from '../../core/json';
@@ -300,6 +300,16 @@ class KartYayini {
  * Waits until every request has ended, then gives all results, or fails with the error that came first.
  * Unlike Promise.all, a failure does not end the wait while other requests are still running.
  */
+/** The answers of a full load, and the tool data fetched alongside it. */
+interface TumYanit {
+  readonly evJ: JsonValue;
+  readonly alanJ: JsonValue;
+  readonly ents: Ent[];
+  readonly sahneJ: JsonValue;
+  readonly sahneIste: boolean;
+  readonly araclar: Promise<void>;
+}
+
 async function hepsiBitince<T extends readonly unknown[]>(istekler: {
   [K in keyof T]: Promise<T[K]>;
 }): Promise<T> {
@@ -635,43 +645,53 @@ export class HomeView extends Durumlu<HomeViewDurumu> {
 
   // ---- loading ----
 
+  /** How the dashboard's loads land: each answer when it arrives, and only for the home it was asked for. */
+  private icin(uuid: string): YuklemeSecenegi {
+    return { sira: 'gelen', kosul: () => this.durum.ev.uuid === uuid };
+  }
+
   /** First load of the current home, then polling; the kept copy is shown meanwhile when there is one. */
   async basla(): Promise<void> {
     const uuid = this.durum.ev.uuid;
     if (!this.canli) void this.sonDurumGoster(uuid);
-    try {
-      await this.tumVeri();
-    } catch (e) {
-      await hataKurali(
-        e,
-        () => this.shown,
-        this.d.logout,
-        (mesaj) => {
-          if (this.durum.ev.uuid !== uuid) return;
-          if (this.durum.bayat !== null && !this.canli) {
-            // The kept copy stays on screen with its age, and the load is tried again every poll period
-            // until the cloud answers (an outage at start ends by itself).
-            this.t.setTimeout(() => {
-              if (this.shown && this.aktif && !this.canli && this.durum.ev.uuid === uuid) void this.basla();
-            }, yoklamaAraligi(this.spec.poll));
-            return;
-          }
-          this.ciz({ yukleniyor: false, hata: mesaj });
-        },
-      );
-      return;
-    }
-    if (!this.shown || this.durum.ev.uuid !== uuid) return;
-    this.ciz({ yukleniyor: false });
-    this.yoklamaBasla();
+    await this.yuklemeKurali(
+      'tum',
+      () => this.tumIstek(uuid),
+      async (y, gecerli) => {
+        await this.tumIsle(uuid, y, gecerli);
+        if (!gecerli()) return;
+        this.ciz({ yukleniyor: false });
+        this.yoklamaBasla();
+      },
+      this.d.logout,
+      (mesaj) => {
+        if (this.durum.bayat !== null && !this.canli) {
+          // The kept copy stays on screen with its age, and the load is tried again every poll period
+          // until the cloud answers (an outage at start ends by itself).
+          this.t.setTimeout(() => {
+            if (this.shown && this.aktif && !this.canli && this.durum.ev.uuid === uuid) void this.basla();
+          }, yoklamaAraligi(this.spec.poll));
+          return;
+        }
+        this.ciz({ yukleniyor: false, hata: mesaj });
+      },
+      this.icin(uuid),
+    );
   }
 
   /** Shows the kept copy of this home's last full load, unless a live answer came first. */
-  private async sonDurumGoster(uuid: string): Promise<void> {
-    const k = await this.sonDurum.oku(uuid).catch(() => null);
-    if (!k || !this.shown || this.canli || !this.durum.yukleniyor || this.durum.ev.uuid !== uuid) return;
-    const d = this.sonDurumDurumu(k);
-    if (d) this.ciz(d);
+  private sonDurumGoster(uuid: string): Promise<void> {
+    return this.yuklemeKurali(
+      'kopya',
+      () => this.sonDurum.oku(uuid).catch(() => null),
+      (k) => {
+        const d = k && this.sonDurumDurumu(k);
+        if (d) this.ciz(d);
+      },
+      null,
+      null,
+      { sira: 'gelen', kosul: () => !this.canli && this.durum.yukleniyor && this.durum.ev.uuid === uuid },
+    );
   }
 
   /** The snapshot fields of a kept copy (null when its entity text cannot be read). */
@@ -696,23 +716,41 @@ export class HomeView extends Durumlu<HomeViewDurumu> {
     };
   }
 
-  /** Full load; also the pull-down refresh. Failures go to the caller. */
-  async tumVeri(): Promise<void> {
+  /**
+   * Full load, the action of the pull-down refresh: its failures, 401 included, end the gesture without a
+   * message or any change.
+   */
+  tumVeri(): Promise<void> {
     const uuid = this.durum.ev.uuid;
+    return this.yuklemeKurali(
+      'tum',
+      () => this.tumIstek(uuid),
+      (y, gecerli) => this.tumIsle(uuid, y, gecerli),
+      null,
+      null,
+      this.icin(uuid),
+    );
+  }
+
+  /** The full load's requests, started together; one failure fails it once all have ended. */
+  private async tumIstek(uuid: string): Promise<TumYanit> {
     const yol = '/homes/' + seg(uuid);
     const sahneIste = this.bolumVar;
     // The tool data does not depend on the load: fetched alongside it.
     const araclar = this.aracVerisi();
-    const [evJ, alanJ, entJ, sahneJ] = await hepsiBitince([
+    const [evJ, alanJ, ents, sahneJ] = await hepsiBitince([
       this.d.api.get(yol),
       this.d.api.get(yol + '/areas'),
       this.varliklar(yol),
       sahneIste ? this.d.api.get(yol + '/scenes') : Promise.resolve(null),
     ]);
-    // An answer for a home that is no longer selected is dropped.
-    if (!this.shown || this.durum.ev.uuid !== uuid) return;
+    return { evJ, alanJ, ents, sahneJ, sahneIste, araclar };
+  }
+
+  /** Applies a full load in one redraw, then keeps it as this home's copy once the tool data is in. */
+  private async tumIsle(uuid: string, y: TumYanit, gecerli: () => boolean): Promise<void> {
+    const { evJ, alanJ, ents, sahneJ, sahneIste } = y;
     const ev = Home.fromJson(nesneMi(evJ) ? evJ : {});
-    const ents = entJ;
     this.sonListe = ents;
     this.canli = true;
     this.sonBasari = this.simdi().getTime();
@@ -726,9 +764,9 @@ export class HomeView extends Durumlu<HomeViewDurumu> {
     });
     this.d.onEv(ev);
     this.istegiCalistir();
-    await araclar;
+    await y.araclar;
     const entsMetin = this.okuyucu.sonMetin;
-    if (this.shown && this.durum.ev.uuid === uuid && nesneMi(evJ) && entsMetin !== null) {
+    if (gecerli() && nesneMi(evJ) && entsMetin !== null) {
       this.sonDurum.yaz({
         home: uuid,
         zaman: this.sonBasari,
@@ -779,86 +817,83 @@ export class HomeView extends Durumlu<HomeViewDurumu> {
   async tazele(sessiz = false): Promise<void> {
     const uuid = this.durum.ev.uuid;
     const yol = '/homes/' + seg(uuid);
-    try {
+    await this.yuklemeKurali(
+      'yoklama',
       // An answer equal to the last one comes back as the same list, recognised before any parsing.
-      const ents = await this.yoklama(yol);
-      if (this.durum.ev.uuid !== uuid) return;
-      this.canli = true;
-      this.sonBasari = this.simdi().getTime();
-      const onaylanan: string[] = [];
-      for (const [id, hedef] of this.durum.bekleyen) {
-        const e = ents.find((x) => x.entity_id === id);
-        if (e && e.acik === hedef) onaylanan.push(id);
-      }
-      if (ayniImza(ents, this.sonListe) && onaylanan.length === 0) {
-        // Same signature: the shown list stays; the next identical answer is recognised by identity.
+      () => this.yoklama(yol),
+      async (ents, gecerli) => {
+        this.canli = true;
+        this.sonBasari = this.simdi().getTime();
+        const onaylanan: string[] = [];
+        for (const [id, hedef] of this.durum.bekleyen) {
+          const e = ents.find((x) => x.entity_id === id);
+          if (e && e.acik === hedef) onaylanan.push(id);
+        }
+        if (ayniImza(ents, this.sonListe) && onaylanan.length === 0) {
+          // Same signature: the shown list stays; the next identical answer is recognised by identity.
+          this.sonListe = ents;
+          if (this.durum.bayat !== null) this.ciz({ bayat: null });
+          return;
+        }
+        let bekleyen = this.durum.bekleyen;
+        if (onaylanan.length > 0) {
+          const m = new Map(bekleyen);
+          for (const id of onaylanan) m.delete(id);
+          bekleyen = m;
+        }
         this.sonListe = ents;
-        if (this.durum.bayat !== null && this.shown) this.ciz({ bayat: null });
-        return;
-      }
-      let bekleyen = this.durum.bekleyen;
-      if (onaylanan.length > 0) {
-        const m = new Map(bekleyen);
-        for (const id of onaylanan) m.delete(id);
-        bekleyen = m;
-      }
-      if (!this.shown) return;
-      this.sonListe = ents;
-      this.ciz({ ents, bekleyen, hata: null, bayat: null });
-      if (!sessiz) {
-        const evJ = await this.d.api.get(yol);
-        if (!this.shown || this.durum.ev.uuid !== uuid) return;
-        const ev = Home.fromJson(nesneMi(evJ) ? evJ : {});
-        this.ciz({ ev });
-        this.d.onEv(ev);
-      }
-      await this.aracVerisi();
-    } catch (e) {
-      await hataKurali(
-        e,
-        () => this.shown,
-        this.d.logout,
-        (mesaj) => {
-          if (!sessiz && this.durum.ev.uuid === uuid) this.ciz({ hata: mesaj });
-        },
-      );
-    }
+        this.ciz({ ents, bekleyen, hata: null, bayat: null });
+        if (!sessiz) {
+          const evJ = await this.d.api.get(yol);
+          if (!gecerli()) return;
+          const ev = Home.fromJson(nesneMi(evJ) ? evJ : {});
+          this.ciz({ ev });
+          this.d.onEv(ev);
+        }
+        await this.aracVerisi();
+      },
+      this.d.logout,
+      sessiz ? null : (mesaj) => this.ciz({ hata: mesaj }),
+      this.icin(uuid),
+    );
   }
 
   /** Currency and notification summaries for the tool cards, when due, fetched together; failures are ignored. */
   async aracVerisi(): Promise<void> {
     const simdi = this.simdi().getTime();
     const araclar = this.araclar;
-    const doviz = async (): Promise<void> => {
-      if (!araclar.includes('currency') || (this.dovizZamani !== null && simdi - this.dovizZamani < DOVIZ_MS)) return;
-      try {
-        const j = await this.d.api.get('/widgets/currency');
-        if (nesneMi(j)) {
-          this.dovizZamani = simdi;
-          if (this.shown) this.ciz({ doviz: j });
-        }
-      } catch {
-        // the card keeps its last data
-      }
-    };
-    const bildirim = async (): Promise<void> => {
-      if (
-        !araclar.includes('notifications') ||
-        (this.bildirimZamani !== null && simdi - this.bildirimZamani < BILDIRIM_MS)
-      )
-        return;
-      try {
-        const j = await this.d.api.get('/notifications?limit=4');
-        if (nesneMi(j)) {
-          this.bildirimZamani = simdi;
-          const items = j['items'];
-          if (this.shown) this.ciz({ bildirimler: Array.isArray(items) ? items.filter(nesneMi) : [] });
-        }
-      } catch {
-        // the card keeps its last data
-      }
-    };
-    await Promise.all([doviz(), bildirim()]);
+    const vakti = (anahtar: string, son: number | null, sure: number): boolean =>
+      araclar.includes(anahtar) && (son === null || simdi - son >= sure);
+    // A failure, 401 included, leaves the card with its last data.
+    await Promise.all([
+      vakti('currency', this.dovizZamani, DOVIZ_MS) &&
+        this.yuklemeKurali(
+          'doviz',
+          () => this.d.api.get('/widgets/currency'),
+          (j) => {
+            if (!nesneMi(j)) return;
+            this.dovizZamani = simdi;
+            this.ciz({ doviz: j });
+          },
+          null,
+          null,
+          { sira: 'gelen' },
+        ),
+      vakti('notifications', this.bildirimZamani, BILDIRIM_MS) &&
+        this.yuklemeKurali(
+          'bildirim',
+          () => this.d.api.get('/notifications?limit=4'),
+          (j) => {
+            if (!nesneMi(j)) return;
+            this.bildirimZamani = simdi;
+            const items = j['items'];
+            this.ciz({ bildirimler: Array.isArray(items) ? items.filter(nesneMi) : [] });
+          },
+          null,
+          null,
+          { sira: 'gelen' },
+        ),
+    ]);
   }
 
   // ---- view operations ----
