@@ -1,5 +1,5 @@
 // The application shell's state and operations: homes, the selected home, the interface description, unread count.
-import { Durumlu, hataKurali } from '../../core/yayinci';
+import { Durumlu, type YuklemeSecenegi } from '../../core/yayinci';
 import { seg } from '../../core/api';
 import { nesneMi, tamsayiAlan } from '../../core/json';
 import { Home, Scene, kayitlar } from '../../core/models';
@@ -120,12 +120,14 @@ export function baslikMetni(bar: readonly NavItem[], index: number, seciliAnahta
   return oge ? oge.label : 'm7r';
 }
 
+/** The shell's loads land as they arrive, the last answer winning (badge timer and refreshes overlap). */
+const GELEN: YuklemeSecenegi = { sira: 'gelen' };
+
 const yoneticiMi = (rol: string): boolean => rol === 'admin' || rol === 'owner';
 
 export class AppShell extends Durumlu<AppShellDurumu> implements Baglam {
   /** The first load, which a launcher shortcut picked at start waits for. */
   private yukleme: Promise<void> = Promise.resolve();
-  private kisayolSirasi = 0;
   private istekNo = 0;
   /** The shortcuts' titles by id, as last listed. */
   private kisayolAdlari = new Map<string, string>();
@@ -191,103 +193,99 @@ export class AppShell extends Durumlu<AppShellDurumu> implements Baglam {
     const onceden = kayitli ? this.h.uiSpec.tazele(kayitli) : null;
     // Its failure is handled where it is used.
     onceden?.catch(() => undefined);
-    const [onbellek, kopya] = await Promise.all([
-      this.h.uiSpec.onbellek(),
-      kayitli ? this.h.sonDurum.oku(kayitli).catch(() => null) : Promise.resolve(null),
-    ]);
-    if (!onbellek.bosMu && this.shown) {
-      this.ciz({ spec: onbellek });
-      if (kopya && this.durum.secili === null)
-        this.ciz({ secili: Home.fromJson(kopya.ev), evler: [Home.fromJson(kopya.ev)], yukleniyor: false });
-    }
-
-    let evler: Home[];
-    try {
-      evler = await evleriGetir(this.h.api);
-    } catch (e) {
-      let gosterildi = false;
-      await hataKurali(
-        e,
-        () => this.shown,
-        this.logout,
-        (mesaj) => {
-          this.ciz({ yukleniyor: false, hata: mesaj });
-          gosterildi = true;
-        },
-      );
-      // Not a 401: the homes are read again as soon as the dashboard has heard from the cloud.
-      if (gosterildi || !this.shown) this.evlerEksik = this.durum.secili !== null;
-      return;
-    }
-    this.evlerEksik = false;
-    if (!this.shown) return;
-    const secili = evler.find((h) => h.uuid === this.h.oturum.home) ?? evler[0] ?? null;
-    this.ciz({ evler, secili });
-    void this.kisayollariYaz();
-    if (secili) await this.h.oturum.evSec(secili.uuid);
-    await this.specTazele(onceden && secili?.uuid === kayitli ? onceden : undefined);
-    if (!this.shown) return;
-    if (this.durum.spec.bosMu && secili) this.ciz({ spec: UiSpec.varsayilan(secili.uuid, secili.name) });
-    await rozet;
-    if (!this.shown) return;
-    if (this.rozetZamanlayici !== null) clearInterval(this.rozetZamanlayici);
-    this.rozetZamanlayici = setInterval(() => void this.rozetSay(), ROZET_ARALIGI_MS);
-    this.ciz({ yukleniyor: false, hata: evler.length === 0 ? EVSIZ_HATA : null });
+    await this.yuklemeKurali(
+      'onbellek',
+      () =>
+        Promise.all([
+          this.h.uiSpec.onbellek(),
+          kayitli ? this.h.sonDurum.oku(kayitli).catch(() => null) : Promise.resolve(null),
+        ]),
+      ([onbellek, kopya]) => {
+        if (onbellek.bosMu) return;
+        this.ciz({ spec: onbellek });
+        if (kopya && this.durum.secili === null)
+          this.ciz({ secili: Home.fromJson(kopya.ev), evler: [Home.fromJson(kopya.ev)], yukleniyor: false });
+      },
+      null,
+      null,
+      GELEN,
+    );
+    await this.yuklemeKurali(
+      'evler',
+      () => evleriGetir(this.h.api),
+      async (evler, gecerli) => {
+        this.evlerEksik = false;
+        const secili = evler.find((h) => h.uuid === this.h.oturum.home) ?? evler[0] ?? null;
+        this.ciz({ evler, secili });
+        void this.kisayollariYaz();
+        if (secili) await this.h.oturum.evSec(secili.uuid);
+        await this.specTazele(onceden && secili?.uuid === kayitli ? onceden : undefined);
+        if (!gecerli()) return;
+        if (this.durum.spec.bosMu && secili) this.ciz({ spec: UiSpec.varsayilan(secili.uuid, secili.name) });
+        await rozet;
+        if (!gecerli()) return;
+        if (this.rozetZamanlayici !== null) clearInterval(this.rozetZamanlayici);
+        this.rozetZamanlayici = setInterval(() => void this.rozetSay(), ROZET_ARALIGI_MS);
+        this.ciz({ yukleniyor: false, hata: evler.length === 0 ? EVSIZ_HATA : null });
+      },
+      this.logout,
+      (mesaj) => {
+        // Not a 401: the homes are read again as soon as the dashboard has heard from the cloud.
+        this.evlerEksik = this.durum.secili !== null;
+        this.ciz({ yukleniyor: false, hata: mesaj });
+      },
+      GELEN,
+    );
   };
 
   /**
    * Takes over a fresh description when its version differs; resets the selected key when the bar lost
-   * it. `onceden` is a fetch for the selected home already under way.
+   * it. `onceden` is a fetch for the selected home already under way. A failure shows nothing; a 401 logs out.
    */
-  readonly specTazele = async (onceden?: Promise<UiSpec>): Promise<void> => {
-    let yeni: UiSpec;
-    try {
-      yeni = await (onceden ?? this.h.uiSpec.tazele(this.durum.secili?.uuid ?? null));
-    } catch (e) {
-      // A background refresh: a failure shows nothing.
-      await hataKurali(
-        e,
-        () => false,
-        this.logout,
-        () => undefined,
-      );
-      return;
-    }
-    if (!this.shown) return;
-    if (yeni.version !== this.durum.spec.version) this.ciz({ spec: yeni });
-    const anahtar = this.durum.seciliAnahtar;
-    if (!yeni.cubuk.some((n) => n.native === anahtar) && this.shown) this.ciz({ seciliAnahtar: 'home' });
-  };
+  readonly specTazele = (onceden?: Promise<UiSpec>): Promise<void> =>
+    this.yuklemeKurali(
+      'tanim',
+      () => onceden ?? this.h.uiSpec.tazele(this.durum.secili?.uuid ?? null),
+      (yeni) => {
+        if (yeni.version !== this.durum.spec.version) this.ciz({ spec: yeni });
+        const anahtar = this.durum.seciliAnahtar;
+        if (!yeni.cubuk.some((n) => n.native === anahtar)) this.ciz({ seciliAnahtar: 'home' });
+      },
+      this.logout,
+      null,
+      GELEN,
+    );
 
   /** The unread count for the badges; every failure (401 included) keeps the count. */
-  readonly rozetSay = async (): Promise<void> => {
-    try {
-      const veri = await this.h.api.get('/notifications/unread');
-      const sayi = tamsayiAlan(veri, 'unread', 0, 0);
-      if (this.shown && sayi !== this.durum.okunmamis) this.ciz({ okunmamis: sayi });
-    } catch {
-      // Background refresh: silent.
-    }
-  };
+  readonly rozetSay = (): Promise<void> =>
+    this.yuklemeKurali(
+      'rozet',
+      () => this.h.api.get('/notifications/unread'),
+      (veri) => {
+        const sayi = tamsayiAlan(veri, 'unread', 0, 0);
+        if (sayi !== this.durum.okunmamis) this.ciz({ okunmamis: sayi });
+      },
+      null,
+      null,
+      GELEN,
+    );
 
   /** Selects a home; an unknown uuid (joined or added since) reloads the list first. */
   readonly evSec = async (uuid: string): Promise<void> => {
     let ev = this.durum.evler.find((h) => h.uuid === uuid);
     if (!ev) {
-      try {
-        const evler = await evleriGetir(this.h.api);
-        if (!this.shown) return;
-        this.ciz({ evler });
-        ev = evler.find((h) => h.uuid === uuid);
-      } catch (e) {
-        await hataKurali(
-          e,
-          () => false,
-          this.logout,
-          () => undefined,
-        );
-        return;
-      }
+      // A failure shows nothing and changes nothing; a 401 logs out.
+      await this.yuklemeKurali(
+        'evler',
+        () => evleriGetir(this.h.api),
+        (evler) => {
+          this.ciz({ evler });
+          ev = evler.find((h) => h.uuid === uuid);
+        },
+        this.logout,
+        null,
+        GELEN,
+      );
       if (!ev) return;
     }
     // A launcher pick not yet run for another home is dropped: leaving that home cancels it.
@@ -326,27 +324,28 @@ export class AppShell extends Durumlu<AppShellDurumu> implements Baglam {
    * The launcher lists the first scenes of the selected home, in the dashboard's order; none without a
    * home. A list that cannot be loaded leaves the last one (its shortcuts still name their own home).
    */
-  readonly kisayollariYaz = async (): Promise<void> => {
-    const no = ++this.kisayolSirasi;
+  readonly kisayollariYaz = (): Promise<void> => {
     const ev = this.durum.secili;
-    let sahneler: Scene[] = [];
-    if (ev) {
-      try {
-        sahneler = kayitlar(await this.h.api.get('/homes/' + seg(ev.uuid) + '/scenes'), (o) => Scene.fromJson(o));
-      } catch {
-        return;
-      }
-    }
-    // Another home was selected meanwhile, or the session ended: that one's list is written instead.
-    if (!this.shown || no !== this.kisayolSirasi || !this.h.oturum.token) return;
-    const ogeler = sahneler.slice(0, KISAYOL_SAYISI).map((sc) => {
-      const ad = adKisalt(sc.name, 60);
-      return { id: kisayolKimligi(ev?.uuid ?? '', sc.id), title: ad !== '' ? ad : 'Sahne ' + String(sc.id) };
-    });
-    this.kisayolAdlari = new Map(ogeler.map((o) => [o.id, o.title]));
-    await this.platform()
-      .shortcuts.set(ogeler)
-      .catch(() => undefined);
+    return this.yuklemeKurali(
+      'kisayollar',
+      async () =>
+        ev ? kayitlar(await this.h.api.get('/homes/' + seg(ev.uuid) + '/scenes'), (o) => Scene.fromJson(o)) : [],
+      async (sahneler) => {
+        const ogeler = sahneler.slice(0, KISAYOL_SAYISI).map((sc) => {
+          const ad = adKisalt(sc.name, 60);
+          return { id: kisayolKimligi(ev?.uuid ?? '', sc.id), title: ad !== '' ? ad : 'Sahne ' + String(sc.id) };
+        });
+        this.kisayolAdlari = new Map(ogeler.map((o) => [o.id, o.title]));
+        await this.platform()
+          .shortcuts.set(ogeler)
+          .catch(() => undefined);
+      },
+      null,
+      null,
+      // In start order: when another home was selected meanwhile, that one's list is written instead; none
+      // once the session ended.
+      { kosul: () => Boolean(this.h.oturum.token) },
+    );
   };
 
   /**
