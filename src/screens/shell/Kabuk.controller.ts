@@ -1,5 +1,5 @@
 // The start-up gate: offline view, login screen or shell; the version and maintenance check; logout; push registration.
-import { Durumlu } from '../../core/yayinci';
+import { Durumlu, type YuklemeSecenegi } from '../../core/yayinci';
 import { ApiError } from '../../core/api';
 import { config } from '../../core/config';
 import { alan, metin, metinAlan, nesneMi, parseJson, type JsonValue } from '../../core/json';
@@ -42,6 +42,9 @@ export interface KabukBagimliliklari extends Hizmetler {
 /** What a gate is made with: its services; the configuration check's client, the log and the base have defaults. */
 export type KabukGirdisi = Omit<KabukBagimliliklari, 'fetch' | 'log' | 'apiBase'> &
   Partial<Pick<KabukBagimliliklari, 'fetch' | 'log' | 'apiBase'>>;
+
+/** The gate's reads land as they arrive while it is shown. */
+const GELEN: YuklemeSecenegi = { sira: 'gelen' };
 
 const CONFIG_SURESI_MS = 8000;
 
@@ -149,12 +152,17 @@ export class Kabuk extends Durumlu<KabukDurumu> {
   /** Reads the connectivity now and follows its changes (one subscription, however often it runs). */
   readonly baglanti = async (): Promise<void> => {
     const ag = this.d.platform().network;
-    try {
-      const turler = await ag.types();
-      if (this.shown) this.ciz({ cevrimdisi: turler.includes('none') });
-    } catch {
+    await this.yuklemeKurali(
+      'ag',
       // A monitor that cannot answer leaves the gate as it is.
-    }
+      () => ag.types().catch(() => null),
+      (turler) => {
+        if (turler) this.ciz({ cevrimdisi: turler.includes('none') });
+      },
+      null,
+      null,
+      GELEN,
+    );
     if (!this.shown) return;
     this.agAboneligi?.();
     this.agAboneligi = ag.onChange((turler) => {
@@ -163,8 +171,28 @@ export class Kabuk extends Durumlu<KabukDurumu> {
   };
 
   /** The cloud's configuration: an update dialog when this version is too old, a maintenance notice. Fails silently. */
-  async guncellemeDenetimi(): Promise<void> {
-    let veri: JsonValue | undefined;
+  guncellemeDenetimi(): Promise<void> {
+    return this.yuklemeKurali(
+      'ayar',
+      () => this.ayarOku(),
+      (veri) => {
+        if (!nesneMi(veri)) return;
+        const minVersion = metinAlan(veri, 'min_version', '1.0.0');
+        const androidUrl = metinAlan(veri, 'android_url');
+        const bakim = metinAlan(veri, 'maintenance');
+        const surum = this.durum.surum;
+        if (surum !== '' && surumKarsilastir(surum, minVersion) < 0)
+          this.ciz({ guncelleme: { minVersion, androidUrl } });
+        if (bakim !== '') this.ciz({ bakim });
+      },
+      null,
+      null,
+      GELEN,
+    );
+  }
+
+  /** The configuration's data within its time limit; nothing when it cannot be had, whatever the reason. */
+  private async ayarOku(): Promise<JsonValue | undefined> {
     const iptal = new AbortController();
     let zamanlayici: ReturnType<typeof setTimeout> | undefined;
     try {
@@ -180,21 +208,12 @@ export class Kabuk extends Durumlu<KabukDurumu> {
         return alan(parseJson(await yanit.text()), 'data');
       })();
       istek.catch(() => undefined);
-      veri = await Promise.race([istek, sure]);
+      return await Promise.race([istek, sure]);
     } catch {
-      return;
+      return undefined;
     } finally {
       clearTimeout(zamanlayici);
     }
-    if (!nesneMi(veri)) return;
-    const minVersion = metinAlan(veri, 'min_version', '1.0.0');
-    const androidUrl = metinAlan(veri, 'android_url');
-    const bakim = metinAlan(veri, 'maintenance');
-    const surum = this.durum.surum;
-    if (surum !== '' && surumKarsilastir(surum, minVersion) < 0 && this.shown) {
-      this.ciz({ guncelleme: { minVersion, androidUrl } });
-    }
-    if (bakim !== '' && this.shown) this.ciz({ bakim });
   }
 
   /** The update dialog's one action: the store page, through the platform's launcher. The dialog stays. */
