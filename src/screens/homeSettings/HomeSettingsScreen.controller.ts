@@ -342,6 +342,7 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsScreenDurumu> {
     if (this.shown && odak === 'fiyat') await this.fiyatDegistir();
   }
 
+  /** Loads the whole screen; only the latest of overlapping reloads lands, and a failed one keeps what is shown. */
   async oku(): Promise<void> {
     let ilkHata: unknown = null;
     const cagri = (son: string): Promise<JsonValue> =>
@@ -352,53 +353,55 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsScreenDurumu> {
     const istekler = [cagri(''), cagri('/members'), cagri('/notify-prefs'), cagri('/widgets'), cagri('/areas')];
     // The figures of the commands sent from this phone; a store that cannot answer shows no row.
     const komutlar = this.d.komutlar.oku(this.d.evUuid).then(komutOzeti, () => null);
-    const sonuclar = await Promise.allSettled(istekler);
-    if (ilkHata !== null) {
-      const ozet = await komutlar;
-      await this.hataya(ilkHata, this.d.logout, (mesaj) =>
-        this.ciz({ yukleniyor: false, hataMetni: mesaj, komutlar: ozet }),
-      );
-      return;
-    }
-    const ozet = await komutlar;
-    if (!this.shown) return;
-    const [detay, uyeler, tercihler, araclar, alanlar] = sonuclar.map((s) =>
-      s.status === 'fulfilled' ? s.value : null,
+    let ozet: KomutOzeti | null = null;
+    await this.yuklemeKurali(
+      'ev',
+      async () => {
+        // Every call ends before the load fails, with the first error that occurred.
+        const sonuclar = await Promise.allSettled(istekler);
+        ozet = await komutlar;
+        if (ilkHata !== null) throw ilkHata;
+        return sonuclar.map((s) => (s.status === 'fulfilled' ? s.value : null));
+      },
+      async ([detay, uyeler, tercihler, araclar, alanlar], gecerli) => {
+        const ev = nesneMi(detay) ? detay : {};
+        const prefs = new Map<string, boolean>();
+        if (nesneMi(tercihler)) for (const k of Object.keys(tercihler)) prefs.set(k, tercihler[k] === true);
+        // Long lists become records a slice at a time, so that a huge answer never holds the thread for long.
+        const saat = dilimSaati();
+        const kayitlar = <T>(l: readonly JsonValue[], kur: (m: JsonObject) => T): Promise<T[]> =>
+          parcaliEsle(l, (m) => (nesneMi(m) ? kur(m) : null), saat);
+        const uyeKayitlari = await kayitlar(listeAlan(uyeler, 'members'), Uye.fromJson);
+        const davetKayitlari = await kayitlar(listeAlan(uyeler, 'invites'), Davet.fromJson);
+        const widgets = listeAlan(araclar, 'widgets');
+        const secili = await parcaliEsle(widgets, (x, i) => (typeof x === 'string' ? x : metinAlan(widgets, i)), saat);
+        const alanKayitlari = await kayitlar(Array.isArray(alanlar) ? alanlar : [], Area.fromJson);
+        const katalog = listeAlan(araclar, 'catalog').filter(nesneMi);
+        const dizin = await aracDizini(katalog, saat);
+        const aracCizimi = await aracDurumuParcali(secili, katalog, dizin, saat);
+        // A turn of the event loop before the screen is drawn.
+        await birak();
+        if (!gecerli()) return;
+        this.ciz({
+          evBilgisi: ev,
+          rol: metinYaDaYok(ev, 'role') ?? metinYaDaYok(uyeler, 'role') ?? 'guest',
+          uyeler: uyeKayitlari,
+          davetler: davetKayitlari,
+          tercihler: prefs,
+          seciliAraclar: secili,
+          katalog,
+          aracDizini: dizin,
+          araclar: aracCizimi,
+          alanlar: alanKayitlari,
+          yukleniyor: false,
+          hataMetni: null,
+          yeni: null,
+          komutlar: ozet,
+        });
+      },
+      this.d.logout,
+      (mesaj) => this.ciz({ yukleniyor: false, hataMetni: mesaj, komutlar: ozet }),
     );
-    const ev = nesneMi(detay) ? detay : {};
-    const prefs = new Map<string, boolean>();
-    if (nesneMi(tercihler)) for (const k of Object.keys(tercihler)) prefs.set(k, tercihler[k] === true);
-    // Long lists become records a slice at a time, so that a huge answer never holds the thread for long.
-    const saat = dilimSaati();
-    const kayitlar = <T>(l: readonly JsonValue[], kur: (m: JsonObject) => T): Promise<T[]> =>
-      parcaliEsle(l, (m) => (nesneMi(m) ? kur(m) : null), saat);
-    const uyeKayitlari = await kayitlar(listeAlan(uyeler, 'members'), Uye.fromJson);
-    const davetKayitlari = await kayitlar(listeAlan(uyeler, 'invites'), Davet.fromJson);
-    const widgets = listeAlan(araclar, 'widgets');
-    const secili = await parcaliEsle(widgets, (x, i) => (typeof x === 'string' ? x : metinAlan(widgets, i)), saat);
-    const alanKayitlari = await kayitlar(Array.isArray(alanlar) ? alanlar : [], Area.fromJson);
-    const katalog = listeAlan(araclar, 'catalog').filter(nesneMi);
-    const dizin = await aracDizini(katalog, saat);
-    const aracCizimi = await aracDurumuParcali(secili, katalog, dizin, saat);
-    // A turn of the event loop before the screen is drawn.
-    await birak();
-    if (!this.shown) return;
-    this.ciz({
-      evBilgisi: ev,
-      rol: metinYaDaYok(ev, 'role') ?? metinYaDaYok(uyeler, 'role') ?? 'guest',
-      uyeler: uyeKayitlari,
-      davetler: davetKayitlari,
-      tercihler: prefs,
-      seciliAraclar: secili,
-      katalog,
-      aracDizini: dizin,
-      araclar: aracCizimi,
-      alanlar: alanKayitlari,
-      yukleniyor: false,
-      hataMetni: null,
-      yeni: null,
-      komutlar: ozet,
-    });
   }
 
   /**

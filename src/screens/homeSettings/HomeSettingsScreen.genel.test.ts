@@ -1,5 +1,5 @@
 // The screen's load, its change runner, and the card "Ev": name, price, time zone.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../core/api';
 import { bekle, EV, evKur } from './testEv';
 import { dilimListesi, fiyatCoz, fiyatMetni, FIYAT_HATASI } from './HomeSettingsScreen.controller';
@@ -66,6 +66,19 @@ describe('oku', () => {
     await k.ekran.oku();
     expect(k.logout).toHaveBeenCalledTimes(1);
     expect(k.ekran.anlik().hataMetni).toBe('Üyeler alınamadı');
+  });
+
+  it('of two reloads that overlap, the later one lands even when the earlier answers last', async () => {
+    const k = evKur();
+    let birak: (() => void) | undefined;
+    k.bulut.ayarla(EV, () => new Promise((r) => (birak = () => r({ name: 'Eski ad', role: 'owner' }))));
+    const eski = k.ekran.oku();
+    await vi.waitFor(() => expect(birak).toBeDefined());
+    k.bulut.ayarla(EV, { name: 'Yeni ad', role: 'owner' });
+    await k.ekran.oku();
+    birak?.();
+    await eski;
+    expect(k.ekran.anlik().evBilgisi).toMatchObject({ name: 'Yeni ad' });
   });
 
   it('a failed first load leaves the role "guest"', async () => {

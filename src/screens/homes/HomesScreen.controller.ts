@@ -60,7 +60,7 @@ export class HomesScreen extends Durumlu<HomesScreenDurumu> {
     await this.yuklemeKurali(
       'evler',
       () => this.d.api.get('/homes'),
-      async (data) => {
+      async (data, gecerli) => {
         // An element that is no object is skipped instead of breaking the whole list.
         const ogeler = Array.isArray(data) ? data.filter(nesneMi) : [];
         // A Map: uuids are the cloud's text, never object keys.
@@ -70,7 +70,7 @@ export class HomesScreen extends Durumlu<HomesScreenDurumu> {
           acikSayilari.set(metinAlan(m, 'uuid'), tamsayiAlan(m, 'exposed_count', 0, 0));
           return Home.fromJson(m);
         });
-        if (!this.shown) return;
+        if (!gecerli()) return;
         this.ciz({
           evler,
           acikSayilari,
