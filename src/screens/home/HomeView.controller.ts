@@ -862,37 +862,37 @@ export class HomeView extends Durumlu<HomeViewDurumu> {
   async aracVerisi(): Promise<void> {
     const simdi = this.simdi().getTime();
     const araclar = this.araclar;
-    const vakti = (anahtar: string, son: number | null, sure: number): boolean =>
-      araclar.includes(anahtar) && (son === null || simdi - son >= sure);
-    // A failure, 401 included, leaves the card with its last data.
+    /** One card's fetch when it is configured and its last success is `sure` or longer ago; `koy` takes an object. */
+    const getir = (
+      anahtar: string,
+      son: number | null,
+      sure: number,
+      yol: string,
+      koy: (j: JsonObject) => void,
+    ): Promise<void> | undefined =>
+      araclar.includes(anahtar) && (son === null || simdi - son >= sure)
+        ? this.yuklemeKurali(
+            anahtar,
+            () => this.d.api.get(yol),
+            (j) => {
+              if (nesneMi(j)) koy(j);
+            },
+            // A failure, 401 included, leaves the card with its last data.
+            null,
+            null,
+            { sira: 'gelen' },
+          )
+        : undefined;
     await Promise.all([
-      vakti('currency', this.dovizZamani, DOVIZ_MS) &&
-        this.yuklemeKurali(
-          'doviz',
-          () => this.d.api.get('/widgets/currency'),
-          (j) => {
-            if (!nesneMi(j)) return;
-            this.dovizZamani = simdi;
-            this.ciz({ doviz: j });
-          },
-          null,
-          null,
-          { sira: 'gelen' },
-        ),
-      vakti('notifications', this.bildirimZamani, BILDIRIM_MS) &&
-        this.yuklemeKurali(
-          'bildirim',
-          () => this.d.api.get('/notifications?limit=4'),
-          (j) => {
-            if (!nesneMi(j)) return;
-            this.bildirimZamani = simdi;
-            const items = j['items'];
-            this.ciz({ bildirimler: Array.isArray(items) ? items.filter(nesneMi) : [] });
-          },
-          null,
-          null,
-          { sira: 'gelen' },
-        ),
+      getir('currency', this.dovizZamani, DOVIZ_MS, '/widgets/currency', (j) => {
+        this.dovizZamani = simdi;
+        this.ciz({ doviz: j });
+      }),
+      getir('notifications', this.bildirimZamani, BILDIRIM_MS, '/notifications?limit=4', (j) => {
+        this.bildirimZamani = simdi;
+        const items = j['items'];
+        this.ciz({ bildirimler: Array.isArray(items) ? items.filter(nesneMi) : [] });
+      }),
     ]);
   }
 
