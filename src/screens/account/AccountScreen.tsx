@@ -1,6 +1,6 @@
 // The account screen ("Hesabım"): profile, name and password, the open sessions, and logging out.
 import { useSyncExternalStore } from 'react';
-import { IonButton, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../ui/ion';
+import { IonButton } from '../../ui/ion';
 import { Api } from '../../core/api';
 import { Session } from '../../core/session';
 import { uygulamaKilidi } from '../../core/uygulamaKilidi';
@@ -9,8 +9,10 @@ import {
   AnahtarCizimi,
   BulutAdi,
   DahaFazla,
+  HataKarti,
   Kart,
   Sayfa,
+  Yenileyici,
   Yukleniyor,
   bildir,
   metinSor,
@@ -64,27 +66,13 @@ export function AccountScreenEkrani({ logout }: { logout: () => Promise<void> })
 
   const kilit = useSyncExternalStore(view.kilit.abone, view.kilit.anlik);
 
-  const yenile = (e: CustomEvent<RefresherEventDetail>) => {
-    void view.oku().finally(() => e.detail.complete());
-  };
-
   const govde = s.yukleniyor ? (
     <Yukleniyor />
   ) : (
     <>
-      <IonRefresher slot="fixed" className="m7r-yenile" onIonRefresh={yenile}>
-        <IonRefresherContent />
-      </IonRefresher>
-      <div className="m7r-hs-liste">
-        {s.hataMetni !== null && (
-          <Kart
-            icerik={
-              <p className="m7r-hs-hata" role="alert">
-                {s.hataMetni}
-              </p>
-            }
-          />
-        )}
+      <Yenileyici oku={() => view.oku()} />
+      <div className="m7r-hesap-liste">
+        {s.hataMetni !== null && <HataKarti metin={s.hataMetni} />}
         <Kart
           icerik={
             <div className="m7r-hs-profil">

@@ -1,17 +1,19 @@
 // The automations screen: one card per rule with its trigger and actions in words, a switch and a menu.
 import { useState } from 'react';
-import { IonPopover } from '@ionic/react';
-import { IonButton, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '../../ui/ion';
+import { IonButton, IonSpinner } from '../../ui/ion';
 import { Api } from '../../core/api';
 import type { JsonObject } from '../../core/json';
 import { metinAlan } from '../../core/json';
 import { Ikon } from '../../ui/Ikon';
+import { AcilirMenu, MenuOgesi } from '../../ui/sayfa/AcilirMenu';
 import {
   AnahtarCizimi,
   BulutAdi,
   DahaFazla,
+  HataKarti,
   Kart,
   Sayfa,
+  Yenileyici,
   Yukleniyor,
   adKisalt,
   adMetni,
@@ -76,10 +78,6 @@ export function AutomationsScreenView({ uuid, yonetici, logout }: AutomationsScr
       <Ikon ad="add" boyut={24} renk={tokens.renk.ink} />
     </IonButton>
   );
-
-  const yenile = (e: CustomEvent<RefresherEventDetail>) => {
-    void k.oku().finally(() => e.detail.complete());
-  };
 
   const kart = (a: JsonObject, i: number) => {
     const id = otoId(a);
@@ -151,11 +149,9 @@ export function AutomationsScreenView({ uuid, yonetici, logout }: AutomationsScr
     <Yukleniyor />
   ) : (
     <>
-      <IonRefresher slot="fixed" className="m7r-yenile" onIonRefresh={yenile}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <Yenileyici oku={() => k.oku()} />
       <div className="m7r-ot-liste">
-        {s.hata !== null && <Kart icerik={<p className="m7r-ot-hata">{s.hata}</p>} />}
+        {s.hata !== null && <HataKarti metin={s.hata} />}
         {s.otomasyonlar.length === 0
           ? bosDurum('schedule', 'Henüz otomasyon yok.\nÖrnek: gün batımında salon ışığı açılsın.', {
               eylemMetni: 'Otomasyon kur',
@@ -170,32 +166,18 @@ export function AutomationsScreenView({ uuid, yonetici, logout }: AutomationsScr
   return (
     <>
       <Sayfa baslik="Otomasyonlar" eylemler={[ekle]} govde={govde} />
-      <IonPopover
-        isOpen={menu !== null}
-        event={menu?.olay}
-        onDidDismiss={() => setMenu(null)}
-        side="bottom"
-        alignment="end"
-        className="m7r-ot-menu"
-      >
-        <div role="menu" aria-label="Otomasyon" className="m7r-ot-menu-liste">
-          <button type="button" role="menuitem" className="m7r-ot-menu-oge" onClick={() => menuSec(() => k.panelAc())}>
-            <Ikon ad="edit" boyut={18} renk={tokens.renk.secondary} />
-            Panelde düzenle
-          </button>
-          {k.yonetici && (
-            <button
-              type="button"
-              role="menuitem"
-              className="m7r-ot-menu-oge m7r-ot-sil"
-              onClick={() => menuSec((a) => k.sil(a))}
-            >
-              <Ikon ad="delete" boyut={18} renk={tokens.renk.danger} />
-              Sil
-            </button>
-          )}
-        </div>
-      </IonPopover>
+      <AcilirMenu olay={menu?.olay ?? null} kapat={() => setMenu(null)} ad="Otomasyon" className="m7r-ot-menu">
+        <MenuOgesi onClick={() => menuSec(() => k.panelAc())}>
+          <Ikon ad="edit" boyut={18} renk={tokens.renk.secondary} />
+          Panelde düzenle
+        </MenuOgesi>
+        {k.yonetici && (
+          <MenuOgesi className="m7r-ot-sil" onClick={() => menuSec((a) => k.sil(a))}>
+            <Ikon ad="delete" boyut={18} renk={tokens.renk.danger} />
+            Sil
+          </MenuOgesi>
+        )}
+      </AcilirMenu>
     </>
   );
 }

@@ -1,15 +1,17 @@
 // The devices screen: every entity of the home under its device, a switch each, search and the bulk menu.
 import { Fragment, memo, useEffect, useMemo, useRef, useState } from 'react';
-import { IonPopover } from '@ionic/react';
-import { IonButton, IonRefresher, IonRefresherContent, IonSpinner, type RefresherEventDetail } from '../../ui/ion';
+import { IonButton, IonSpinner } from '../../ui/ion';
 import { Api } from '../../core/api';
 import type { Ent } from '../../core/models';
 import { Ikon } from '../../ui/Ikon';
+import { AcilirMenu, MenuOgesi } from '../../ui/sayfa/AcilirMenu';
 import {
   AnahtarCizimi,
   BulutAdi,
+  HataKarti,
   Kart,
   Sayfa,
+  Yenileyici,
   Yukleniyor,
   adKisalt,
   bildir,
@@ -64,10 +66,6 @@ export function DevicesScreenView({ uuid, logout }: DevicesScreenViewProps) {
     void is();
   };
 
-  const yenile = (e: CustomEvent<RefresherEventDetail>) => {
-    void k.oku().finally(() => e.detail.complete());
-  };
-
   const gruplar = k.gruplar();
   const dilimler = useMemo(() => dilimle(gruplar), [gruplar]);
   const liste = useRef<HTMLDivElement>(null);
@@ -76,11 +74,9 @@ export function DevicesScreenView({ uuid, logout }: DevicesScreenViewProps) {
     <Yukleniyor />
   ) : (
     <>
-      <IonRefresher slot="fixed" className="m7r-yenile" onIonRefresh={yenile}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <Yenileyici oku={() => k.oku()} />
       <div className="m7r-cz-liste" ref={liste}>
-        {s.hata !== null && <Kart icerik={<p className="m7r-cz-hata">{s.hata}</p>} />}
+        {s.hata !== null && <HataKarti metin={s.hata} />}
         <p className="m7r-cz-ozet">{ozetMetni(s.secili.size, s.entler.length)}</p>
         <label className="m7r-cz-arama">
           <Ikon ad="search" boyut={20} renk={tokens.renk.muted} />
@@ -117,23 +113,10 @@ export function DevicesScreenView({ uuid, logout }: DevicesScreenViewProps) {
   return (
     <>
       <Sayfa baslik="Cihazlar" eylemler={[eylem]} govde={govde} />
-      <IonPopover
-        isOpen={menuOlayi !== null}
-        event={menuOlayi ?? undefined}
-        onDidDismiss={() => setMenuOlayi(null)}
-        side="bottom"
-        alignment="end"
-        className="m7r-cz-menu"
-      >
-        <div role="menu" aria-label="Toplu seçim" className="m7r-cz-menu-liste">
-          <button type="button" role="menuitem" className="m7r-cz-menu-oge" onClick={() => menuSec(() => k.tumunuAc())}>
-            Tümünü aç
-          </button>
-          <button type="button" role="menuitem" className="m7r-cz-menu-oge" onClick={() => menuSec(() => k.hicbiri())}>
-            Hiçbirini açma
-          </button>
-        </div>
-      </IonPopover>
+      <AcilirMenu olay={menuOlayi} kapat={() => setMenuOlayi(null)} ad="Toplu seçim" className="m7r-cz-menu">
+        <MenuOgesi onClick={() => menuSec(() => k.tumunuAc())}>Tümünü aç</MenuOgesi>
+        <MenuOgesi onClick={() => menuSec(() => k.hicbiri())}>Hiçbirini açma</MenuOgesi>
+      </AcilirMenu>
     </>
   );
 }

@@ -1,6 +1,5 @@
 // The energy screen: range chips, the summary and daily bar chart, and the meters with their shares.
 import { memo, useMemo } from 'react';
-import { IonRefresher, IonRefresherContent } from '@ionic/react';
 import { Api, seg } from '../../core/api';
 import { adet } from '../../core/bicim';
 import { AralikCipleri, CubukGrafik } from '../../ui/grafik';
@@ -9,12 +8,14 @@ import {
   bosDurum,
   BulutAdi,
   DahaFazla,
+  HataKarti,
   Kart,
   Sayfa,
   useDenetleyici,
   useSayfaKapat,
   useSayfalar,
   useSayfali,
+  Yenileyici,
   Yukleniyor,
   type Sayfalar,
 } from '../../ui/sayfa';
@@ -71,15 +72,9 @@ export function EnergyScreenView({ uuid, yonetici, logout, fiyatAc }: EnergyScre
       baslik="Enerji"
       govde={
         <>
-          <IonRefresher
-            slot="fixed"
-            className="m7r-yenile"
-            onIonRefresh={(e) => void ekran.oku().finally(() => e.detail.complete())}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
+          <Yenileyici oku={() => ekran.oku()} />
           <div className="m7r-en">
-            {s.hata !== null && <Kart icerik={<p className="m7r-en-hata">{s.hata}</p>} />}
+            {s.hata !== null && <HataKarti metin={s.hata} className="m7r-en-hata" />}
             <AralikCipleri
               ad="Gün aralığı"
               secenekler={SECENEKLER}

@@ -1,9 +1,8 @@
 // The series page of one entity: range chips, the line chart (steps for on/off), and its figures.
-import { IonRefresher, IonRefresherContent } from '../../ui/ion';
 import { Api } from '../../core/api';
 import type { Ent } from '../../core/models';
 import { AralikCipleri, CizgiGrafik } from '../../ui/grafik';
-import { BilgiSatiri, BulutAdi, Kart, Sayfa, useDenetleyici } from '../../ui/sayfa';
+import { BilgiSatiri, BulutAdi, Kart, Sayfa, Yenileyici, useDenetleyici } from '../../ui/sayfa';
 import { SAAT_SECENEKLERI, SeriSayfasi } from './SeriSayfasi.controller';
 import './history.css';
 
@@ -25,13 +24,7 @@ export function SeriSayfasiView({ uuid, ent, logout }: SeriSayfasiProps) {
       baslik={sayfa.baslik}
       govde={
         <>
-          <IonRefresher
-            slot="fixed"
-            className="m7r-yenile"
-            onIonRefresh={(e) => void sayfa.oku().finally(() => e.detail.complete())}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
+          <Yenileyici oku={() => sayfa.oku()} />
           <div className="m7r-sr">
             <AralikCipleri
               ad="Saat aralığı"

@@ -1,6 +1,6 @@
 // The home dashboard's view: greeting, summary, tool cards, scenes and device groups, drawn from HomeView.
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../ui/ion';
+import { IonContent } from '../../ui/ion';
 import { Api } from '../../core/api';
 import type { JsonObject } from '../../core/json';
 import type { Area, Ent, Home, Scene } from '../../core/models';
@@ -11,7 +11,16 @@ import type { Section, UiSpec } from '../../core/uiSpec';
 import { platform } from '../../platform';
 import { DevCard } from '../../ui/devCard/DevCard';
 import { Ikon, ikonYollari } from '../../ui/Ikon';
-import { adKisalt, bildir, BulutAdi, bulutSimgesi, useSayfalar, YukleniyorGovde, type Sayfalar } from '../../ui/sayfa';
+import {
+  adKisalt,
+  bildir,
+  BulutAdi,
+  bulutSimgesi,
+  useSayfalar,
+  Yenileyici,
+  YukleniyorGovde,
+  type Sayfalar,
+} from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
 import { AracIzgarasi, WgBildirim, WgDoviz, WgEnerji, WgHava, type AracHucresi } from '../../ui/widgetCards/WgCards';
 import { webSayfasiAc } from '../web/webAc';
@@ -91,14 +100,6 @@ export function HomeViewEkrani({ ev, spec, logout, onEv, enerjiAc, sahneIstegi, 
     return <YukleniyorGovde className="m7r-ev" />;
   }
 
-  const yenile = (e: CustomEvent<RefresherEventDetail>) => {
-    // Failures of the pull-down reload, 401 included, just end the gesture.
-    view.tumVeri().then(
-      () => e.detail.complete(),
-      () => e.detail.complete(),
-    );
-  };
-
   const ogeler = spec.sections.map((sec, i) => (
     <Bolum key={i} sec={sec} spec={spec} s={s} view={view} sayfalar={sayfalar} enerjiAc={enerjiAc} />
   ));
@@ -106,9 +107,7 @@ export function HomeViewEkrani({ ev, spec, logout, onEv, enerjiAc, sahneIstegi, 
 
   return (
     <IonContent className="m7r-ev" ref={icerik}>
-      <IonRefresher slot="fixed" onIonRefresh={yenile}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <Yenileyici oku={() => view.tumVeri()} />
       <GorunurlukBaglami.Provider value={gozcu}>
         <div className="m7r-ev-liste">
           {s.bayat != null && <BayatSatiri zaman={s.bayat} />}

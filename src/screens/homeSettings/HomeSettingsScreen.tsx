@@ -1,11 +1,20 @@
 // The home settings screen: a pushed page with the cards of one home, each change saved at once.
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../ui/ion';
 import { Api } from '../../core/api';
 import { KomutOlculeri } from '../../core/komutOlculeri';
 import { Session } from '../../core/session';
 import { platform } from '../../platform';
 import { UiSpecDepo } from '../../core/uiSpec';
-import { Kart, Sayfa, Yukleniyor, bildir, metinSor, onayAl, useDenetleyici, useSayfaKapat } from '../../ui/sayfa';
+import {
+  HataKarti,
+  Sayfa,
+  Yenileyici,
+  Yukleniyor,
+  bildir,
+  metinSor,
+  onayAl,
+  useDenetleyici,
+  useSayfaKapat,
+} from '../../ui/sayfa';
 import { AracKarti, BildirimKarti } from './AracKarti';
 import { BaglantiKarti, TehlikeKarti } from './BaglantiKarti';
 import { EvKarti } from './EvKarti';
@@ -45,19 +54,13 @@ export function HomeSettingsScreenEkrani({ evUuid, logout, basla, odak }: HomeSe
     (c) => void c.baslat(odak),
   );
 
-  const yenile = (e: CustomEvent<RefresherEventDetail>) => {
-    void k.oku().finally(() => e.detail.complete());
-  };
-
   const govde = s.yukleniyor ? (
     <Yukleniyor />
   ) : (
     <>
-      <IonRefresher slot="fixed" onIonRefresh={yenile} className="m7r-yenile">
-        <IonRefresherContent />
-      </IonRefresher>
+      <Yenileyici oku={() => k.oku()} />
       <div className="m7r-hs-govde">
-        {s.hataMetni !== null && <Kart icerik={<p className="m7r-hs-hata">{s.hataMetni}</p>} />}
+        {s.hataMetni !== null && <HataKarti metin={s.hataMetni} />}
         <EvKarti k={k} s={s} />
         <UyeKarti k={k} s={s} eposta={Session.userEmail ?? ''} />
         <BildirimKarti k={k} s={s} />

@@ -1,15 +1,17 @@
 // The homes list ("Evlerim"): a card per home, join with a code, add a home and show its pairing code.
 import { useEffect, useState } from 'react';
 import { IonModal } from '@ionic/react';
-import { IonButton, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../ui/ion';
+import { IonButton } from '../../ui/ion';
 import { Api } from '../../core/api';
 import type { Home } from '../../core/models';
 import { platform } from '../../platform';
 import { Ikon } from '../../ui/Ikon';
 import {
   BulutAdi,
+  HataKarti,
   Kart,
   Sayfa,
+  Yenileyici,
   Yukleniyor,
   bildir,
   bosDurum,
@@ -141,27 +143,13 @@ export function HomesScreenEkrani({ evUuid, evSec, logout }: HomesScreenEkraniPr
     </IonButton>,
   ];
 
-  const yenile = (e: CustomEvent<RefresherEventDetail>) => {
-    void view.oku().finally(() => e.detail.complete());
-  };
-
   const liste = s.yukleniyor ? (
     <Yukleniyor />
   ) : (
     <>
-      <IonRefresher slot="fixed" className="m7r-yenile" onIonRefresh={yenile}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <Yenileyici oku={() => view.oku()} />
       <div className="m7r-evl-liste">
-        {s.hataMetni !== null && (
-          <Kart
-            icerik={
-              <p className="m7r-evl-hata" role="alert">
-                {s.hataMetni}
-              </p>
-            }
-          />
-        )}
+        {s.hataMetni !== null && <HataKarti metin={s.hataMetni} />}
         {s.evler.length === 0 ? (
           <div className="m7r-evl-bos">
             {bosDurum(

@@ -1,9 +1,9 @@
 // The notifications screen in the shell's body: the latest notifications with relative times, and mark-all-read.
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '../../ui/ion';
+import { IonContent } from '../../ui/ion';
 import { Api } from '../../core/api';
 import { metinAlan } from '../../core/json';
 import { Ikon } from '../../ui/Ikon';
-import { adKisalt, bildir, BulutAdi, useDenetleyici, YukleniyorGovde } from '../../ui/sayfa';
+import { adKisalt, bildir, BulutAdi, useDenetleyici, Yenileyici, YukleniyorGovde } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
 import { okunduMu } from '../../ui/widgetCards/araclar';
 import { NotificationsView, ikon, zaman } from './NotificationsView.controller';
@@ -41,16 +41,11 @@ export function NotificationsViewEkrani({ logout, rozetSay }: NotificationsViewE
     );
   }
 
-  const yenile = (e: CustomEvent<RefresherEventDetail>) => {
-    void view.yukle().finally(() => e.detail.complete());
-  };
   const simdi = new Date();
 
   return (
     <IonContent>
-      <IonRefresher slot="fixed" onIonRefresh={yenile}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <Yenileyici oku={() => view.yukle()} />
       <div className="m7r-bl-liste">
         {s.okunmamis > 0 && (
           <div className="m7r-bl-ust">

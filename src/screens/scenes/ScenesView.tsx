@@ -1,16 +1,17 @@
 // The scenes screen in the shell's body: the home's scenes as rows, each run with one tap.
-import {
-  IonButton,
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '../../ui/ion';
+import { IonButton, IonContent, IonSpinner } from '../../ui/ion';
 import { Api } from '../../core/api';
 import type { UiSpec } from '../../core/uiSpec';
 import { Ikon } from '../../ui/Ikon';
-import { bildir, BulutAdi, bulutSimgesi, useDenetleyici, useSayfalar, YukleniyorGovde } from '../../ui/sayfa';
+import {
+  bildir,
+  BulutAdi,
+  bulutSimgesi,
+  useDenetleyici,
+  useSayfalar,
+  Yenileyici,
+  YukleniyorGovde,
+} from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
 import { webSayfasiAc } from '../web/webAc';
 import { ScenesView } from './ScenesView.controller';
@@ -60,15 +61,9 @@ export function ScenesViewEkrani({ uuid, spec, logout }: ScenesViewEkraniProps) 
     );
   }
 
-  const yenile = (e: CustomEvent<RefresherEventDetail>) => {
-    void view.yukle().finally(() => e.detail.complete());
-  };
-
   return (
     <IonContent>
-      <IonRefresher slot="fixed" onIonRefresh={yenile}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <Yenileyici oku={() => view.yukle()} />
       <div className="m7r-sc-liste">
         {s.sahneler.map((sc, i) => {
           const calisiyor = s.calisan === String(sc.id);

@@ -1,4 +1,4 @@
-// Card, information row and empty-state view: the building blocks of the screens' bodies.
+// Card, error card, information row and empty-state view: the building blocks of the screens' bodies.
 import type { CSSProperties, ReactNode } from 'react';
 import { IonButton } from '../ion';
 import { Ikon } from '../Ikon';
@@ -27,6 +27,19 @@ export function Kart({ baslik = '', icerik, sag, dolgu = 14 }: KartProps) {
       )}
       <div className="m7r-kart-icerik">{icerik}</div>
     </section>
+  );
+}
+
+/** A failed load's message, in a card above what is still shown; announced when it appears. */
+export function HataKarti({ metin, className }: { metin: string; className?: string }) {
+  return (
+    <Kart
+      icerik={
+        <p className={className ? 'm7r-hata-metni ' + className : 'm7r-hata-metni'} role="alert">
+          {metin}
+        </p>
+      }
+    />
   );
 }
 

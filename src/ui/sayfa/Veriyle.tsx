@@ -1,7 +1,8 @@
 // Load-then-show view: spinner, then the content (with pull-to-refresh) or an inline error with "Yeniden dene".
 import { Durumlu } from '../../core/yayinci';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { IonButton, IonRefresher, IonRefresherContent } from '../ion';
+import { IonButton } from '../ion';
+import { Yenileyici } from './Yenileyici';
 import { Yukleniyor } from './Yukleniyor';
 import { Ikon } from '../Ikon';
 import { tokens } from '../tokens';
@@ -85,15 +86,7 @@ export function Veriyle<T>({ kaynak, kurucu, logout }: VeriyleProps<T>) {
   }
   return (
     <>
-      <IonRefresher
-        slot="fixed"
-        className="m7r-yenile"
-        onIonRefresh={(e) => {
-          void k.oku().finally(() => e.detail.complete());
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <Yenileyici oku={() => k.oku()} />
       {kurucu(k, durum.veri.deger, k.oku)}
     </>
   );

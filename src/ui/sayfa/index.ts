@@ -1,7 +1,7 @@
-// The page kit: frame, card, rows, empty state, dialogs, notices, formats, load-then-show view and the page stack.
+// The page kit: frame, cards, rows, empty state, reload, dialogs, notices, formats, load-then-show view, page stack.
 export { Sayfa, type SayfaProps } from './Sayfa';
 export { BulutAdi, adKisalt, adMetni, basHarf, bulutSimgesi, AD_SINIRI } from './BulutAdi';
-export { Kart, BilgiSatiri, bosDurum, type KartProps } from './Kart';
+export { Kart, HataKarti, BilgiSatiri, bosDurum, type KartProps } from './Kart';
 export {
   onayAl,
   metinSor,
@@ -13,6 +13,7 @@ export {
   type MetinTuru,
 } from './dialoglar';
 export { Yukleniyor, YukleniyorGovde } from './Yukleniyor';
+export { Yenileyici } from './Yenileyici';
 export { useDenetleyici } from './useDenetleyici';
 export { Veriyle, VeriyleKontrol, type VeriyleDurumu, type VeriyleProps } from './Veriyle';
 export { SayfaYigini, SayfaYiginiKontrol, useSayfalar, useSayfaKapat, type Sayfalar } from './SayfaYigini';
