@@ -37,7 +37,7 @@ function OturumSatiriGorunumu({ satir }: { satir: OturumSatiri }) {
       <div className="m7r-hs-oturum-metin">
         {/* A long device name is cut, never the mark of this phone. */}
         <span className="m7r-hs-oturum-baslik">
-          <BulutAdi className="m7r-hs-oturum-ad" ad={satir.ad} />
+          <BulutAdi className="m7r-hs-oturum-ad m7r-satir-siniri" ad={satir.ad} />
           {satir.bu && <span className="m7r-hs-oturum-bu">{' · bu cihaz'}</span>}
         </span>
         <BulutAdi className="m7r-hs-oturum-alt" ad={satir.alt} />

@@ -95,7 +95,7 @@ export function AutomationsScreenView({ uuid, yonetici, logout }: AutomationsScr
               <span className="m7r-ot-kuyu" style={{ background: tokens.alfa(renk, 0.12) }}>
                 <Ikon ad="schedule" boyut={18} renk={renk} />
               </span>
-              <span className="m7r-ot-ad">
+              <span className="m7r-ot-ad m7r-satir-siniri">
                 <BulutAdi ad={ad} />
               </span>
               {!k.yonetici ? (

@@ -176,7 +176,7 @@ function Sayac({ m }: { m: SayacSatiri }) {
   return (
     <div className="m7r-en-sayac">
       <div className="m7r-en-sayac-ust">
-        <span className="m7r-en-sayac-ad">
+        <span className="m7r-en-sayac-ad m7r-satir-siniri">
           <BulutAdi ad={m.ad} />
           {m.alan !== '' && (
             <>

@@ -55,8 +55,8 @@ function Satir({ ent, onAc }: { ent: Ent; onAc: () => void }) {
     <button type="button" className="m7r-gc-satir" onClick={onAc}>
       <Ikon ad={tokens.ikon(ent.domain, ent.device_class)} boyut={22} renk={tokens.renk.secondary} />
       <span className="m7r-gc-metinler">
-        <BulutAdi className="m7r-gc-ad" ad={ad} />
-        <span className="m7r-gc-alt">
+        <BulutAdi className="m7r-gc-ad m7r-satir-siniri" ad={ad} />
+        <span className="m7r-gc-alt m7r-satir-siniri">
           {ent.state !== '' ? (
             <>
               {'şu an '}

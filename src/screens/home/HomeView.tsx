@@ -315,7 +315,7 @@ const Ozet = memo(function Ozet({
   return (
     <section className="m7r-oz" aria-label="Özet">
       <div className="m7r-oz-ust">
-        <BulutAdi ad={ev.name} className="m7r-oz-ad" />
+        <BulutAdi ad={ev.name} className="m7r-oz-ad m7r-satir-siniri" />
         <Ikon ad="home" boyut={22} renk="rgba(255,255,255,0.5)" />
       </div>
       <div className="m7r-oz-baglanti">{baglanti}</div>

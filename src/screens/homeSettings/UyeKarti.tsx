@@ -40,12 +40,12 @@ function UyeSatiri({ k, s, uye, ben }: { k: HomeSettingsScreen; s: HomeSettingsS
         {basHarf(uye.name)}
       </span>
       <span className="m7r-hs-uye-metin">
-        <span className="m7r-hs-uye-ad">
+        <span className="m7r-hs-uye-ad m7r-satir-siniri">
           <BulutAdi ad={uye.name} />
           {ben ? ' (sen)' : ''}
           {yeni && <YeniEtiketi />}
         </span>
-        <BulutAdi className="m7r-hs-uye-eposta" ad={uye.email} />
+        <BulutAdi className="m7r-hs-uye-eposta m7r-satir-siniri" ad={uye.email} />
         {kapsamDugmesiVar(s.rol, uye, ben) && (
           <button
             type="button"
@@ -102,10 +102,12 @@ function DavetSatiri({ k, s, davet }: { k: HomeSettingsScreen; s: HomeSettingsSc
       <Ikon ad="mail" boyut={20} renk={tokens.renk.secondary} />
       <span className="m7r-hs-uye-metin">
         <span>
-          <BulutAdi className="m7r-hs-uye-ad" ad={davet.email} />
+          <BulutAdi className="m7r-hs-uye-ad m7r-satir-siniri" ad={davet.email} />
           {yeni && <YeniEtiketi />}
         </span>
-        <span className="m7r-hs-uye-eposta">{rolEtiketi(davet.role) + ' · son ' + sonGun(davet.expires_at)}</span>
+        <span className="m7r-hs-uye-eposta m7r-satir-siniri">
+          {rolEtiketi(davet.role) + ' · son ' + sonGun(davet.expires_at)}
+        </span>
       </span>
       {uyeYonetir(s.rol) && (
         <button

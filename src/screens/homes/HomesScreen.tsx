@@ -43,10 +43,10 @@ function EvKartiGorunumu({ view, home }: { view: HomesScreen; home: Home }) {
           </span>
           <span className="m7r-evl-metinler">
             <span className="m7r-evl-baslik">
-              <BulutAdi className="m7r-evl-ad" ad={home.name} />
+              <BulutAdi className="m7r-evl-ad m7r-satir-siniri" ad={home.name} />
               {k.etkin && <span className="m7r-evl-etkin">ETKİN</span>}
             </span>
-            <span className="m7r-evl-altyazi">
+            <span className="m7r-evl-altyazi m7r-satir-siniri">
               <BulutAdi ad={k.rol} />
               {k.altyazi.slice(k.rol.length)}
             </span>

@@ -31,7 +31,7 @@ export function Sayfa({ baslik, govde, eylemler = [], kaydirmasiz = false }: Say
             </IonButtons>
           )}
           <IonTitle>
-            <span className="m7r-sayfa-baslik">
+            <span className="m7r-sayfa-baslik m7r-satir-siniri">
               <BulutAdi ad={baslik} />
             </span>
           </IonTitle>
