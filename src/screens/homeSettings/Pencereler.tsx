@@ -8,6 +8,7 @@ import { IonSelectOption } from '../../ui/ion/IonSelectOption';
 import { rolEtiketi } from '../../core/models';
 import { Ikon } from '../../ui/Ikon';
 import { BulutAdi, adKisalt } from '../../ui/sayfa';
+import { AltSayfa } from '../../ui/sayfa/AltSayfa';
 import { tokens } from '../../ui/tokens';
 import { KAPALI_TURLER, type HomeSettingsScreen, type Pencere } from './HomeSettingsScreen.controller';
 
@@ -41,16 +42,9 @@ function Alt({
   children: ReactNode;
 }) {
   return (
-    <IonModal
-      key={no}
-      isOpen={acik}
-      onDidDismiss={() => k.vazgec(no)}
-      className="m7r-hs-alt"
-      role="dialog"
-      aria-label={etiket}
-    >
+    <AltSayfa key={no} acik={acik} kapat={() => k.vazgec(no)} ad={etiket} className="m7r-hs-alt">
       <div className="m7r-hs-alt-icerik">{children}</div>
-    </IonModal>
+    </AltSayfa>
   );
 }
 
@@ -68,7 +62,12 @@ function SatirDugmesi({
   secili?: boolean;
 }) {
   return (
-    <button type="button" className="m7r-hs-alt-satir" aria-current={secili || undefined} onClick={onClick}>
+    <button
+      type="button"
+      className="m7r-eylem-satiri m7r-hs-alt-satir"
+      aria-current={secili || undefined}
+      onClick={onClick}
+    >
       <Ikon ad={ikon} boyut={22} renk={renk} />
       <span className="m7r-hs-alt-metin">{metin}</span>
     </button>

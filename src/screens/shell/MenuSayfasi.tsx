@@ -1,8 +1,8 @@
 // The menu sheet of the shell, loaded when it is first opened.
 import { useEffect, useState } from 'react';
-import { IonModal } from '@ionic/react';
 import type { NavItem } from '../../core/uiSpec';
 import { Ikon } from '../../ui/Ikon';
+import { AltSayfa } from '../../ui/sayfa/AltSayfa';
 import { BulutAdi } from '../../ui/sayfa/BulutAdi';
 import { tokens } from '../../ui/tokens';
 import { okunmamisRozeti, type AppShell, type AppShellDurumu } from './AppShell.controller';
@@ -16,13 +16,7 @@ export function MenuSayfasi({ k, d }: { k: AppShell; d: AppShellDurumu }) {
   const menu = d.menu ?? sonMenu;
 
   return (
-    <IonModal
-      isOpen={d.menu !== null}
-      onDidDismiss={k.menuKapat}
-      className="m7r-menu-sayfasi"
-      role="dialog"
-      aria-label="Menü"
-    >
+    <AltSayfa acik={d.menu !== null} kapat={k.menuKapat} ad="Menü" className="m7r-menu-sayfasi">
       <nav className="m7r-menu" aria-label="Menü">
         <div className="m7r-menu-liste">
           {menu.map((item, i) => {
@@ -34,7 +28,7 @@ export function MenuSayfasi({ k, d }: { k: AppShell; d: AppShellDurumu }) {
                     {baslik}
                   </h2>
                 )}
-                <button type="button" className="m7r-menu-satiri" onClick={() => k.menudenAc(item)}>
+                <button type="button" className="m7r-eylem-satiri m7r-menu-satiri" onClick={() => k.menudenAc(item)}>
                   <Ikon ad={tokens.navIkon(item.icon)} boyut={22} renk={tokens.renk.secondary} />
                   <BulutAdi ad={item.label} className="m7r-menu-etiket" />
                   {okunmamisRozeti(item, d.okunmamis) ? (
@@ -47,12 +41,12 @@ export function MenuSayfasi({ k, d }: { k: AppShell; d: AppShellDurumu }) {
             );
           })}
           <div className="m7r-menu-ayirac" role="separator" />
-          <button type="button" className="m7r-menu-satiri m7r-menu-cikis" onClick={k.cikisYap}>
+          <button type="button" className="m7r-eylem-satiri m7r-menu-satiri m7r-menu-cikis" onClick={k.cikisYap}>
             <Ikon ad="logout" boyut={22} renk={tokens.renk.danger} />
             <span className="m7r-menu-etiket">Çıkış yap</span>
           </button>
         </div>
       </nav>
-    </IonModal>
+    </AltSayfa>
   );
 }

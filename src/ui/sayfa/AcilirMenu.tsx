@@ -57,7 +57,7 @@ export function MenuOgesi({ onClick, secili, className, children }: MenuOgesiPro
       type="button"
       role={secili === undefined ? 'menuitem' : 'menuitemradio'}
       aria-checked={secili}
-      className={className ? 'm7r-acilir-oge ' + className : 'm7r-acilir-oge'}
+      className={className ? 'm7r-eylem-satiri ' + className : 'm7r-eylem-satiri'}
       onClick={onClick}
     >
       {children}
