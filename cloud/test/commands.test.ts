@@ -1,14 +1,16 @@
 // The simulated homes: command lifecycle, refusals, offline homes, scene runs and sensor drift.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { arr, HOME, obj, testCloud, YAZLIK, type TestCloud } from './helpers.ts';
+import { describe, expect, it } from 'vitest';
+import { arr, HOME, obj, withTestCloud, YAZLIK, type TestCloud } from './helpers.ts';
 
 let c: TestCloud;
 let t: string;
-beforeEach(async () => {
-  c = testCloud({ commandMs: 1000 });
-  t = await c.login();
-});
-afterEach(() => c.close());
+withTestCloud(
+  (cloud, token) => {
+    c = cloud;
+    t = token;
+  },
+  { options: { commandMs: 1000 } },
+);
 
 async function send(home: string, entity_id: string, service: string, data: unknown = {}): Promise<string> {
   const r = await c.call('POST', `/v1/homes/${home}/command`, { token: t, body: { entity_id, service, data } });

@@ -1,15 +1,14 @@
 // Limits on the calls that can be abused: wrong join codes, new homes, invitation mails, sign-ups. Each refusal
 // is a 429 with Retry-After and the Turkish text of the login limit's form.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { arr, HOME, obj, testCloud, type Answer, type TestCloud } from './helpers.ts';
+import { describe, expect, it } from 'vitest';
+import { arr, HOME, obj, withTestCloud, type Answer, type TestCloud } from './helpers.ts';
 
 let c: TestCloud;
 let owner: string;
-beforeEach(async () => {
-  c = testCloud();
-  owner = await c.login();
+withTestCloud((cloud, token) => {
+  c = cloud;
+  owner = token;
 });
-afterEach(() => c.close());
 
 const H = `/v1/homes/${HOME}`;
 const MINUTE = 60_000;
