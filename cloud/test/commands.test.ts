@@ -50,6 +50,16 @@ describe('command lifecycle', () => {
     expect(obj(after['attributes'])).toMatchObject(attrs);
   });
 
+  it('an unlocked lock locks again', async () => {
+    await send(HOME, 'lock.giris_kapisi', 'unlock');
+    c.advance(1100);
+    expect((await entity(HOME, 'lock.giris_kapisi'))['state']).toBe('unlocked');
+    const rid = await send(HOME, 'lock.giris_kapisi', 'lock');
+    c.advance(1100);
+    expect((await status(rid))['status']).toBe('acked');
+    expect((await entity(HOME, 'lock.giris_kapisi'))['state']).toBe('locked');
+  });
+
   it('a refusing device ends "failed" with its Turkish reason, state unchanged', async () => {
     const rid = await send(HOME, 'switch.bahce_sulama', 'turn_on');
     c.advance(1000);
