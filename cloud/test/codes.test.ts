@@ -1,6 +1,6 @@
 // Join codes, pairing codes and invitations; and the interface description's version rule.
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { ADMIN_KEY, arr, HOME, KADIKOY, obj, testCloud, withTestCloud, YAZLIK, type TestCloud } from './helpers.ts';
+import { ADMIN_KEY, arr, H, HOME, KADIKOY, obj, testCloud, withTestCloud, YAZLIK, type TestCloud } from './helpers.ts';
 
 let c: TestCloud;
 let owner: string;
@@ -9,7 +9,6 @@ withTestCloud((cloud, token) => {
   owner = token;
 });
 
-const H = `/v1/homes/${HOME}`;
 async function code(role: string): Promise<string> {
   const r = await c.call('POST', `${H}/invite-code`, { token: owner, body: { role } });
   return String(obj(r.data)['code']);

@@ -9,6 +9,8 @@ import type { World } from '../world.ts';
 export const HOME = SEED_IDS.homes.cicek;
 export const YAZLIK = SEED_IDS.homes.yazlik;
 export const KADIKOY = SEED_IDS.homes.kadikoy;
+/** The REST path of the main home. */
+export const H = `/v1/homes/${HOME}`;
 export const PASS = 'demo1234';
 export const ADMIN_KEY = 'test-admin-key-0123456789';
 

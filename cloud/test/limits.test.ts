@@ -2,7 +2,7 @@
 // is a 429 with Retry-After and the Turkish text of the login limit's form.
 import { describe, expect, it } from 'vitest';
 import { LoginLimits, WindowLimit } from '../limits.ts';
-import { arr, HOME, obj, withTestCloud, type Answer, type TestCloud } from './helpers.ts';
+import { arr, H, obj, withTestCloud, type Answer, type TestCloud } from './helpers.ts';
 
 let c: TestCloud;
 let owner: string;
@@ -11,7 +11,6 @@ withTestCloud((cloud, token) => {
   owner = token;
 });
 
-const H = `/v1/homes/${HOME}`;
 const MINUTE = 60_000;
 
 function expectRefused(r: Answer, what: RegExp): number {
