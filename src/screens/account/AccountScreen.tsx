@@ -124,7 +124,11 @@ export function AccountScreenEkrani({ logout }: { logout: () => Promise<void> })
           baslik="Açık oturumlar"
           sag={
             s.oturumlar.length >= 2 ? (
-              <button type="button" className="m7r-hs-kapat" onClick={() => void view.digerleriniKapat()}>
+              <button
+                type="button"
+                className="m7r-metin-dugmesi m7r-hs-kapat"
+                onClick={() => void view.digerleriniKapat()}
+              >
                 Diğerlerini kapat
               </button>
             ) : undefined

@@ -1,6 +1,6 @@
 // The automations screen: one card per rule with its trigger and actions in words, a switch and a menu.
 import { useState } from 'react';
-import { IonButton, IonSpinner } from '../../ui/ion';
+import { IonSpinner } from '../../ui/ion';
 import { Api } from '../../core/api';
 import type { JsonObject } from '../../core/json';
 import { metinAlan } from '../../core/json';
@@ -13,6 +13,7 @@ import {
   HataKarti,
   Kart,
   Sayfa,
+  UstEylem,
   Yenileyici,
   Yukleniyor,
   adKisalt,
@@ -67,17 +68,7 @@ export function AutomationsScreenView({ uuid, yonetici, logout }: AutomationsScr
   // A page of rules at a time: a home with thousands of them stays quick to draw.
   const sayfa = useSayfali(s.otomasyonlar.length);
 
-  const ekle = (
-    <IonButton
-      key="ekle"
-      className="m7r-ot-eylem"
-      aria-label="Yeni otomasyon"
-      title="Yeni otomasyon"
-      onClick={() => void k.panelAc()}
-    >
-      <Ikon ad="add" boyut={24} renk={tokens.renk.ink} />
-    </IonButton>
-  );
+  const ekle = <UstEylem key="ekle" ad="Yeni otomasyon" ikon="add" onClick={() => void k.panelAc()} />;
 
   const kart = (a: JsonObject, i: number) => {
     const id = otoId(a);
@@ -100,7 +91,11 @@ export function AutomationsScreenView({ uuid, yonetici, logout }: AutomationsScr
               </span>
               {!k.yonetici ? (
                 // Members and guests see the state; switching it is for those who manage the home.
-                <span className={acik ? 'm7r-ot-durum m7r-ot-durum-acik' : 'm7r-ot-durum'}>
+                <span
+                  className={
+                    acik ? 'm7r-etiket-rozeti m7r-ot-durum m7r-ot-durum-acik' : 'm7r-etiket-rozeti m7r-ot-durum'
+                  }
+                >
                   {acik ? 'Açık' : 'Kapalı'}
                 </span>
               ) : s.mesgul.has(id) ? (

@@ -1,6 +1,6 @@
 // The devices screen: every entity of the home under its device, a switch each, search and the bulk menu.
 import { Fragment, memo, useEffect, useMemo, useRef, useState } from 'react';
-import { IonButton, IonSpinner } from '../../ui/ion';
+import { IonSpinner } from '../../ui/ion';
 import { Api } from '../../core/api';
 import type { Ent } from '../../core/models';
 import { Ikon } from '../../ui/Ikon';
@@ -11,6 +11,7 @@ import {
   HataKarti,
   Kart,
   Sayfa,
+  UstEylem,
   Yenileyici,
   Yukleniyor,
   adKisalt,
@@ -48,17 +49,13 @@ export function DevicesScreenView({ uuid, logout }: DevicesScreenViewProps) {
       <IonSpinner name="circular" className="m7r-cz-kayit-halka" />
     </span>
   ) : (
-    <IonButton
+    <UstEylem
       key="toplu"
-      className="m7r-cz-eylem"
-      aria-label="Toplu seçim"
-      title="Toplu seçim"
-      aria-haspopup="menu"
-      aria-expanded={menuOlayi !== null}
+      ad="Toplu seçim"
+      ikon="more_vert"
+      menuAcik={menuOlayi !== null}
       onClick={(e) => setMenuOlayi(e.nativeEvent)}
-    >
-      <Ikon ad="more_vert" boyut={24} renk={tokens.renk.ink} />
-    </IonButton>
+    />
   );
 
   const menuSec = (is: () => Promise<void>) => {

@@ -124,7 +124,7 @@ const Icerik = memo(function Icerik({
     icerik.fiyat !== '' ? (
       <span className="m7r-en-fiyat">{icerik.fiyat}</span>
     ) : icerik.fiyatGir ? (
-      <button type="button" className="m7r-en-fiyat-gir" onClick={onFiyat}>
+      <button type="button" className="m7r-metin-dugmesi m7r-en-fiyat-gir" onClick={onFiyat}>
         Fiyat gir
       </button>
     ) : undefined;
@@ -133,7 +133,7 @@ const Icerik = memo(function Icerik({
       <Kart
         icerik={
           <>
-            <div className="m7r-en-ozet">
+            <div className="m7r-figurler m7r-en-ozet">
               {ozet(icerik.toplam, adet(gunSayisi) + ' günde')}
               {ozet(icerik.tutar, 'tahmini tutar')}
               {ozet(icerik.bugun, 'bugün')}
@@ -165,9 +165,9 @@ const Icerik = memo(function Icerik({
 /** One figure of the summary row, a third of its width. */
 function ozet(deger: string, etiket: string) {
   return (
-    <div className="m7r-en-ozet-fig">
-      <span className="m7r-en-ozet-deger">{deger}</span>
-      <span className="m7r-en-ozet-etiket">{etiket}</span>
+    <div className="m7r-figur m7r-en-ozet-fig">
+      <span className="m7r-figur-deger m7r-en-ozet-deger">{deger}</span>
+      <span className="m7r-figur-etiket m7r-en-ozet-etiket">{etiket}</span>
     </div>
   );
 }

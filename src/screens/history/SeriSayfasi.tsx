@@ -52,7 +52,7 @@ export function SeriSayfasiView({ uuid, ent, logout }: SeriSayfasiProps) {
             {figurler && (
               <Kart
                 icerik={
-                  <div className="m7r-sr-figurler">
+                  <div className="m7r-figurler m7r-sr-figurler">
                     {ist(figurler[0], 'En düşük')}
                     {ist(figurler[1], 'Ortalama')}
                     {ist(figurler[2], 'En yüksek')}
@@ -80,9 +80,9 @@ export function SeriSayfasiView({ uuid, ent, logout }: SeriSayfasiProps) {
 /** One figure: the formatted value above its label. */
 function ist(deger: string, etiket: string) {
   return (
-    <div className="m7r-sr-fig">
-      <BulutAdi className="m7r-sr-fig-deger" ad={deger} />
-      <span className="m7r-sr-fig-etiket">{etiket}</span>
+    <div className="m7r-figur m7r-sr-fig">
+      <BulutAdi className="m7r-figur-deger m7r-sr-fig-deger" ad={deger} />
+      <span className="m7r-figur-etiket m7r-sr-fig-etiket">{etiket}</span>
     </div>
   );
 }

@@ -70,21 +70,22 @@ function UyeSatiri({ k, s, uye, ben }: { k: HomeSettingsScreen; s: HomeSettingsS
             <span className="m7r-hs-rol-dugme">{etiket}</span>
           </button>
         ) : (
-          <span className="m7r-hs-rol-rozet">{rolRozeti(uye.role)}</span>
+          <span className="m7r-etiket-rozeti m7r-hs-rol-rozet">{rolRozeti(uye.role)}</span>
         )}
         {cikarDugmesiVar(s.rol, uye, ben) && (
-          <button
-            type="button"
-            className="m7r-hs-hedef m7r-hs-ikon-dugme"
-            aria-label="Çıkar"
-            title="Çıkar"
-            onClick={() => void k.uyeCikar(uye)}
-          >
-            <Ikon ad="person_remove" boyut={20} renk={tokens.renk.muted} />
-          </button>
+          <IkonDugmesi ad="Çıkar" ikon="person_remove" onClick={() => void k.uyeCikar(uye)} />
         )}
       </span>
     </li>
+  );
+}
+
+/** A row's muted icon action in a 48 × 48 target, named by its tooltip. */
+function IkonDugmesi({ ad, ikon, onClick }: { ad: string; ikon: string; onClick: () => void }) {
+  return (
+    <button type="button" className="m7r-hs-hedef m7r-hs-ikon-dugme" aria-label={ad} title={ad} onClick={onClick}>
+      <Ikon ad={ikon} boyut={20} renk={tokens.renk.muted} />
+    </button>
   );
 }
 
@@ -109,17 +110,7 @@ function DavetSatiri({ k, s, davet }: { k: HomeSettingsScreen; s: HomeSettingsSc
           {rolEtiketi(davet.role) + ' · son ' + sonGun(davet.expires_at)}
         </span>
       </span>
-      {uyeYonetir(s.rol) && (
-        <button
-          type="button"
-          className="m7r-hs-hedef m7r-hs-ikon-dugme"
-          aria-label="Daveti iptal et"
-          title="Daveti iptal et"
-          onClick={() => void k.davetIptal(davet)}
-        >
-          <Ikon ad="close" boyut={20} renk={tokens.renk.muted} />
-        </button>
-      )}
+      {uyeYonetir(s.rol) && <IkonDugmesi ad="Daveti iptal et" ikon="close" onClick={() => void k.davetIptal(davet)} />}
     </li>
   );
 }
@@ -146,10 +137,14 @@ export function UyeKarti({ k, s, eposta }: { k: HomeSettingsScreen; s: HomeSetti
       sag={
         uyeYonetir(s.rol) ? (
           <span className="m7r-hs-baslik-dugmeleri">
-            <button type="button" className="m7r-hs-metin-dugme" onClick={() => void k.kodUret()}>
+            <button type="button" className="m7r-metin-dugmesi m7r-hs-metin-dugme" onClick={() => void k.kodUret()}>
               Kod
             </button>
-            <button type="button" className="m7r-hs-metin-dugme m7r-hs-yesil" onClick={() => void k.davetEt()}>
+            <button
+              type="button"
+              className="m7r-metin-dugmesi m7r-hs-metin-dugme m7r-hs-yesil"
+              onClick={() => void k.davetEt()}
+            >
               Davet et
             </button>
           </span>

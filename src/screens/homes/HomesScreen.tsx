@@ -11,6 +11,7 @@ import {
   HataKarti,
   Kart,
   Sayfa,
+  UstEylem,
   Yenileyici,
   Yukleniyor,
   bildir,
@@ -123,24 +124,8 @@ export function HomesScreenEkrani({ evUuid, evSec, logout }: HomesScreenEkraniPr
 
   const katil = () => void view.kodlaKatil();
   const eylemler = [
-    <IonButton
-      key="katil"
-      className="m7r-evl-eylem"
-      aria-label="Kodla eve katıl"
-      title="Kodla eve katıl"
-      onClick={katil}
-    >
-      <Ikon ad="key" boyut={24} renk={tokens.renk.ink} />
-    </IonButton>,
-    <IonButton
-      key="ekle"
-      className="m7r-evl-eylem"
-      aria-label="Ev ekle"
-      title="Ev ekle"
-      onClick={() => void view.evEkle()}
-    >
-      <Ikon ad="add" boyut={24} renk={tokens.renk.ink} />
-    </IonButton>,
+    <UstEylem key="katil" ad="Kodla eve katıl" ikon="key" onClick={katil} className="m7r-evl-eylem" />,
+    <UstEylem key="ekle" ad="Ev ekle" ikon="add" onClick={() => void view.evEkle()} className="m7r-evl-eylem" />,
   ];
 
   const liste = s.yukleniyor ? (

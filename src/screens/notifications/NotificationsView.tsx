@@ -3,7 +3,7 @@ import { IonContent } from '../../ui/ion';
 import { Api } from '../../core/api';
 import { metinAlan } from '../../core/json';
 import { Ikon } from '../../ui/Ikon';
-import { adKisalt, bildir, BulutAdi, useDenetleyici, Yenileyici, YukleniyorGovde } from '../../ui/sayfa';
+import { adKisalt, bildir, BosGovde, BulutAdi, useDenetleyici, Yenileyici, YukleniyorGovde } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
 import { okunduMu } from '../../ui/widgetCards/araclar';
 import { NotificationsView, ikon, zaman } from './NotificationsView.controller';
@@ -32,12 +32,9 @@ export function NotificationsViewEkrani({ logout, rozetSay }: NotificationsViewE
 
   if (s.ogeler.length === 0) {
     return (
-      <IonContent>
-        <div className="m7r-bl-bos">
-          <Ikon ad="notifications_none" boyut={44} renk={tokens.renk.muted} />
-          <p>{s.hata ?? 'Bildirim yok.'}</p>
-        </div>
-      </IonContent>
+      <BosGovde ikon="notifications_none" className="m7r-bl-bos">
+        <p>{s.hata ?? 'Bildirim yok.'}</p>
+      </BosGovde>
     );
   }
 

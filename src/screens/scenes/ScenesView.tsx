@@ -5,6 +5,7 @@ import type { UiSpec } from '../../core/uiSpec';
 import { Ikon } from '../../ui/Ikon';
 import {
   bildir,
+  BosGovde,
   BulutAdi,
   bulutSimgesi,
   useDenetleyici,
@@ -44,20 +45,17 @@ export function ScenesViewEkrani({ uuid, spec, logout }: ScenesViewEkraniProps) 
 
   if (s.sahneler.length === 0) {
     return (
-      <IonContent>
-        <div className="m7r-sc-bos">
-          <Ikon ad="auto_awesome_outlined" boyut={44} renk={tokens.renk.muted} />
-          <p className="m7r-sc-bos-metin">{s.hata ?? 'Henüz sahne yok.'}</p>
-          <p className="m7r-sc-ipucu">
-            Sahne, tek dokunuşla birden çok cihazı ayarlar: &quot;Akşam&quot;, &quot;Evden çık&quot;.
-          </p>
-          {yonet !== '' && (
-            <IonButton className="m7r-sc-olustur" onClick={duzenle}>
-              Sahne oluştur
-            </IonButton>
-          )}
-        </div>
-      </IonContent>
+      <BosGovde ikon="auto_awesome_outlined">
+        <p className="m7r-sc-bos-metin">{s.hata ?? 'Henüz sahne yok.'}</p>
+        <p className="m7r-sc-ipucu">
+          Sahne, tek dokunuşla birden çok cihazı ayarlar: &quot;Akşam&quot;, &quot;Evden çık&quot;.
+        </p>
+        {yonet !== '' && (
+          <IonButton className="m7r-sc-olustur" onClick={duzenle}>
+            Sahne oluştur
+          </IonButton>
+        )}
+      </BosGovde>
     );
   }
 

@@ -1,5 +1,5 @@
 // The page frame every screen uses: a flat top bar with the title, a back button on pushed pages, and the body.
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../ion';
 import { Ikon } from '../Ikon';
 import { tokens } from '../tokens';
@@ -43,5 +43,31 @@ export function Sayfa({ baslik, govde, eylemler = [], kaydirmasiz = false }: Say
         {govde}
       </IonContent>
     </>
+  );
+}
+
+export interface UstEylemProps {
+  /** Its accessible name, also shown as its tooltip. */
+  ad: string;
+  ikon: string;
+  onClick: (e: MouseEvent<HTMLIonButtonElement>) => void;
+  /** Given for a button that opens a pop-up menu: whether the menu is open. */
+  menuAcik?: boolean;
+  className?: string;
+}
+
+/** An icon action at the end of the top bar (`eylemler`), its tap area 48 × 48. */
+export function UstEylem({ ad, ikon, onClick, menuAcik, className }: UstEylemProps) {
+  return (
+    <IonButton
+      className={className ? 'm7r-ust-eylem ' + className : 'm7r-ust-eylem'}
+      aria-label={ad}
+      title={ad}
+      aria-haspopup={menuAcik === undefined ? undefined : 'menu'}
+      aria-expanded={menuAcik}
+      onClick={onClick}
+    >
+      <Ikon ad={ikon} boyut={24} renk={tokens.renk.ink} />
+    </IonButton>
   );
 }

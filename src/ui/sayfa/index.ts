@@ -1,5 +1,5 @@
 // The page kit: frame, cards, rows, empty state, reload, dialogs, notices, formats, load-then-show view, page stack.
-export { Sayfa, type SayfaProps } from './Sayfa';
+export { Sayfa, UstEylem, type SayfaProps, type UstEylemProps } from './Sayfa';
 export { BulutAdi, adKisalt, adMetni, basHarf, bulutSimgesi, AD_SINIRI } from './BulutAdi';
 export { Kart, HataKarti, BilgiSatiri, bosDurum, type KartProps } from './Kart';
 export {
@@ -12,7 +12,7 @@ export {
   type Baglam,
   type MetinTuru,
 } from './dialoglar';
-export { Yukleniyor, YukleniyorGovde } from './Yukleniyor';
+export { BosGovde, Yukleniyor, YukleniyorGovde } from './Yukleniyor';
 export { Yenileyici } from './Yenileyici';
 export { useDenetleyici } from './useDenetleyici';
 export { Veriyle, VeriyleKontrol, type VeriyleDurumu, type VeriyleProps } from './Veriyle';
