@@ -9,7 +9,7 @@ import { fiyatMetni, type HomeSettingsScreen, type HomeSettingsScreenDurumu } fr
 /** One tappable setting: label, value ("—" when empty) and a chevron; the whole row is the target. */
 function AyarSatiri({ etiket, deger, onTap }: { etiket: string; deger: string; onTap: () => void }) {
   return (
-    <button type="button" className="m7r-hs-ayar" onClick={onTap}>
+    <button type="button" className="m7r-eylem-satiri m7r-hs-ayar" onClick={onTap}>
       <span className="m7r-hs-ayar-etiket">{etiket}</span>
       <BulutAdi className="m7r-hs-ayar-deger" ad={deger === '' ? '—' : deger} />
       <Ikon ad="chevron_right" boyut={18} renk={tokens.renk.muted} />
