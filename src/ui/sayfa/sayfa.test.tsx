@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { IonContent, setupIonicReact } from '@ionic/react';
 import { ApiError } from '../../core/api';
-import { BilgiSatiri, Kart, bosDurum } from './Kart';
+import { BilgiSatiri, HataKarti, Kart, bosDurum } from './Kart';
+import { Yenileyici } from './Yenileyici';
 import { Sayfa } from './Sayfa';
 import { SayfaYigini, SayfaYiginiKontrol, useSayfalar } from './SayfaYigini';
 import { Veriyle, VeriyleKontrol } from './Veriyle';
@@ -170,6 +171,23 @@ describe('Kart, BilgiSatiri, bosDurum', () => {
     rerender(<>{bosDurum('home', 'Ev yok.', { eylemMetni: 'Ekle', onEylem })}</>);
     fireEvent.click(screen.getByText('Ekle'));
     expect(onEylem).toHaveBeenCalled();
+  });
+});
+
+describe('HataKarti, Yenileyici', () => {
+  it('an error card is announced with its message', () => {
+    render(<HataKarti metin="Yapay hata (500)." />);
+    expect(screen.getByRole('alert').textContent).toBe('Yapay hata (500).');
+  });
+
+  it('the pull-down gesture ends when the load ends, also when it fails', async () => {
+    for (const oku of [() => Promise.resolve(), () => Promise.reject(new ApiError('Olmadı', 500))]) {
+      const { container, unmount } = render(<Yenileyici oku={oku} />);
+      const complete = vi.fn();
+      container.querySelector('ion-refresher')?.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+      await waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
+      unmount();
+    }
   });
 });
 
