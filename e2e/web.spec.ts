@@ -1,11 +1,11 @@
 // The web panel screen and the token: a page of another origin gets nothing, the panel gets it after each load.
 import { test, expect, girisYap } from './fixtures';
+import { menudenAc } from './gezinti';
 
 test('a page of a foreign origin receives no token', async ({ page, cloud }) => {
   test.skip(cloud.foreignUrl === '', 'the demo cloud runs without a foreign origin');
   await girisYap(page);
-  await page.getByRole('button', { name: 'Daha fazla' }).click();
-  await page.locator('ion-modal.m7r-menu-sayfasi').getByRole('button', { name: 'Yardım' }).click();
+  await menudenAc(page, 'Yardım');
   const cerceve = page.locator('iframe[title="Yardım"]');
   const panel = page.frameLocator('iframe[title="Yardım"]');
   await expect(panel.getByText(/Giriş yapan:/)).toBeVisible();
