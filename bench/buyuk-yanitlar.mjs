@@ -7,23 +7,15 @@
 import { createServer, request as httpRequest } from 'node:http';
 import { chromium } from 'playwright-core';
 import { bulutBaslat } from './bulut.mjs';
+import { CHROMIUM, KOK, TELEFON, derle, girisYap, log, menuyuAc, ortanca, secenekler } from './ortak.mjs';
 import {
-  CHROMIUM,
-  KOK,
-  TELEFON,
   adaGoreSure,
   anaIsParcaciklari,
-  derle,
   enAgirlar,
-  girisYap,
   gorevMi,
   izOlaylari,
-  log,
-  menuyuAc,
-  ortanca,
   profilBaslat,
   profilSureleri,
-  secenekler,
 } from './ortak.mjs';
 
 const args = secenekler();

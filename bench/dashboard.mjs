@@ -10,20 +10,8 @@ import { bulutBaslat } from './bulut.mjs';
 import { ILK_PAKET_BUTCESI, kB, paketOlc } from '../scripts/size.mjs';
 import { ekranlarOlc, ekranSatirlari } from './ekranlar.mjs';
 import { lighthouseOlc, lighthouseSatiri } from './lighthouse.mjs';
-import {
-  CHROMIUM,
-  KOK,
-  derle,
-  enAgirlar,
-  girisYap,
-  isaretliGorevler,
-  izOlaylari,
-  log,
-  ortanca,
-  profilBaslat,
-  profilSureleri,
-  secenekler,
-} from './ortak.mjs';
+import { CHROMIUM, KOK, derle, girisYap, log, ortanca, secenekler } from './ortak.mjs';
+import { enAgirlar, isaretliGorevler, izOlaylari, profilBaslat, profilSureleri } from './ortak.mjs';
 
 // Options as --name=value or --name value; a bare --name is true.
 const args = secenekler();

@@ -6,23 +6,8 @@
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { bulutBaslat } from './bulut.mjs';
-import {
-  CHROMIUM,
-  KOK,
-  adaGoreSure,
-  derle,
-  enAgirlar,
-  enerjiCevabi,
-  girisYap,
-  isaretliGorevler,
-  izOlaylari,
-  log,
-  menuyuAc,
-  ortanca,
-  profilBaslat,
-  profilSureleri,
-  secenekler,
-} from './ortak.mjs';
+import { CHROMIUM, KOK, derle, enerjiCevabi, girisYap, log, menuyuAc, ortanca, secenekler } from './ortak.mjs';
+import { adaGoreSure, enAgirlar, isaretliGorevler, izOlaylari, profilBaslat, profilSureleri } from './ortak.mjs';
 
 const args = secenekler();
 const RUNS = Number(args.get('runs') ?? 3);

@@ -9,23 +9,8 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { bulutBaslat } from './bulut.mjs';
 import { build } from 'vite';
-import {
-  CHROMIUM,
-  KOK,
-  TELEFON,
-  adaGoreSure,
-  anaIsParcaciklari,
-  anaIsYuku,
-  derle,
-  enAgirlar,
-  enerjiCevabi,
-  girisYap,
-  izOlaylari,
-  log,
-  menuyuAc,
-  ortanca,
-  secenekler,
-} from './ortak.mjs';
+import { CHROMIUM, KOK, TELEFON, derle, enerjiCevabi, girisYap, log, menuyuAc, ortanca, secenekler } from './ortak.mjs';
+import { adaGoreSure, anaIsParcaciklari, anaIsYuku, enAgirlar, izOlaylari } from './ortak.mjs';
 
 const args = secenekler();
 const THROTTLE = Number(args.get('throttle') ?? 4);

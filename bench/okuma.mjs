@@ -6,19 +6,8 @@
 // takes, in the same page and run.
 import { chromium } from 'playwright-core';
 import { bulutBaslat } from './bulut.mjs';
-import {
-  CHROMIUM,
-  KOK,
-  TELEFON,
-  anaIsYuku,
-  derle,
-  girisYap,
-  izOlaylari,
-  log,
-  menuyuAc,
-  ortanca,
-  secenekler,
-} from './ortak.mjs';
+import { CHROMIUM, KOK, TELEFON, derle, girisYap, log, menuyuAc, ortanca, secenekler } from './ortak.mjs';
+import { anaIsYuku, izOlaylari } from './ortak.mjs';
 
 const args = secenekler();
 const THROTTLE = Number(args.get('throttle') ?? 4);

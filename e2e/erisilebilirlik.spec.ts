@@ -1,7 +1,7 @@
 // Every screen, sheet and dialog passes the automated accessibility audit; focus moves into sheets and back.
 import { test, expect, girisFormu, girisYap, DEMO, type Page } from './fixtures';
 import { erisilebilirlikDenetle } from './erisilebilirlik';
-import { menudenAc } from './gezinti';
+import { panelSayfasiAc } from './gezinti';
 
 /** The element that has the focus, seen through shadow roots: its tag, name and the overlay it sits in. */
 async function odak(page: Page): Promise<{ icinde: string | null; ad: string }> {
@@ -63,7 +63,6 @@ test('the dashboard, each bar entry, the home switcher and the menu sheet', asyn
 
 test('a pushed web panel page', async ({ page }) => {
   await girisYap(page);
-  await menudenAc(page, 'Yardım');
-  await expect(page.frameLocator('iframe[title="Yardım"]').getByText(/Giriş yapan:/)).toBeVisible();
+  await panelSayfasiAc(page, 'Yardım');
   await erisilebilirlikDenetle(page, 'web panel page');
 });

@@ -1,5 +1,5 @@
 // Moving between screens as a person does: through the menu sheet, and back.
-import type { Locator, Page } from '@playwright/test';
+import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { durulsun } from './bekle';
 import { expect } from './fixtures';
 
@@ -20,6 +20,15 @@ export async function menudenAc(page: Page, ad: string): Promise<Locator> {
     await expect(sayfa.locator('ion-title')).toHaveText(ad, { timeout: 2_000 });
   }).toPass({ timeout: 30_000 });
   return sayfa;
+}
+
+/** Opens a web panel page from the menu; gives its frame and the frame's content once it names who is logged in. */
+export async function panelSayfasiAc(page: Page, ad: string): Promise<{ cerceve: Locator; panel: FrameLocator }> {
+  await menudenAc(page, ad);
+  const cerceve = page.locator(`iframe[title="${ad}"]`);
+  const panel = page.frameLocator(`iframe[title="${ad}"]`);
+  await expect(panel.getByText(/Giriş yapan:/)).toBeVisible();
+  return { cerceve, panel };
 }
 
 /** Closes the top pushed page with its back button. */

@@ -2,7 +2,7 @@
 // unreadable secure store, hostile names, a foreign page in the panel frame, a foreign site framing the app.
 import type { Page } from '@playwright/test';
 import { DEMO, ekranGoruntusu, expect, girisFormu, test } from '../fixtures';
-import { menudenAc } from '../gezinti';
+import { panelSayfasiAc } from '../gezinti';
 import {
   HOME,
   KOMUT,
@@ -221,10 +221,7 @@ test('a foreign page inside the panel frame can neither navigate the app nor get
 }) => {
   test.skip(cloud.foreignUrl === '', 'the demo cloud runs without a foreign origin');
   await panoyuAc(page);
-  await menudenAc(page, 'Yardım');
-  const cerceve = page.locator('iframe[title="Yardım"]');
-  const panel = page.frameLocator('iframe[title="Yardım"]');
-  await expect(panel.getByText(/Giriş yapan:/)).toBeVisible();
+  const { cerceve, panel } = await panelSayfasiAc(page, 'Yardım');
   const uygulama = page.url();
 
   await cerceve.evaluate(
