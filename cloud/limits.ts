@@ -18,6 +18,16 @@ export const ADDRESS_RULE: LimitRule = { free: 20, baseMs: 60_000, maxMs: 15 * 6
 /** Entries kept per table; beyond it the oldest go, so a flood of made-up addresses cannot fill the memory. */
 const MAX_ENTRIES = 20_000;
 
+/** Stores the entry as the one used last (the map's order is the order of last use) and drops the oldest past the cap. */
+function keepLast<V>(entries: Map<string, V>, key: string, value: V): void {
+  entries.delete(key);
+  entries.set(key, value);
+  if (entries.size > MAX_ENTRIES) {
+    const oldest = entries.keys().next();
+    if (!oldest.done) entries.delete(oldest.value);
+  }
+}
+
 interface Entry {
   failures: number;
   last: number;
@@ -52,12 +62,7 @@ class Counter {
     e.last = now;
     const over = e.failures - this.rule.free;
     if (over >= 0) e.until = now + Math.min(this.rule.maxMs, this.rule.baseMs * 2 ** Math.min(over, 30));
-    this.entries.delete(key); // re-inserted last: the map's order is the order of last use
-    this.entries.set(key, e);
-    if (this.entries.size > MAX_ENTRIES) {
-      const oldest = this.entries.keys().next();
-      if (!oldest.done) this.entries.delete(oldest.value);
-    }
+    keepLast(this.entries, key, e);
   }
 
   /** Takes back one failure counted in advance (the attempt turned out right). */
@@ -137,12 +142,7 @@ export class WindowLimit {
   count(key: string, now: number): void {
     const times = this.recent(key, now);
     times.push(now);
-    this.entries.delete(key); // re-inserted last: the map's order is the order of last use
-    this.entries.set(key, times);
-    if (this.entries.size > MAX_ENTRIES) {
-      const oldest = this.entries.keys().next();
-      if (!oldest.done) this.entries.delete(oldest.value);
-    }
+    keepLast(this.entries, key, times);
   }
 
   /** 0 when the action may go on (it is counted), else the milliseconds until it may. */

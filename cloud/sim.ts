@@ -57,6 +57,13 @@ export const CONTROLLABLE: ReadonlyMap<string, readonly string[]> = new Map([
 
 const ON_STATE: Readonly<Record<string, string>> = { climate: 'cool', media_player: 'on', vacuum: 'cleaning' };
 const OFF_STATE: Readonly<Record<string, string>> = { vacuum: 'docked' };
+/** Services that put the entity in one state whatever its domain. */
+const FIXED_STATE: ReadonlyMap<string, string> = new Map([
+  ['lock', 'locked'],
+  ['unlock', 'unlocked'],
+  ['open_cover', 'open'],
+  ['close_cover', 'closed'],
+]);
 
 function setState(e: Entity, state: string, nowMs: number): void {
   if (e.state !== state) e.changes.push([nowMs, state]);
@@ -92,18 +99,10 @@ export function applyService(e: Entity, service: string, brightnessPct: number |
       setState(e, OFF_STATE[e.domain] ?? 'off', nowMs);
       if (e.domain === 'light') setBrightness(e, null);
       return;
-    case 'lock':
-      setState(e, 'locked', nowMs);
-      return;
-    case 'unlock':
-      setState(e, 'unlocked', nowMs);
-      return;
-    case 'open_cover':
-      setState(e, 'open', nowMs);
-      return;
-    case 'close_cover':
-      setState(e, 'closed', nowMs);
-      return;
+    default: {
+      const state = FIXED_STATE.get(service2);
+      if (state) setState(e, state, nowMs);
+    }
   }
 }
 

@@ -122,6 +122,36 @@
     box.textContent = text;
   }
 
+  /**
+   * The failure handler of a call: the cloud's message, shown as an error in the box.
+   * @param {HTMLElement} box
+   */
+  function failInto(box) {
+    return function (/** @type {Error} */ err) {
+      message(box, err.message, true);
+    };
+  }
+
+  /**
+   * A form that runs `send` instead of leaving the page.
+   * @param {() => void} send
+   * @param {Node[]} children
+   */
+  function submitForm(send, children) {
+    return el(
+      'form',
+      {
+        on: {
+          submit: function (/** @type {Event} */ e) {
+            e.preventDefault();
+            send();
+          },
+        },
+      },
+      children,
+    );
+  }
+
   function showWho() {
     kim.textContent = state.user
       ? 'Giriş yapan: ' + state.user.name + ' (' + state.user.email + ')'
@@ -175,44 +205,49 @@
 
   // ---- pages ----
 
-  function kayit() {
+  /**
+   * The sign-up form of the sign-up page and of an invitation's page: name, address and password.
+   * @template T
+   * @param {{ email?: string, invite?: string, button: string, sonuc: HTMLElement, done: (d: T) => string }} o
+   */
+  function kayitFormu(o) {
     var ad = field('ad', 'Ad soyad', 'text', { autocomplete: 'name' });
-    var eposta = field('eposta', 'E-posta', 'email', { autocomplete: 'email' });
-    var parola = field('parola', 'Parola', 'password', { autocomplete: 'new-password', minlength: '8' });
-    var sonuc = el('div', { role: 'status' });
-    var form = el(
-      'form',
-      {
-        on: {
-          submit: function (/** @type {Event} */ e) {
-            e.preventDefault();
-            /** @type {Promise<{ user: { email: string } }>} */ (
-              api('POST', '/panel/register', {
-                name: ad.input.value,
-                email: eposta.input.value,
-                pass: parola.input.value,
-              })
-            ).then(
-              function (d) {
-                form.reset();
-                // The same words whether or not the address had an account already (its owner got a mail then).
-                message(
-                  sonuc,
-                  'Hesabın oluşturuldu (' +
-                    d.user.email +
-                    '). Şimdi uygulamadan giriş yapabilirsin. Bu adresin zaten bir hesabı varsa e-postana bilgi gönderdik.',
-                  false,
-                );
-              },
-              function (/** @type {Error} */ err) {
-                message(sonuc, err.message, true);
-              },
-            );
-          },
-        },
-      },
-      ad.nodes.concat(eposta.nodes, parola.nodes, [el('button', { type: 'submit', text: 'Hesap oluştur' })]),
+    var eposta = field(
+      'eposta',
+      'E-posta',
+      'email',
+      o.email === undefined ? { autocomplete: 'email' } : { autocomplete: 'email', value: o.email },
     );
+    var parola = field('parola', 'Parola', 'password', { autocomplete: 'new-password', minlength: '8' });
+    var form = submitForm(
+      function () {
+        /** @type {Record<string, string>} */
+        var body = { name: ad.input.value, email: eposta.input.value, pass: parola.input.value };
+        if (o.invite !== undefined) body.invite = o.invite;
+        /** @type {Promise<T>} */ (api('POST', '/panel/register', body)).then(function (d) {
+          form.reset();
+          message(o.sonuc, o.done(d), false);
+        }, failInto(o.sonuc));
+      },
+      ad.nodes.concat(eposta.nodes, parola.nodes, [el('button', { type: 'submit', text: o.button })]),
+    );
+    return form;
+  }
+
+  function kayit() {
+    var sonuc = el('div', { role: 'status' });
+    var form = kayitFormu({
+      button: 'Hesap oluştur',
+      sonuc: sonuc,
+      done: function (/** @type {{ user: { email: string } }} */ d) {
+        // The same words whether or not the address had an account already (its owner got a mail then).
+        return (
+          'Hesabın oluşturuldu (' +
+          d.user.email +
+          '). Şimdi uygulamadan giriş yapabilirsin. Bu adresin zaten bir hesabı varsa e-postana bilgi gönderdik.'
+        );
+      },
+    });
     page('Hesap oluştur', [el('div', { class: 'kart' }, [form, sonuc])]);
   }
 
@@ -251,60 +286,28 @@
                 click: function () {
                   /** @type {Promise<{ home_name: string }>} */ (
                     api('POST', '/panel/invite/accept', { invite: secret })
-                  ).then(
-                    function (j) {
-                      message(sonuc, j.home_name + ' evine katıldın.', false);
-                    },
-                    function (/** @type {Error} */ err) {
-                      message(sonuc, err.message, true);
-                    },
-                  );
+                  ).then(function (j) {
+                    message(sonuc, j.home_name + ' evine katıldın.', false);
+                  }, failInto(sonuc));
                 },
               },
             }),
           );
           return;
         }
-        var ad = field('ad', 'Ad soyad', 'text', { autocomplete: 'name' });
-        var eposta = field('eposta', 'E-posta', 'email', { autocomplete: 'email', value: d.email });
-        var parola = field('parola', 'Parola', 'password', { autocomplete: 'new-password', minlength: '8' });
-        var form = el(
-          'form',
-          {
-            on: {
-              submit: function (/** @type {Event} */ e) {
-                e.preventDefault();
-                /** @type {Promise<{ joined?: { home_name: string } | null }>} */ (
-                  api('POST', '/panel/register', {
-                    name: ad.input.value,
-                    email: eposta.input.value,
-                    pass: parola.input.value,
-                    invite: secret,
-                  })
-                ).then(
-                  function (r) {
-                    form.reset();
-                    message(
-                      sonuc,
-                      r.joined
-                        ? 'Hesabın oluşturuldu ve ' +
-                            r.joined.home_name +
-                            ' evine katıldın. Şimdi uygulamadan giriş yapabilirsin.'
-                        : 'Şimdi uygulamadan giriş yapabilirsin.',
-                      false,
-                    );
-                  },
-                  function (/** @type {Error} */ err) {
-                    message(sonuc, err.message, true);
-                  },
-                );
-              },
-            },
+        var form = kayitFormu({
+          email: d.email,
+          invite: secret,
+          button: 'Hesap oluştur ve katıl',
+          sonuc: sonuc,
+          done: function (/** @type {{ joined?: { home_name: string } | null }} */ r) {
+            return r.joined
+              ? 'Hesabın oluşturuldu ve ' +
+                  r.joined.home_name +
+                  ' evine katıldın. Şimdi uygulamadan giriş yapabilirsin.'
+              : 'Şimdi uygulamadan giriş yapabilirsin.';
           },
-          ad.nodes.concat(eposta.nodes, parola.nodes, [
-            el('button', { type: 'submit', text: 'Hesap oluştur ve katıl' }),
-          ]),
-        );
+        });
         kart.appendChild(el('p', { class: 'alt', text: 'Hesabın yoksa burada oluştur; varsa giriş yapıp katıl.' }));
         kart.appendChild(form);
         var hesabimVar = kart.appendChild(
@@ -340,48 +343,37 @@
   function girisFormu(secret, email, sonuc) {
     var eposta = field('g-eposta', 'E-posta', 'email', { autocomplete: 'email', value: email });
     var parola = field('g-parola', 'Parola', 'password', { autocomplete: 'current-password' });
-    var form = el(
-      'form',
-      {
-        on: {
-          submit: function (/** @type {Event} */ e) {
-            e.preventDefault();
-            var token = '';
-            /** @type {Promise<{ token: string }>} */ (
-              api('POST', '/auth/login', {
-                email: eposta.input.value.trim(),
-                pass: parola.input.value,
-                client: 'web',
-                device: 'Web paneli',
-              })
-            )
-              .then(function (d) {
-                token = String(d.token);
-                return withToken(token, function () {
-                  return /** @type {Promise<{ home_name: string }>} */ (
-                    api('POST', '/panel/invite/accept', { invite: secret })
-                  );
-                });
-              })
-              .then(
-                function (j) {
-                  form.reset();
-                  message(sonuc, j.home_name + ' evine katıldın. Şimdi uygulamadan giriş yapabilirsin.', false);
-                },
-                function (/** @type {Error} */ err) {
-                  message(sonuc, err.message, true);
-                },
-              )
-              .then(function () {
-                if (token)
-                  withToken(token, function () {
-                    return api('POST', '/auth/logout');
-                  }).catch(function () {
-                    /* the session ends on its own terms then */
-                  });
+    var form = submitForm(
+      function () {
+        var token = '';
+        /** @type {Promise<{ token: string }>} */ (
+          api('POST', '/auth/login', {
+            email: eposta.input.value.trim(),
+            pass: parola.input.value,
+            client: 'web',
+            device: 'Web paneli',
+          })
+        )
+          .then(function (d) {
+            token = String(d.token);
+            return withToken(token, function () {
+              return /** @type {Promise<{ home_name: string }>} */ (
+                api('POST', '/panel/invite/accept', { invite: secret })
+              );
+            });
+          })
+          .then(function (j) {
+            form.reset();
+            message(sonuc, j.home_name + ' evine katıldın. Şimdi uygulamadan giriş yapabilirsin.', false);
+          }, failInto(sonuc))
+          .then(function () {
+            if (token)
+              withToken(token, function () {
+                return api('POST', '/auth/logout');
+              }).catch(function () {
+                /* the session ends on its own terms then */
               });
-          },
-        },
+          });
       },
       eposta.nodes.concat(parola.nodes, [el('button', { type: 'submit', text: 'Giriş yap ve katıl' })]),
     );
@@ -406,22 +398,11 @@
   function parolaUnuttum() {
     var eposta = field('eposta', 'E-posta', 'email', { autocomplete: 'email' });
     var sonuc = el('div', { role: 'status' });
-    var form = el(
-      'form',
-      {
-        on: {
-          submit: function (/** @type {Event} */ e) {
-            e.preventDefault();
-            api('POST', '/panel/password-reset', { email: eposta.input.value }).then(
-              function () {
-                message(sonuc, 'Bu adrese kayıtlı bir hesap varsa parola sıfırlama bağlantısı gönderildi.', false);
-              },
-              function (/** @type {Error} */ err) {
-                message(sonuc, err.message, true);
-              },
-            );
-          },
-        },
+    var form = submitForm(
+      function () {
+        api('POST', '/panel/password-reset', { email: eposta.input.value }).then(function () {
+          message(sonuc, 'Bu adrese kayıtlı bir hesap varsa parola sıfırlama bağlantısı gönderildi.', false);
+        }, failInto(sonuc));
       },
       eposta.nodes.concat([el('button', { type: 'submit', text: 'Sıfırlama bağlantısı gönder' })]),
     );
@@ -448,69 +429,59 @@
      * @param {(d: { home_name: string }) => string} done
      */
     function answer(path, inv, done) {
-      /** @type {Promise<{ home_name: string }>} */ (api('POST', path, { invite_id: inv.id })).then(
-        function (d) {
-          message(sonuc, done(d), false);
-          load();
-        },
-        function (/** @type {Error} */ err) {
-          message(sonuc, err.message, true);
-        },
-      );
+      /** @type {Promise<{ home_name: string }>} */ (api('POST', path, { invite_id: inv.id })).then(function (d) {
+        message(sonuc, done(d), false);
+        load();
+      }, failInto(sonuc));
     }
     function load() {
-      /** @type {Promise<Invite[]>} */ (api('GET', '/me/invites')).then(
-        function (items) {
-          if (my !== drawn) return;
-          clear(list);
-          if (!items.length) list.appendChild(el('li', { text: 'Bekleyen davet yok.' }));
-          items.forEach(function (inv) {
-            var who = inv.invited_by || 'Bir m7r kullanıcısı';
-            list.appendChild(
-              el('li', {}, [
-                el('div', { text: inv.home_name }),
-                el('div', {
-                  class: 'alt',
-                  text:
-                    who +
-                    ' davet etti · ' +
-                    (ROLE_TEXT.get(inv.role) || inv.role) +
-                    ' · son ' +
-                    String(inv.expires_at).split(' ')[0],
-                }),
-                el('button', {
-                  type: 'button',
-                  text: 'Kabul et',
-                  'aria-label': inv.home_name + ' davetini kabul et',
-                  on: {
-                    click: function () {
-                      answer('/me/invites/accept', inv, function (d) {
-                        return d.home_name + ' evine katıldın.';
-                      });
-                    },
+      /** @type {Promise<Invite[]>} */ (api('GET', '/me/invites')).then(function (items) {
+        if (my !== drawn) return;
+        clear(list);
+        if (!items.length) list.appendChild(el('li', { text: 'Bekleyen davet yok.' }));
+        items.forEach(function (inv) {
+          var who = inv.invited_by || 'Bir m7r kullanıcısı';
+          list.appendChild(
+            el('li', {}, [
+              el('div', { text: inv.home_name }),
+              el('div', {
+                class: 'alt',
+                text:
+                  who +
+                  ' davet etti · ' +
+                  (ROLE_TEXT.get(inv.role) || inv.role) +
+                  ' · son ' +
+                  String(inv.expires_at).split(' ')[0],
+              }),
+              el('button', {
+                type: 'button',
+                text: 'Kabul et',
+                'aria-label': inv.home_name + ' davetini kabul et',
+                on: {
+                  click: function () {
+                    answer('/me/invites/accept', inv, function (d) {
+                      return d.home_name + ' evine katıldın.';
+                    });
                   },
-                }),
-                el('button', {
-                  type: 'button',
-                  class: 'ikincil',
-                  text: 'Reddet',
-                  'aria-label': inv.home_name + ' davetini reddet',
-                  on: {
-                    click: function () {
-                      answer('/me/invites/decline', inv, function () {
-                        return 'Davet reddedildi.';
-                      });
-                    },
+                },
+              }),
+              el('button', {
+                type: 'button',
+                class: 'ikincil',
+                text: 'Reddet',
+                'aria-label': inv.home_name + ' davetini reddet',
+                on: {
+                  click: function () {
+                    answer('/me/invites/decline', inv, function () {
+                      return 'Davet reddedildi.';
+                    });
                   },
-                }),
-              ]),
-            );
-          });
-        },
-        function (/** @type {Error} */ err) {
-          message(sonuc, err.message, true);
-        },
-      );
+                },
+              }),
+            ]),
+          );
+        });
+      }, failInto(sonuc));
     }
     page('Davetler', [el('div', { class: 'kart' }, [list, sonuc])]);
     load();
@@ -522,39 +493,29 @@
     var list = el('ul', { 'aria-label': 'Bildirim listesi' });
     var sonuc = el('div', { role: 'status' });
     function load() {
-      /** @type {Promise<{ items: NoticeRow[] }>} */ (api('GET', '/notifications?limit=50')).then(
-        function (d) {
-          if (my !== drawn) return;
-          clear(list);
-          if (!d.items.length) list.appendChild(el('li', { text: 'Bildirim yok.' }));
-          d.items.forEach(function (n) {
-            list.appendChild(
-              el('li', { class: n.read ? '' : 'okunmadi' }, [
-                el('div', { text: n.title }),
-                el('div', { class: 'alt', text: (n.body ? n.body + ' · ' : '') + n.created_at + ' UTC' }),
-              ]),
-            );
-          });
-        },
-        function (/** @type {Error} */ err) {
-          message(sonuc, err.message, true);
-        },
-      );
+      /** @type {Promise<{ items: NoticeRow[] }>} */ (api('GET', '/notifications?limit=50')).then(function (d) {
+        if (my !== drawn) return;
+        clear(list);
+        if (!d.items.length) list.appendChild(el('li', { text: 'Bildirim yok.' }));
+        d.items.forEach(function (n) {
+          list.appendChild(
+            el('li', { class: n.read ? '' : 'okunmadi' }, [
+              el('div', { text: n.title }),
+              el('div', { class: 'alt', text: (n.body ? n.body + ' · ' : '') + n.created_at + ' UTC' }),
+            ]),
+          );
+        });
+      }, failInto(sonuc));
     }
     var btn = el('button', {
       type: 'button',
       text: 'Tümünü okundu işaretle',
       on: {
         click: function () {
-          api('POST', '/notifications/read', { ids: 'all' }).then(
-            function () {
-              message(sonuc, 'Tümü okundu.', false);
-              load();
-            },
-            function (/** @type {Error} */ err) {
-              message(sonuc, err.message, true);
-            },
-          );
+          api('POST', '/notifications/read', { ids: 'all' }).then(function () {
+            message(sonuc, 'Tümü okundu.', false);
+            load();
+          }, failInto(sonuc));
         },
       },
     });
@@ -604,75 +565,59 @@
         /** @type {Promise<AutomationRow[]>} */ (api('GET', '/homes/' + uuid + '/automations')),
         /** @type {Promise<EntityRow[]>} */ (api('GET', '/homes/' + uuid + '/entities?exposed=1')),
         /** @type {Promise<SceneRow[]>} */ (api('GET', '/homes/' + uuid + '/scenes')),
-      ]).then(
-        function (r) {
-          if (my !== drawn) return;
-          /** @type {Map<string, string>} */
-          var names = new Map();
-          r[1].forEach(function (e) {
-            names.set(e.entity_id, e.name);
-          });
-          /** @type {Map<number, string>} */
-          var scenes = new Map();
-          r[2].forEach(function (x) {
-            scenes.set(x.id, x.name);
-          });
-          var name = function (/** @type {string | undefined} */ id) {
-            return (id !== undefined && names.get(id)) || String(id);
-          };
-          clear(list);
-          if (!r[0].length) list.appendChild(el('li', { text: 'Henüz otomasyon yok.' }));
-          r[0].forEach(function (a) {
-            var acts = a.actions
-              .map(function (x) {
-                if (x.notify) return 'bildirim gönder';
-                if (x.scene_id !== undefined) return 'sahne: ' + (scenes.get(x.scene_id) || x.scene_id);
-                return name(x.entity_id) + ' ' + (SERVICE_TEXT.get(String(x.service)) || x.service);
-              })
-              .join(', ');
-            list.appendChild(
-              el('li', {}, [
-                el('div', { text: a.name + (a.enabled ? '' : ' (kapalı)') }),
-                el('div', { class: 'alt', text: triggerText(a.trigger, name) + ' → ' + acts }),
-              ]),
-            );
-          });
-          clear(cihaz);
-          r[1]
-            .filter(function (e) {
-              return ['light', 'switch', 'input_boolean', 'fan'].indexOf(e.domain) >= 0;
+      ]).then(function (r) {
+        if (my !== drawn) return;
+        /** @type {Map<string, string>} */
+        var names = new Map();
+        r[1].forEach(function (e) {
+          names.set(e.entity_id, e.name);
+        });
+        /** @type {Map<number, string>} */
+        var scenes = new Map();
+        r[2].forEach(function (x) {
+          scenes.set(x.id, x.name);
+        });
+        var name = function (/** @type {string | undefined} */ id) {
+          return (id !== undefined && names.get(id)) || String(id);
+        };
+        clear(list);
+        if (!r[0].length) list.appendChild(el('li', { text: 'Henüz otomasyon yok.' }));
+        r[0].forEach(function (a) {
+          var acts = a.actions
+            .map(function (x) {
+              if (x.notify) return 'bildirim gönder';
+              if (x.scene_id !== undefined) return 'sahne: ' + (scenes.get(x.scene_id) || x.scene_id);
+              return name(x.entity_id) + ' ' + (SERVICE_TEXT.get(String(x.service)) || x.service);
             })
-            .forEach(function (e) {
-              cihaz.appendChild(el('option', { value: e.entity_id, text: e.name }));
-            });
-        },
-        function (/** @type {Error} */ err) {
-          message(sonuc, err.message, true);
-        },
-      );
+            .join(', ');
+          list.appendChild(
+            el('li', {}, [
+              el('div', { text: a.name + (a.enabled ? '' : ' (kapalı)') }),
+              el('div', { class: 'alt', text: triggerText(a.trigger, name) + ' → ' + acts }),
+            ]),
+          );
+        });
+        clear(cihaz);
+        r[1]
+          .filter(function (e) {
+            return ['light', 'switch', 'input_boolean', 'fan'].indexOf(e.domain) >= 0;
+          })
+          .forEach(function (e) {
+            cihaz.appendChild(el('option', { value: e.entity_id, text: e.name }));
+          });
+      }, failInto(sonuc));
     }
-    var form = el(
-      'form',
-      {
-        on: {
-          submit: function (/** @type {Event} */ e) {
-            e.preventDefault();
-            api('POST', '/homes/' + uuid + '/automations/create', {
-              name: ad.input.value,
-              trigger: { type: 'time', at: saat.input.value },
-              actions: [{ entity_id: cihaz.value, service: islem.value }],
-            }).then(
-              function () {
-                ad.input.value = '';
-                message(sonuc, 'Otomasyon kuruldu.', false);
-                load();
-              },
-              function (/** @type {Error} */ err) {
-                message(sonuc, err.message, true);
-              },
-            );
-          },
-        },
+    var form = submitForm(
+      function () {
+        api('POST', '/homes/' + uuid + '/automations/create', {
+          name: ad.input.value,
+          trigger: { type: 'time', at: saat.input.value },
+          actions: [{ entity_id: cihaz.value, service: islem.value }],
+        }).then(function () {
+          ad.input.value = '';
+          message(sonuc, 'Otomasyon kuruldu.', false);
+          load();
+        }, failInto(sonuc));
       },
       ad.nodes.concat(saat.nodes, [
         el('label', { for: 'oto-cihaz', text: 'Cihaz' }),
@@ -699,36 +644,20 @@
     var fiyat = field('fiyat', 'kWh fiyatı (₺)', 'number', { step: '0.01', min: '0', inputmode: 'decimal' });
     var sonuc = el('div', { role: 'status' });
     function load() {
-      /** @type {Promise<HomeInfo>} */ (api('GET', '/homes/' + uuid)).then(
-        function (h) {
-          if (my !== drawn) return;
-          bilgi.textContent = h.name + ' · ' + (h.online ? 'çevrimiçi' : 'çevrimdışı') + ' · ' + (h.timezone || '—');
-          fiyat.input.value = typeof h.energy_price === 'number' ? String(h.energy_price) : '';
-        },
-        function (/** @type {Error} */ err) {
-          message(sonuc, err.message, true);
-        },
-      );
+      /** @type {Promise<HomeInfo>} */ (api('GET', '/homes/' + uuid)).then(function (h) {
+        if (my !== drawn) return;
+        bilgi.textContent = h.name + ' · ' + (h.online ? 'çevrimiçi' : 'çevrimdışı') + ' · ' + (h.timezone || '—');
+        fiyat.input.value = typeof h.energy_price === 'number' ? String(h.energy_price) : '';
+      }, failInto(sonuc));
     }
-    var form = el(
-      'form',
-      {
-        on: {
-          submit: function (/** @type {Event} */ e) {
-            e.preventDefault();
-            var p = Number(fiyat.input.value.replace(',', '.'));
-            if (!isFinite(p)) return message(sonuc, 'Fiyat bir sayı olmalı.', true);
-            api('POST', '/homes/' + uuid + '/update', { energy_price: p }).then(
-              function () {
-                message(sonuc, 'kWh fiyatı kaydedildi.', false);
-                load();
-              },
-              function (/** @type {Error} */ err) {
-                message(sonuc, err.message, true);
-              },
-            );
-          },
-        },
+    var form = submitForm(
+      function () {
+        var p = Number(fiyat.input.value.replace(',', '.'));
+        if (!isFinite(p)) return message(sonuc, 'Fiyat bir sayı olmalı.', true);
+        api('POST', '/homes/' + uuid + '/update', { energy_price: p }).then(function () {
+          message(sonuc, 'kWh fiyatı kaydedildi.', false);
+          load();
+        }, failInto(sonuc));
       },
       fiyat.nodes.concat([el('button', { type: 'submit', text: 'Kaydet' })]),
     );

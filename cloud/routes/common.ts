@@ -1,6 +1,6 @@
 // What every route group shares: the caller's identity, the home record and the views of entities.
 import type { FastifyRequest } from 'fastify';
-import { Fail } from '../http.ts';
+import { Fail, notFound } from '../http.ts';
 import { dailyKwh, liveAttributes, liveState } from '../sim.ts';
 import { dayKey, isoZ, round } from '../util.ts';
 import type { Access, World } from '../world.ts';
@@ -16,6 +16,13 @@ export function caller(world: World, req: FastifyRequest): Caller {
   const c = world.authenticate(req.headers.authorization, req.ip);
   if (!c) throw new Fail(401, 'unauthorized', 'Oturumun sona erdi. Lütfen yeniden giriş yap.');
   return c;
+}
+
+/** The list without the record of this id; 404 with `missing` when it holds none. */
+export function withoutId<T extends { id: number }>(list: T[], id: number, missing: string): T[] {
+  const rest = list.filter((x) => x.id !== id);
+  if (rest.length === list.length) throw notFound(missing);
+  return rest;
 }
 
 export function isMeter(e: Entity): boolean {

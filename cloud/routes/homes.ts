@@ -20,7 +20,7 @@ import { applySceneTarget, CONTROLLABLE, dailyKwh, history, lastDays } from '../
 import { isoZ, newCode, newRequestId, round, HOUR_MS } from '../util.ts';
 import type { Access, World } from '../world.ts';
 import type { Action, Trigger } from '../types.ts';
-import { caller, entityView, homeRecord, isMeter } from './common.ts';
+import { caller, entityView, homeRecord, isMeter, withoutId } from './common.ts';
 import { refuseIfWaiting } from '../limits.ts';
 
 /** An IANA zone id the runtime knows (aliases such as "Asia/Calcutta" included). */
@@ -398,9 +398,7 @@ export function homeRoutes(app: FastifyInstance, world: World): void {
     const a = homeAccess(world, req);
     world.need(a, 'admin', 'Otomasyonları yalnızca yöneticiler silebilir.');
     const id = int(bodyOf(req.body), 'id', 'Otomasyon numarası eksik.');
-    const before = a.home.automations.length;
-    a.home.automations = a.home.automations.filter((y) => y.id !== id);
-    if (a.home.automations.length === before) throw notFound('Otomasyon bulunamadı.');
+    a.home.automations = withoutId(a.home.automations, id, 'Otomasyon bulunamadı.');
     return ok({ deleted: id });
   });
 

@@ -6,6 +6,7 @@ import { DENY_KINDS, ROLE_RANK } from '../types.ts';
 import type { Invite, Membership, NotifyPrefs, Role } from '../types.ts';
 import type { Access, World } from '../world.ts';
 import { CATALOG } from './app.ts';
+import { withoutId } from './common.ts';
 import { homeAccess } from './homes.ts';
 import { refuseIfWaiting } from '../limits.ts';
 
@@ -138,9 +139,7 @@ export function memberRoutes(app: FastifyInstance, world: World): void {
     const a = homeAccess(world, req);
     world.need(a, 'admin', 'Davetleri yalnızca yöneticiler iptal edebilir.');
     const id = int(bodyOf(req.body), 'invite_id', 'Davet seçilmedi.');
-    const before = a.home.invites.length;
-    a.home.invites = a.home.invites.filter((i) => i.id !== id);
-    if (a.home.invites.length === before) throw notFound('Davet bulunamadı.');
+    a.home.invites = withoutId(a.home.invites, id, 'Davet bulunamadı.');
     return ok({ revoked: id });
   });
 

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { bodyOf, conflict, EMAIL_RE, int, invalid, ok, text, type Body } from '../http.ts';
 import { refuseIfWaiting } from '../limits.ts';
 import { utcPlain } from '../util.ts';
-import type { Home, Role } from '../types.ts';
+import type { Home, Invite, Role } from '../types.ts';
 import { caller } from './common.ts';
 import type { World } from '../world.ts';
 
@@ -23,6 +23,17 @@ const CSP =
 
 const BAD_INVITE = 'Davet geçersiz, kullanılmış ya da süresi dolmuş.';
 const HAS_ACCOUNT = 'Bu adresin zaten bir hesabı var: uygulamadan giriş yapıp bu sayfayı oradan aç.';
+
+/** An invitation as its invitee is shown it; the address it went to only on the page of its link. */
+function invitation(world: World, home: Home, invite: Invite, withEmail = false): Record<string, unknown> {
+  return {
+    home_name: home.name,
+    role: invite.role,
+    ...(withEmail ? { email: invite.email } : {}),
+    invited_by: world.users.get(invite.invitedBy)?.name ?? '',
+    expires_at: utcPlain(invite.expiresAt),
+  };
+}
 
 function inviteSecret(b: Body, required: boolean): string {
   const v = b['invite'];
@@ -80,14 +91,7 @@ export function panelRoutes(app: FastifyInstance, world: World): void {
   app.post('/v1/panel/invite', async (req) => {
     const found = world.inviteBySecret(inviteSecret(bodyOf(req.body), true));
     if (!found) throw invalid(BAD_INVITE);
-    const { home, invite } = found;
-    return ok({
-      home_name: home.name,
-      role: invite.role,
-      email: invite.email,
-      invited_by: world.users.get(invite.invitedBy)?.name ?? '',
-      expires_at: utcPlain(invite.expiresAt),
-    });
+    return ok(invitation(world, found.home, found.invite, true));
   });
 
   app.post('/v1/panel/invite/accept', async (req) => {
@@ -99,13 +103,7 @@ export function panelRoutes(app: FastifyInstance, world: World): void {
   app.get('/v1/me/invites', async (req) => {
     const { user } = caller(world, req);
     return ok(
-      world.invitesFor(user).map(({ home, invite }) => ({
-        id: invite.id,
-        home_name: home.name,
-        role: invite.role,
-        invited_by: world.users.get(invite.invitedBy)?.name ?? '',
-        expires_at: utcPlain(invite.expiresAt),
-      })),
+      world.invitesFor(user).map(({ home, invite }) => ({ id: invite.id, ...invitation(world, home, invite) })),
     );
   });
 

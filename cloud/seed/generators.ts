@@ -89,11 +89,29 @@ export function member(userId: number, role: Role, widgets: string[], scope?: Sc
   return m;
 }
 
-export const dim = (pct: number): Record<string, Attr> => ({
-  brightness: Math.round(pct * 2.55),
-  supported_color_modes: ['brightness'],
+/** A sensor that flips to "on" in some time slots. */
+export const flip = (slotSec: number, pOn: number): ValueModel => ({ kind: 'flip', slotSec, pOn });
+
+// What an entity of a kind always brings, to spread into its options.
+
+/** A dimmable light, at `pct` % or off (null). */
+export const dimmable = (pct: number | null): EntOpts => ({
+  attrs: { brightness: pct === null ? null : Math.round(pct * 2.55), supported_color_modes: ['brightness'] },
+  features: 1,
 });
-export const dimOff = (): Record<string, Attr> => ({ brightness: null, supported_color_modes: ['brightness'] });
+export const onOff = (): EntOpts => ({ attrs: { supported_color_modes: ['onoff'] } });
+/** A cover that opens and closes, standing at `position` %. */
+export const coverAt = (position: number): EntOpts => ({ attrs: { current_position: position }, features: 3 });
+/** A thermometer, with the model its readings follow (none: it has never reported). */
+export const thermometer = (model?: ValueModel): EntOpts =>
+  model ? { unit: '°C', cls: 'temperature', model } : { unit: '°C', cls: 'temperature' };
+/** An energy meter: a kWh counter from `base`, and the kWh a day it grows by. */
+export const meter = (base: number, perDay: number): EntOpts => ({
+  unit: 'kWh',
+  cls: 'energy',
+  model: { kind: 'counter', base, perDay, decimals: 2 },
+  dailyKwh: perDay,
+});
 
 /** Generated entities for the large-home setting: lights, switches, sensors over extra rooms. */
 export function fillLargeHome(home: Home, now: number, total: number): void {
@@ -114,8 +132,7 @@ export function fillLargeHome(home: Home, now: number, total: number): void {
         makeEntity(now, `light.buyuk_${no}`, `Işık ${n}`, n % 8 === 0 ? 'on' : 'off', {
           area,
           device,
-          attrs: n % 8 === 0 ? dim(50) : dimOff(),
-          features: 1,
+          ...dimmable(n % 8 === 0 ? 50 : null),
         }),
       );
     else if (kind === 1)
@@ -125,9 +142,7 @@ export function fillLargeHome(home: Home, now: number, total: number): void {
         makeEntity(now, `sensor.buyuk_${no}`, `Sıcaklık ${n}`, '', {
           area,
           device,
-          unit: '°C',
-          cls: 'temperature',
-          model: wave(21, 1.5, 0.4, 1, n),
+          ...thermometer(wave(21, 1.5, 0.4, 1, n)),
         }),
       );
     else
@@ -136,7 +151,7 @@ export function fillLargeHome(home: Home, now: number, total: number): void {
           area,
           device,
           cls: 'motion',
-          model: { kind: 'flip', slotSec: 300, pOn: 0.2 },
+          model: flip(300, 0.2),
         }),
       );
   }
@@ -151,19 +166,12 @@ export function starterContent(home: Home, now: number): void {
     dev('yeni_priz', 'Akıllı Priz', 'Yıldız Akıllı Ev', 'Akıllı Priz P1', 'salon', false, 'bulut'),
   );
   home.entities.push(
-    makeEntity(now, 'light.salon', 'Salon Lambası', 'off', {
-      area: 'salon',
-      device: 'yeni_isik',
-      attrs: dimOff(),
-      features: 1,
-    }),
+    makeEntity(now, 'light.salon', 'Salon Lambası', 'off', { area: 'salon', device: 'yeni_isik', ...dimmable(null) }),
     makeEntity(now, 'switch.priz', 'Akıllı Priz', 'off', { area: 'salon', device: 'yeni_priz' }),
     makeEntity(now, 'sensor.salon_sicaklik', 'Salon Sıcaklığı', '', {
       area: 'salon',
       device: 'yeni_priz',
-      unit: '°C',
-      cls: 'temperature',
-      model: wave(22, 1, 0.3, 1),
+      ...thermometer(wave(22, 1, 0.3, 1)),
     }),
   );
   for (const e of home.entities) e.exposedSince = now;

@@ -1,7 +1,19 @@
 // The seed's three homes as fixture data: rooms, devices, entities, scenes, automations, members and invites.
 import { DAY_MS, HOUR_MS } from '../util.ts';
 import type { Area, Automation, Device, Entity, Home, Invite, Scene } from '../types.ts';
-import { dev, dim, dimOff, makeEntity, member, wave, type EntOpts } from './generators.ts';
+import {
+  coverAt,
+  dev,
+  dimmable,
+  flip,
+  makeEntity,
+  member,
+  meter,
+  onOff,
+  thermometer,
+  wave,
+  type EntOpts,
+} from './generators.ts';
 import { SEED_IDS } from './ids.ts';
 
 export function cicekHome(
@@ -66,40 +78,16 @@ export function cicekHome(
     dev('dev_alarm', 'Alarm Paneli', 'Boğaziçi Güvenlik', 'Panel A8', 'antre', true, 'yerel ağ'),
   ];
   const entities: Entity[] = [
-    E('light.salon_avize', 'Salon Avize', 'on', {
-      area: 'salon',
-      device: 'dev_salon_avize',
-      attrs: dim(70),
-      features: 1,
-    }),
-    E('light.salon_lambader', 'Lambader', 'off', {
-      area: 'salon',
-      device: 'dev_lambader',
-      attrs: dimOff(),
-      features: 1,
-    }),
-    E('light.mutfak_tezgah', 'Mutfak Tezgah Işığı', 'on', {
-      area: 'mutfak',
-      device: 'dev_mutfak_role',
-      attrs: { supported_color_modes: ['onoff'] },
-    }),
+    E('light.salon_avize', 'Salon Avize', 'on', { area: 'salon', device: 'dev_salon_avize', ...dimmable(70) }),
+    E('light.salon_lambader', 'Lambader', 'off', { area: 'salon', device: 'dev_lambader', ...dimmable(null) }),
+    E('light.mutfak_tezgah', 'Mutfak Tezgah Işığı', 'on', { area: 'mutfak', device: 'dev_mutfak_role', ...onOff() }),
     E('light.yatak_odasi', 'Yatak Odası Işığı', 'off', {
       area: 'yatak_odasi',
       device: 'dev_yatak_isik',
-      attrs: dimOff(),
-      features: 1,
+      ...dimmable(null),
     }),
-    E('light.gece_lambasi', 'Gece Lambası', 'on', {
-      area: 'cocuk_odasi',
-      device: 'dev_gece_lambasi',
-      attrs: dim(20),
-      features: 1,
-    }),
-    E('light.balkon', 'Balkon Işığı', 'off', {
-      area: 'balkon',
-      device: 'dev_balkon_isik',
-      attrs: { supported_color_modes: ['onoff'] },
-    }),
+    E('light.gece_lambasi', 'Gece Lambası', 'on', { area: 'cocuk_odasi', device: 'dev_gece_lambasi', ...dimmable(20) }),
+    E('light.balkon', 'Balkon Işığı', 'off', { area: 'balkon', device: 'dev_balkon_isik', ...onOff() }),
     E('switch.kahve_makinesi', 'Kahve Makinesi', 'off', { area: 'mutfak', device: 'dev_priz_kahve' }),
     E('switch.camasir_makinesi', 'Çamaşır Makinesi', 'on', { area: 'banyo', device: 'dev_priz_camasir' }),
     E('switch.bahce_sulama', 'Bahçe Sulama', 'off', {
@@ -114,18 +102,12 @@ export function cicekHome(
       device: 'dev_vantilator',
       attrs: { percentage: 0 },
     }),
-    E('cover.salon_perde', 'Salon Perdesi', 'open', {
-      area: 'salon',
-      device: 'dev_perde',
-      attrs: { current_position: 100 },
-      features: 3,
-    }),
+    E('cover.salon_perde', 'Salon Perdesi', 'open', { area: 'salon', device: 'dev_perde', ...coverAt(100) }),
     E('cover.garaj_kapisi', 'Garaj Kapısı', 'closed', {
       area: 'garaj',
       device: 'dev_garaj',
       cls: 'garage',
-      attrs: { current_position: 0 },
-      features: 3,
+      ...coverAt(0),
     }),
     E('lock.giris_kapisi', 'Giriş Kapısı Kilidi', 'locked', { area: 'antre', device: 'dev_kilit' }),
     E('climate.salon_klima', 'Salon Kliması', 'cool', {
@@ -148,9 +130,7 @@ export function cicekHome(
     E('sensor.salon_sicaklik', 'Salon Sıcaklığı', '', {
       area: 'salon',
       device: 'dev_salon_sensor',
-      unit: '°C',
-      cls: 'temperature',
-      model: wave(22.4, 1.3, 0.3, 1),
+      ...thermometer(wave(22.4, 1.3, 0.3, 1)),
     }),
     E('sensor.salon_nem', 'Salon Nemi', '', {
       area: 'salon',
@@ -162,9 +142,7 @@ export function cicekHome(
     E('sensor.yatak_odasi_sicaklik', 'Yatak Odası Sıcaklığı', '', {
       area: 'yatak_odasi',
       device: 'dev_yatak_sensor',
-      unit: '°C',
-      cls: 'temperature',
-      model: wave(20.8, 1.1, 0.3, 1, 1),
+      ...thermometer(wave(20.8, 1.1, 0.3, 1, 1)),
     }),
     E('sensor.camasir_guc', 'Çamaşır Makinesi Gücü', '', {
       area: 'banyo',
@@ -173,29 +151,12 @@ export function cicekHome(
       cls: 'power',
       model: { kind: 'wave', base: 420, amp: 260, periodH: 2, phase: 0, noise: 90, bucketSec: 20, decimals: 0, min: 0 },
     }),
-    E('sensor.ana_sayac_enerji', 'Ana Sayaç', '', {
-      area: 'garaj',
-      device: 'dev_sayac',
-      unit: 'kWh',
-      cls: 'energy',
-      model: { kind: 'counter', base: 18250, perDay: 11.5, decimals: 2 },
-      dailyKwh: 11.5,
-    }),
-    E('sensor.klima_enerji', 'Klima Enerjisi', '', {
-      area: 'salon',
-      device: 'dev_klima',
-      unit: 'kWh',
-      cls: 'energy',
-      model: { kind: 'counter', base: 2140, perDay: 3.2, decimals: 2 },
-      dailyKwh: 3.2,
-    }),
+    E('sensor.ana_sayac_enerji', 'Ana Sayaç', '', { area: 'garaj', device: 'dev_sayac', ...meter(18250, 11.5) }),
+    E('sensor.klima_enerji', 'Klima Enerjisi', '', { area: 'salon', device: 'dev_klima', ...meter(2140, 3.2) }),
     E('sensor.camasir_enerji', 'Çamaşır Makinesi Enerjisi', '', {
       area: 'banyo',
       device: 'dev_priz_camasir',
-      unit: 'kWh',
-      cls: 'energy',
-      model: { kind: 'counter', base: 610, perDay: 0.9, decimals: 2 },
-      dailyKwh: 0.9,
+      ...meter(610, 0.9),
     }),
     E('sensor.kilit_pil', 'Kilit Pili', '', {
       area: 'antre',
@@ -225,19 +186,19 @@ export function cicekHome(
       area: 'antre',
       device: 'dev_hareket',
       cls: 'motion',
-      model: { kind: 'flip', slotSec: 600, pOn: 0.3 },
+      model: flip(600, 0.3),
     }),
     E('binary_sensor.giris_kapisi', 'Giriş Kapısı', 'off', {
       area: 'antre',
       device: 'dev_kapi_sensor',
       cls: 'door',
-      model: { kind: 'flip', slotSec: 1800, pOn: 0.1 },
+      model: flip(1800, 0.1),
     }),
     E('binary_sensor.salon_pencere', 'Salon Penceresi', 'off', {
       area: 'salon',
       device: 'dev_pencere',
       cls: 'window',
-      model: { kind: 'flip', slotSec: 3600, pOn: 0.25 },
+      model: flip(3600, 0.25),
     }),
     E('binary_sensor.mutfak_duman', 'Mutfak Duman Dedektörü', 'off', {
       area: 'mutfak',
@@ -265,8 +226,7 @@ export function cicekHome(
     E('sensor.eski_termometre', 'Eski Termometre', 'unavailable', {
       area: 'cocuk_odasi',
       device: 'dev_eski_termometre',
-      unit: '°C',
-      cls: 'temperature',
+      ...thermometer(),
     }),
     E('switch.akilli_priz', 'Akıllı Priz', 'unknown', { area: 'cocuk_odasi', device: 'dev_akilli_priz' }),
     E('switch.yazici', 'Yazıcı', 'off', { area: 'cocuk_odasi', device: 'dev_yazici', exposed: false }),
@@ -293,7 +253,7 @@ export function cicekHome(
       device: 'dev_depo_isik',
       exposed: false,
       hidden: true,
-      attrs: { supported_color_modes: ['onoff'] },
+      ...onOff(),
     }),
   ];
   const scenes: Scene[] = [
@@ -526,19 +486,9 @@ export function yazlikHome(now: number, ids: { demo: number; elif: number }): Ho
       dev('yz_dev_sayac', 'Sayaç', 'Anadolu Enerji', 'Sayaç S1', 'yz_oturma', true, 'modbus'),
     ],
     entities: [
-      E('light.yz_teras', 'Teras Işıkları', 'off', {
-        area: 'yz_teras',
-        device: 'yz_dev_teras',
-        attrs: dimOff(),
-        features: 1,
-      }),
+      E('light.yz_teras', 'Teras Işıkları', 'off', { area: 'yz_teras', device: 'yz_dev_teras', ...dimmable(null) }),
       E('switch.yz_havuz_pompasi', 'Havuz Pompası', 'off', { area: 'yz_teras', device: 'yz_dev_pompa' }),
-      E('cover.yz_panjur', 'Panjur', 'closed', {
-        area: 'yz_oturma',
-        device: 'yz_dev_panjur',
-        attrs: { current_position: 0 },
-        features: 3,
-      }),
+      E('cover.yz_panjur', 'Panjur', 'closed', { area: 'yz_oturma', device: 'yz_dev_panjur', ...coverAt(0) }),
       E('climate.yz_klima', 'Yatak Odası Kliması', 'off', {
         area: 'yz_yatak',
         device: 'yz_dev_klima',
@@ -547,9 +497,7 @@ export function yazlikHome(now: number, ids: { demo: number; elif: number }): Ho
       E('sensor.yz_sicaklik', 'Oturma Odası Sıcaklığı', '', {
         area: 'yz_oturma',
         device: 'yz_dev_sensor',
-        unit: '°C',
-        cls: 'temperature',
-        model: wave(26.5, 2.5, 0.4, 1, 4),
+        ...thermometer(wave(26.5, 2.5, 0.4, 1, 4)),
       }),
       E('sensor.yz_nem', 'Oturma Odası Nemi', '', {
         area: 'yz_oturma',
@@ -562,17 +510,10 @@ export function yazlikHome(now: number, ids: { demo: number; elif: number }): Ho
         area: 'yz_oturma',
         device: 'yz_dev_kapi',
         cls: 'door',
-        model: { kind: 'flip', slotSec: 7200, pOn: 0.05 },
+        model: flip(7200, 0.05),
       }),
       E('lock.yz_kapi', 'Kapı Kilidi', 'locked', { area: 'yz_oturma', device: 'yz_dev_kapi' }),
-      E('sensor.yz_enerji', 'Yazlık Sayacı', '', {
-        area: 'yz_oturma',
-        device: 'yz_dev_sayac',
-        unit: 'kWh',
-        cls: 'energy',
-        model: { kind: 'counter', base: 3400, perDay: 4.1, decimals: 2 },
-        dailyKwh: 4.1,
-      }),
+      E('sensor.yz_enerji', 'Yazlık Sayacı', '', { area: 'yz_oturma', device: 'yz_dev_sayac', ...meter(3400, 4.1) }),
     ],
     scenes: [
       {
@@ -651,39 +592,17 @@ export function kadikoyHome(now: number, ids: { demo: number; ayse: number }): H
       dev('kd_dev_sensor', 'Salon Sensörü', 'Yıldız Akıllı Ev', 'İklim Sensörü T1', 'kd_salon', true, 'zigbee'),
     ],
     entities: [
-      E('light.kd_salon', 'Salon Işığı', 'off', {
-        area: 'kd_salon',
-        device: 'kd_dev_salon',
-        attrs: dimOff(),
-        features: 1,
-      }),
-      E('light.kd_mutfak', 'Mutfak Işığı', 'off', {
-        area: 'kd_mutfak',
-        device: 'kd_dev_mutfak',
-        attrs: { supported_color_modes: ['onoff'] },
-      }),
+      E('light.kd_salon', 'Salon Işığı', 'off', { area: 'kd_salon', device: 'kd_dev_salon', ...dimmable(null) }),
+      E('light.kd_mutfak', 'Mutfak Işığı', 'off', { area: 'kd_mutfak', device: 'kd_dev_mutfak', ...onOff() }),
       E('switch.kd_cay_makinesi', 'Çay Makinesi', 'on', { area: 'kd_mutfak', device: 'kd_dev_cay' }),
       E('lock.kd_kapi', 'Kapı Kilidi', 'locked', { area: 'kd_salon', device: 'kd_dev_kilit' }),
-      E('cover.kd_perde', 'Yatak Odası Perdesi', 'open', {
-        area: 'kd_yatak',
-        device: 'kd_dev_perde',
-        attrs: { current_position: 100 },
-        features: 3,
-      }),
+      E('cover.kd_perde', 'Yatak Odası Perdesi', 'open', { area: 'kd_yatak', device: 'kd_dev_perde', ...coverAt(100) }),
       E('sensor.kd_sicaklik', 'Salon Sıcaklığı', '', {
         area: 'kd_salon',
         device: 'kd_dev_sensor',
-        unit: '°C',
-        cls: 'temperature',
-        model: wave(21.2, 1, 0.3, 1, 6),
+        ...thermometer(wave(21.2, 1, 0.3, 1, 6)),
       }),
-      E('sensor.kd_enerji', 'Daire Sayacı', '', {
-        area: 'kd_mutfak',
-        unit: 'kWh',
-        cls: 'energy',
-        model: { kind: 'counter', base: 9800, perDay: 7.4, decimals: 2 },
-        dailyKwh: 7.4,
-      }),
+      E('sensor.kd_enerji', 'Daire Sayacı', '', { area: 'kd_mutfak', ...meter(9800, 7.4) }),
     ],
     scenes: [
       {

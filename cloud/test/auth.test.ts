@@ -1,14 +1,10 @@
 // The 401 rule and the session lifecycle: login, logout, password change, ending other sessions.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HOME, obj, arr, testCloud, type TestCloud } from './helpers.ts';
+import { describe, expect, it } from 'vitest';
+import { arr, H, obj, withTestCloud, type TestCloud } from './helpers.ts';
 
 let c: TestCloud;
-beforeEach(() => {
-  c = testCloud();
-});
-afterEach(() => c.close());
+withTestCloud((cloud) => (c = cloud), { login: false });
 
-const H = `/v1/homes/${HOME}`;
 const AUTHED: Array<['GET' | 'POST', string]> = [
   ['POST', '/v1/auth/logout'],
   ['GET', '/v1/app/ui?profile=phone'],

@@ -1,16 +1,14 @@
 // Join codes, pairing codes and invitations; and the interface description's version rule.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ADMIN_KEY, arr, HOME, KADIKOY, obj, testCloud, YAZLIK, type TestCloud } from './helpers.ts';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { ADMIN_KEY, arr, H, HOME, KADIKOY, obj, testCloud, withTestCloud, YAZLIK, type TestCloud } from './helpers.ts';
 
 let c: TestCloud;
 let owner: string;
-beforeEach(async () => {
-  c = testCloud();
-  owner = await c.login();
+withTestCloud((cloud, token) => {
+  c = cloud;
+  owner = token;
 });
-afterEach(() => c.close());
 
-const H = `/v1/homes/${HOME}`;
 async function code(role: string): Promise<string> {
   const r = await c.call('POST', `${H}/invite-code`, { token: owner, body: { role } });
   return String(obj(r.data)['code']);
@@ -71,8 +69,9 @@ describe('pairing', () => {
 
 describe('invitations', () => {
   it('the admin API\'s "added" form: an existing user with a proven address becomes a member at once', async () => {
-    await c.close();
-    c = testCloud({ admin: true });
+    const admin = testCloud({ admin: true });
+    onTestFinished(() => admin.close());
+    c = admin;
     owner = await c.login();
     const on = await c.app.inject({
       method: 'POST',

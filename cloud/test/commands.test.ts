@@ -1,14 +1,16 @@
 // The simulated homes: command lifecycle, refusals, offline homes, scene runs and sensor drift.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { arr, HOME, obj, testCloud, YAZLIK, type TestCloud } from './helpers.ts';
+import { describe, expect, it } from 'vitest';
+import { arr, HOME, obj, withTestCloud, YAZLIK, type TestCloud } from './helpers.ts';
 
 let c: TestCloud;
 let t: string;
-beforeEach(async () => {
-  c = testCloud({ commandMs: 1000 });
-  t = await c.login();
-});
-afterEach(() => c.close());
+withTestCloud(
+  (cloud, token) => {
+    c = cloud;
+    t = token;
+  },
+  { options: { commandMs: 1000 } },
+);
 
 async function send(home: string, entity_id: string, service: string, data: unknown = {}): Promise<string> {
   const r = await c.call('POST', `/v1/homes/${home}/command`, { token: t, body: { entity_id, service, data } });
@@ -46,6 +48,16 @@ describe('command lifecycle', () => {
     const after = await entity(HOME, id);
     expect(after['state']).toBe(state);
     expect(obj(after['attributes'])).toMatchObject(attrs);
+  });
+
+  it('an unlocked lock locks again', async () => {
+    await send(HOME, 'lock.giris_kapisi', 'unlock');
+    c.advance(1100);
+    expect((await entity(HOME, 'lock.giris_kapisi'))['state']).toBe('unlocked');
+    const rid = await send(HOME, 'lock.giris_kapisi', 'lock');
+    c.advance(1100);
+    expect((await status(rid))['status']).toBe('acked');
+    expect((await entity(HOME, 'lock.giris_kapisi'))['state']).toBe('locked');
   });
 
   it('a refusing device ends "failed" with its Turkish reason, state unchanged', async () => {

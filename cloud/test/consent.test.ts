@@ -1,17 +1,15 @@
 // Nobody is put into a home without saying yes; sign-up and invitations tell nobody which addresses have an
 // account; what an admin handed out ends when they stop being one.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { arr, HOME, obj, PASS, testCloud, type TestCloud } from './helpers.ts';
+import { describe, expect, it } from 'vitest';
+import { arr, H, HOME, obj, PASS, withTestCloud, type TestCloud } from './helpers.ts';
 
 let c: TestCloud;
 let owner: string;
-beforeEach(async () => {
-  c = testCloud();
-  owner = await c.login();
+withTestCloud((cloud, token) => {
+  c = cloud;
+  owner = token;
 });
-afterEach(() => c.close());
 
-const H = `/v1/homes/${HOME}`;
 const homesOf = async (token: string) => arr((await c.call('GET', '/v1/homes', { token })).data);
 const members = async (token: string, home: string = HOME) =>
   obj((await c.call('GET', `/v1/homes/${home}/members`, { token })).data);

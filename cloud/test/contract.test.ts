@@ -1,15 +1,16 @@
 // Contract tests: every endpoint answers the envelope with the shapes and value types the app reads.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { arr, HOME, obj, testCloud, type TestCloud } from './helpers.ts';
+import { describe, expect, it } from 'vitest';
+import { arr, HOME, obj, withTestCloud, type TestCloud } from './helpers.ts';
 
 let c: TestCloud;
 let token: string;
-
-beforeAll(async () => {
-  c = testCloud();
-  token = await c.login();
-});
-afterAll(() => c.close());
+withTestCloud(
+  (cloud, demo) => {
+    c = cloud;
+    token = demo;
+  },
+  { perFile: true },
+);
 
 const get = async (url: string) => {
   const r = await c.call('GET', url, { token });

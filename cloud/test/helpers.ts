@@ -1,5 +1,6 @@
 // Test helpers: a demo cloud on a fake clock, called through fastify's inject.
 import type { FastifyInstance } from 'fastify';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { buildServer, worldOf, type ServerOptions } from '../server.ts';
 import { SEED_IDS } from '../seed.ts';
 import { WorldStore } from '../store.ts';
@@ -8,6 +9,8 @@ import type { World } from '../world.ts';
 export const HOME = SEED_IDS.homes.cicek;
 export const YAZLIK = SEED_IDS.homes.yazlik;
 export const KADIKOY = SEED_IDS.homes.kadikoy;
+/** The REST path of the main home. */
+export const H = `/v1/homes/${HOME}`;
 export const PASS = 'demo1234';
 export const ADMIN_KEY = 'test-admin-key-0123456789';
 
@@ -70,6 +73,30 @@ export function testCloud(options: Partial<ServerOptions> = {}): TestCloud {
     },
     close: () => app.close(),
   };
+}
+
+export interface CloudLifetime {
+  options?: Partial<ServerOptions>;
+  /** One cloud for the whole file instead of a fresh one for each test. */
+  perFile?: boolean;
+  /** Log the demo user in before handing the cloud over (default); without it `token` is "". */
+  login?: boolean;
+}
+
+/**
+ * Gives the file's tests a cloud of their own, by `use` before each test (or once, `perFile`) with the demo user's
+ * token, and closes it afterwards.
+ */
+export function withTestCloud(
+  use: (c: TestCloud, token: string) => void,
+  { options = {}, perFile = false, login = true }: CloudLifetime = {},
+): void {
+  let cloud: TestCloud | undefined;
+  (perFile ? beforeAll : beforeEach)(async () => {
+    cloud = testCloud(options);
+    use(cloud, login ? await cloud.login() : '');
+  });
+  (perFile ? afterAll : afterEach)(() => cloud?.close());
 }
 
 export function obj(v: unknown): Record<string, unknown> {

@@ -1,17 +1,16 @@
 // Limits on the calls that can be abused: wrong join codes, new homes, invitation mails, sign-ups. Each refusal
 // is a 429 with Retry-After and the Turkish text of the login limit's form.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { arr, HOME, obj, testCloud, type Answer, type TestCloud } from './helpers.ts';
+import { describe, expect, it } from 'vitest';
+import { LoginLimits, WindowLimit } from '../limits.ts';
+import { arr, H, obj, withTestCloud, type Answer, type TestCloud } from './helpers.ts';
 
 let c: TestCloud;
 let owner: string;
-beforeEach(async () => {
-  c = testCloud();
-  owner = await c.login();
+withTestCloud((cloud, token) => {
+  c = cloud;
+  owner = token;
 });
-afterEach(() => c.close());
 
-const H = `/v1/homes/${HOME}`;
 const MINUTE = 60_000;
 
 function expectRefused(r: Answer, what: RegExp): number {
@@ -102,5 +101,33 @@ describe('sign-ups', () => {
     expect(c.world.users.size).toBe(users);
     c.advance(60 * MINUTE);
     expect((await reg('bir.fazla@ornek.com')).status).toBe(200);
+  });
+});
+
+describe('the tables forget the least recently used key past 20 000, so made-up keys cannot fill the memory', () => {
+  const others = (n: number) => Array.from({ length: n }, (_, i) => `k${i}@ornek.com`);
+
+  it('a window limit keeps a key counted again and drops the one left longest', () => {
+    const w = new WindowLimit(1, 60 * MINUTE);
+    w.count('a', 0);
+    w.count('b', 0);
+    for (const k of others(19_998)) w.count(k, 0);
+    w.count('a', 1); // used again: now the newest
+    expect([w.wait('a', 2), w.wait('b', 2)].every((ms) => ms > 0)).toBe(true);
+    w.count('bir.fazla', 2);
+    expect(w.wait('a', 3)).toBeGreaterThan(0);
+    expect(w.wait('b', 3)).toBe(0);
+    expect(w.wait('bir.fazla', 3)).toBeGreaterThan(0);
+  });
+
+  it('a failure lock is forgotten once 20 000 newer keys came after it', () => {
+    const everyFailureLocks = { free: 0, baseMs: MINUTE, maxMs: MINUTE, forgetMs: 60 * MINUTE };
+    const l = new LoginLimits(everyFailureLocks, { ...everyFailureLocks, free: 1e9 });
+    l.begin('a@ornek.com', '10.0.0.1', 0);
+    for (const k of others(19_999)) l.begin(k, '10.0.0.1', 0);
+    expect(l.begin('a@ornek.com', '10.0.0.1', 1)).toBeGreaterThan(0);
+    l.begin('bir.fazla@ornek.com', '10.0.0.1', 1);
+    expect(l.begin('a@ornek.com', '10.0.0.1', 2)).toBe(0);
+    expect(l.begin('k19998@ornek.com', '10.0.0.1', 2)).toBeGreaterThan(0);
   });
 });

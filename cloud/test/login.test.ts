@@ -1,12 +1,9 @@
 // Login reveals nothing about which accounts exist, does not hold up other requests, and slows guessing.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ADMIN_KEY, PASS, testCloud, type TestCloud } from './helpers.ts';
+import { describe, expect, it } from 'vitest';
+import { ADMIN_KEY, PASS, withTestCloud, type TestCloud } from './helpers.ts';
 
 let c: TestCloud;
-beforeEach(() => {
-  c = testCloud({ admin: true });
-});
-afterEach(() => c.close());
+withTestCloud((cloud) => (c = cloud), { options: { admin: true }, login: false });
 
 const SEEDED = [
   'demo@m7r.net',

@@ -1,8 +1,7 @@
 // Roles and scopes on the server side: who may do what, and what a member limited to rooms and kinds sees.
 import { afterEach, describe, expect, it } from 'vitest';
-import { arr, HOME, KADIKOY, obj, testCloud, type TestCloud } from './helpers.ts';
+import { arr, H, HOME, KADIKOY, obj, testCloud, type TestCloud } from './helpers.ts';
 
-const H = `/v1/homes/${HOME}`;
 const PEOPLE = {
   guest: 'ali@m7r.net',
   member: 'mehmet@m7r.net',
