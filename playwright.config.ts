@@ -1,6 +1,7 @@
 // End-to-end runs: the production build in Debian's chromium at phone size, one demo cloud per worker.
 import { execSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
+import { TELEFON } from './e2e/telefon';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -31,12 +32,7 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     browserName: 'chromium',
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'tr-TR',
-    timezoneId: 'Europe/Istanbul',
+    ...TELEFON,
     reducedMotion: 'reduce',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',

@@ -8,11 +8,10 @@
 // 99th percentile of the single answers, each the median over the rounds. The floor is GET "/app/config" in
 // the same run: no session, nothing to store.
 import { statSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { bulutBaslat } from './bulut.mjs';
+import { KOK } from './ortak.mjs';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const CICEK = '6f1d2c3b-9a4e-4c1f-8b2a-c1ce50000001'; // the demo's first home: the one M7R_SEED_ENTITIES fills
 const YAZLIK = '6f1d2c3b-9a4e-4c1f-8b2a-b0d700000002'; // a small home of the same account
 
@@ -90,7 +89,7 @@ function fileSize(dir) {
 }
 
 async function start(entities) {
-  const cloud = await bulutBaslat(ROOT, { M7R_SEED_ENTITIES: String(entities) });
+  const cloud = await bulutBaslat(KOK, { M7R_SEED_ENTITIES: String(entities) });
   const login = await fetch(cloud.url + '/v1/auth/login', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

@@ -4,16 +4,20 @@
 // 100 000-item one (grown from the demo cloud's real
 // answer, served by a proxy in front of the cloud), and the longest main-thread task between the menu tap and two frames after the list is drawn is
 // read from a Chromium trace (every task: script after an await, parsing, style, layout, paint, GC).
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { createServer, request as httpRequest } from 'node:http';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { bulutBaslat } from './bulut.mjs';
-import { CHROMIUM, DEMO, TELEFON, log, ortanca, secenekler } from './ortak.mjs';
+import { CHROMIUM, KOK, TELEFON, derle, girisYap, log, menuyuAc, ortanca, secenekler } from './ortak.mjs';
+import {
+  adaGoreSure,
+  anaIsParcaciklari,
+  enAgirlar,
+  gorevMi,
+  izOlaylari,
+  profilBaslat,
+  profilSureleri,
+} from './ortak.mjs';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = secenekler();
 const THROTTLE = Number(args.get('throttle') ?? 4);
 const RUNS = Number(args.get('runs') ?? 3);
@@ -22,21 +26,10 @@ const AZ = 10;
 const SAYAC = Number(args.get('meters') ?? 2000);
 const SINIR = 200;
 
-function appBuild() {
-  if (args.get('no-build') === 'true' && existsSync(join(ROOT, 'dist/index.html'))) return;
-  log('npx vite build');
-  const r = spawnSync('npx', ['vite', 'build'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
-  if (r.status !== 0) throw new Error('vite build failed');
-}
-
 /** The longest top-level task of the renderer's main thread in a trace, in ms. */
 function enUzunGorev(buf, yol = /^$/) {
-  const olaylar = JSON.parse(buf.toString()).traceEvents;
-  const ana = new Set(
-    olaylar
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
+  const olaylar = izOlaylari(buf);
+  const ana = anaIsParcaciklari(olaylar);
   // From the answer's first bytes on, the tasks are the answer's work; before, pushing the page (its first
   // frame's style and layout), whatever the answer.
   const istekler = new Set(
@@ -54,8 +47,7 @@ function enUzunGorev(buf, yol = /^$/) {
   let tapsiz = 0;
   let uzun = null;
   for (const e of olaylar) {
-    if (e.ph !== 'X' || (e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask')) continue;
-    if (!ana.has(`${e.pid}:${e.tid}`)) continue;
+    if (!gorevMi(e) || !ana.has(`${e.pid}:${e.tid}`)) continue;
     const dur = (e.dur ?? 0) / 1000;
     if (e.ts + e.dur >= ilkBayt) tapsiz = Math.max(tapsiz, dur);
     if (dur > enCok) {
@@ -66,25 +58,11 @@ function enUzunGorev(buf, yol = /^$/) {
   if (process.env.M7R_BENCH_DETAY) log(`answer's first bytes: ${ilkBayt === Infinity ? 'not seen' : 'seen'}`);
   if (process.env.M7R_BENCH_DETAY && uzun) {
     // Where the longest task's time goes, by the names of the events inside it.
-    const ad = new Map();
-    for (const e of olaylar)
-      if (
-        e.ph === 'X' &&
-        e !== uzun &&
-        e.pid === uzun.pid &&
-        e.tid === uzun.tid &&
-        e.ts >= uzun.ts &&
-        e.ts < uzun.ts + uzun.dur
-      )
-        ad.set(e.name, (ad.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
-    log(
-      `longest ${enCok.toFixed(1)} ms: ` +
-        [...ad]
-          .sort((a, b) => b[1] - a[1])
-          .slice(0, 8)
-          .map(([k, v]) => `${k} ${v.toFixed(1)}`)
-          .join(' | '),
+    const ad = adaGoreSure(
+      olaylar,
+      (e) => e.pid === uzun.pid && e.tid === uzun.tid && e.ts >= uzun.ts && e.ts < uzun.ts + uzun.dur,
     );
+    log(`longest ${enCok.toFixed(1)} ms: ` + enAgirlar(ad, 8));
   }
   return { enCok, tapsiz };
 }
@@ -94,21 +72,7 @@ const YALNIZ = args.get('only');
 
 /** With --profile: the functions with the most self time while the 100 000-item screen opens. */
 function profilYaz(profil) {
-  const oz = new Map();
-  const aralik = profil.timeDeltas ?? [];
-  const dugum = new Map(profil.nodes.map((d) => [d.id, d]));
-  profil.samples.forEach((id, i) => {
-    const d = dugum.get(id);
-    const ad = `${d.callFrame.functionName || '(anon)'} ${d.callFrame.url.split('/').pop()}:${d.callFrame.lineNumber}`;
-    oz.set(ad, (oz.get(ad) ?? 0) + (aralik[i] ?? 0) / 1000);
-  });
-  log(
-    [...oz]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, 12)
-      .map(([k, v]) => `${k} ${v.toFixed(1)}`)
-      .join('\n  '),
-  );
+  log(enAgirlar(profilSureleri(profil), 12, { ayirac: '\n  ' }));
 }
 
 const KATEGORILER = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'];
@@ -252,27 +216,18 @@ async function olc(browser, bulutUrl) {
   const vekil = await vekilBaslat(bulutUrl, buyume);
   const url = 'http://127.0.0.1:' + vekil.address().port;
   const page = await ctx.newPage();
-  await page.goto(url + '/');
-  await page.getByLabel('E-posta').fill(DEMO.email);
-  await page.getByLabel('Parola', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Giriş yap' }).click();
+  await girisYap(page, url);
   await page.locator('.m7r-dc').first().waitFor({ timeout: 30_000 });
   const cdp = await ctx.newCDPSession(page);
 
   const ac = async (e, n, izle) => {
     buyume.ekran = e;
     buyume.n = n;
-    await page.getByRole('button', { name: 'Daha fazla' }).click({ timeout: 30_000 });
-    const menu = page.locator('ion-modal.m7r-menu-sayfasi');
-    await menu.getByRole('button', { name: e.menu }).waitFor();
-    await page.waitForTimeout(500);
+    await menuyuAc(page, e.menu);
     if (izle) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
       await browser.startTracing(page, { categories: KATEGORILER });
-      if (PROFIL && n === COK) {
-        await cdp.send('Profiler.enable');
-        await cdp.send('Profiler.start');
-      }
+      if (PROFIL && n === COK) await profilBaslat(cdp);
     }
     // Tapped from inside the page; the end is seen by a MutationObserver, so no driver polling runs on the
     // thread being measured.
@@ -380,9 +335,9 @@ async function olc(browser, bulutUrl) {
 }
 
 async function main() {
-  appBuild();
+  derle(args);
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--no-sandbox'] });
-  const { url, kapat } = await bulutBaslat(ROOT, { M7R_APP_DIST: args.get('dist') ?? 'dist', M7R_CLOUD_ADMIN: '1' });
+  const { url, kapat } = await bulutBaslat(KOK, { M7R_APP_DIST: args.get('dist') ?? 'dist', M7R_CLOUD_ADMIN: '1' });
   let asan = 0;
   try {
     const s = await olc(browser, url);

@@ -4,18 +4,15 @@
 // continuations where a poll's fetch, parse and diff run), compares an unchanged poll with the floor of
 // fetch + JSON.parse of the same answer in the same page and run, and prints target vs measured with
 // medians over several runs. It prints figures and never fails on one. See bench/README.md.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { bulutBaslat } from './bulut.mjs';
 import { ILK_PAKET_BUTCESI, kB, paketOlc } from '../scripts/size.mjs';
 import { ekranlarOlc, ekranSatirlari } from './ekranlar.mjs';
 import { lighthouseOlc, lighthouseSatiri } from './lighthouse.mjs';
-import { CHROMIUM, DEMO, log, secenekler } from './ortak.mjs';
+import { CHROMIUM, KOK, derle, girisYap, log, ortanca, secenekler } from './ortak.mjs';
+import { enAgirlar, isaretliGorevler, izOlaylari, profilBaslat, profilSureleri } from './ortak.mjs';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 // Options as --name=value or --name value; a bare --name is true.
 const args = secenekler();
 const RUNS = Number(args.get('runs') ?? 3);
@@ -30,13 +27,6 @@ const POLL_S = 2; // the shortest period the app accepts; the description is rew
 const DIST = String(args.get('dist') ?? 'dist');
 const ENT_YOLU = /\/v1\/homes\/[^/]+\/entities\?exposed=1$/;
 const uyu = (ms) => new Promise((r) => setTimeout(r, ms));
-
-function build() {
-  if (DIST !== 'dist' || (args.get('no-build') === 'true' && existsSync(join(ROOT, 'dist/index.html')))) return;
-  log('npx vite build');
-  const r = spawnSync('npx', ['vite', 'build'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
-  if (r.status !== 0) throw new Error('vite build failed');
-}
 
 // Runs in the page before any of its scripts: counts React commits and (through DevCard) card renders,
 // stamps the first frames of the start, and records taps (event timing and the frame of the pending look).
@@ -170,27 +160,15 @@ async function izle(browser, page, f) {
   await page.evaluate(() => performance.mark('m7r-bench-bas'));
   await f();
   await page.evaluate(() => performance.mark('m7r-bench-son'));
-  const buf = await browser.stopTracing();
-  return JSON.parse(buf.toString('utf8')).traceEvents;
+  return izOlaylari(await browser.stopTracing());
 }
 
 /** Main-thread tasks of the page's renderer (the renderer thread that ran the marks). */
 function gorevler(olaylar) {
-  const bas = olaylar.find((e) => e.name === 'm7r-bench-bas');
-  const son = olaylar.find((e) => e.name === 'm7r-bench-son');
-  if (!bas || !son) throw new Error('trace lacks the marks');
+  const isaretli = isaretliGorevler(olaylar, 'm7r-bench-bas', 'm7r-bench-son');
+  const { bas, son } = isaretli;
   const isaretler = olaylar.filter((e) => e.pid === bas.pid && e.tid === bas.tid && e.cat.includes('user_timing'));
-  const tasks = olaylar
-    .filter(
-      (e) =>
-        e.pid === bas.pid &&
-        e.tid === bas.tid &&
-        e.ph === 'X' &&
-        (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
-        e.dur > 0,
-    )
-    .map((e) => ({ t: e.ts, d: e.dur }))
-    .sort((a, b) => a.t - b.t);
+  const tasks = isaretli.gorevler.filter((e) => e.dur > 0).map((e) => ({ t: e.ts, d: e.dur }));
   // Nested task events of the same task are merged (union of intervals).
   const birlesik = [];
   for (const x of tasks) {
@@ -289,14 +267,7 @@ async function pollOlc(browser, page, kontrol, mode) {
   const c1 = await counters(page);
   const g = gorevler(ev);
   const m = mesgul(g, g.bas, g.son);
-  log(
-    `${mode}: per poll ` +
-      [...g.dokum]
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, 8)
-        .map(([k, v]) => `${k} ${(v / POLLS).toFixed(1)}`)
-        .join(', '),
-  );
+  log(`${mode}: per poll ` + enAgirlar(g.dokum, 8, { bol: POLLS, ayirac: ', ' }));
   return {
     ms: m.ms / POLLS,
     enUzunMs: m.enUzunMs,
@@ -307,23 +278,12 @@ async function pollOlc(browser, page, kontrol, mode) {
 
 async function profilAl(cdp, kontrol, mode) {
   kontrol.mode = mode;
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
+  await profilBaslat(cdp, 200);
   await waitPolls(kontrol, 5);
   await uyu(1200);
   const { profile } = await cdp.send('Profiler.stop');
-  const dt = new Map();
-  const ids = new Map(profile.nodes.map((n) => [n.id, n]));
-  for (let i = 0; i < profile.samples.length; i++) {
-    const n = ids.get(profile.samples[i]);
-    const f = n.callFrame;
-    const k = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
-    dt.set(k, (dt.get(k) ?? 0) + (profile.timeDeltas[i] ?? 0));
-  }
   console.error(`profile (${mode}), self ms over 5 polls:`);
-  for (const [k, v] of [...dt].sort((a, b) => b[1] - a[1]).slice(0, 25))
-    console.error('  ', (v / 1000).toFixed(1).padStart(7), k);
+  console.error('  ' + enAgirlar(profilSureleri(profile), 25, { ayirac: '\n  ' }));
 }
 
 /** A heap snapshot's self sizes: all of them, and those of compiled code (node type "code"). */
@@ -509,27 +469,18 @@ async function soguk(browser, url, state) {
   return r;
 }
 
-const medyan = (xs) => {
-  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
-  if (s.length === 0) return NaN;
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
 async function main() {
-  build();
-  const paket = paketOlc(resolve(ROOT, DIST));
-  const { url, kapat } = await bulutBaslat(ROOT, { M7R_SEED_ENTITIES: ENTITIES, M7R_APP_DIST: DIST });
+  // A copy of a build (--dist) is measured as it is.
+  if (DIST === 'dist') derle(args);
+  const paket = paketOlc(resolve(KOK, DIST));
+  const { url, kapat } = await bulutBaslat(KOK, { M7R_SEED_ENTITIES: ENTITIES, M7R_APP_DIST: DIST });
   log('cloud at', url);
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--no-sandbox'] });
   try {
     // Log in once; later contexts start from the stored session (and whatever the app cached).
     const loginCtx = await newContext(browser, null);
     const lp = await loginCtx.newPage();
-    await lp.goto(url + '/');
-    await lp.getByLabel('E-posta').fill(DEMO.email);
-    await lp.getByLabel('Parola', { exact: true }).fill(DEMO.password);
-    await lp.getByRole('button', { name: 'Giriş yap' }).click();
+    await girisYap(lp, url);
     await lp.waitForSelector('.m7r-dc', { timeout: 60_000 });
     await uyu(3000);
     // The drawing of the kept dashboard for the next start is taken when the thread is idle.
@@ -552,7 +503,7 @@ async function main() {
           `cold ${i + 1}: kept dashboard ${c.pano.toFixed(0)} ms (drawing ${c.cizim.toFixed(0)} ms), shell ${c.kabuk.toFixed(0)} ms, card ${c.kart.toFixed(0)} ms, live ${c.canli.toFixed(0)} ms`,
         );
       console.log(
-        `median: kept dashboard ${medyan(cold.map((c) => c.pano)).toFixed(0)} ms, shell ${medyan(cold.map((c) => c.kabuk)).toFixed(0)} ms, card ${medyan(cold.map((c) => c.kart)).toFixed(0)} ms, live ${medyan(cold.map((c) => c.canli)).toFixed(0)} ms`,
+        `median: kept dashboard ${ortanca(cold.map((c) => c.pano)).toFixed(0)} ms, shell ${ortanca(cold.map((c) => c.kabuk)).toFixed(0)} ms, card ${ortanca(cold.map((c) => c.kart)).toFixed(0)} ms, live ${ortanca(cold.map((c) => c.canli)).toFixed(0)} ms`,
       );
       return;
     }
@@ -565,7 +516,7 @@ async function main() {
     // The pushed screens and Lighthouse, on the same cloud (--no-screens, --no-lighthouse leave them out).
     const ekran = args.get('no-screens') === 'true' ? null : await ekranlarOlc(browser, url, state, RUNS);
     const lh = args.get('no-lighthouse') === 'true' ? null : await lighthouseOlc(url, RUNS);
-    const md = (f) => medyan(runs.map(f));
+    const md = (f) => ortanca(runs.map(f));
     const ms = (x) => (Number.isFinite(x) ? x.toFixed(1) + ' ms' : '—');
     const heap = runs[runs.length - 1].heap;
     const taban = md((r) => r.taban);
@@ -591,8 +542,8 @@ async function main() {
       [
         'cold start, stored session',
         'kept dashboard on screen ≤ 400 ms',
-        `kept dashboard ${ms(medyan(cold.map((c) => c.pano)))} (its drawing ${ms(medyan(cold.map((c) => c.cizim)))}); the app's shell ${ms(medyan(cold.map((c) => c.kabuk)))}, first card ${ms(medyan(cold.map((c) => c.kart)))}, live data ${ms(medyan(cold.map((c) => c.canli)))}`,
-        medyan(cold.map((c) => c.pano)) <= 400,
+        `kept dashboard ${ms(ortanca(cold.map((c) => c.pano)))} (its drawing ${ms(ortanca(cold.map((c) => c.cizim)))}); the app's shell ${ms(ortanca(cold.map((c) => c.kabuk)))}, first card ${ms(ortanca(cold.map((c) => c.kart)))}, live data ${ms(ortanca(cold.map((c) => c.canli)))}`,
+        ortanca(cold.map((c) => c.pano)) <= 400,
       ],
       [
         'first bundle (JS before first paint)',

@@ -3,27 +3,17 @@
 // - one row of it switched: main thread, longest task, React commits and components rendered;
 // - the energy screen switched from 7 to 30 days with 200 meters: longest task.
 // Main thread from a Chromium trace (every task, promise continuations included). Prints figures, never fails on one.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { bulutBaslat } from './bulut.mjs';
-import { CHROMIUM, DEMO, enerjiCevabi, log, secenekler } from './ortak.mjs';
+import { CHROMIUM, KOK, derle, enerjiCevabi, girisYap, log, menuyuAc, ortanca, secenekler } from './ortak.mjs';
+import { adaGoreSure, enAgirlar, isaretliGorevler, izOlaylari, profilBaslat, profilSureleri } from './ortak.mjs';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = secenekler();
 const RUNS = Number(args.get('runs') ?? 3);
 const THROTTLE = Number(args.get('throttle') ?? 4);
 const ENTITIES = String(args.get('entities') ?? 500);
 const METERS = Number(args.get('meters') ?? 200);
-
-const medyan = (xs) => {
-  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
-  if (s.length === 0) return NaN;
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 // Counts React commits, and, while `sayim` is set, the components that rendered in them: fibers with the
 // PerformedWork flag, which the walk clears again (React sets it on each render and uses it only for tools),
@@ -75,20 +65,10 @@ async function izle(browser, page, is) {
   const sonuc = await is();
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
   await page.evaluate(() => performance.mark('m7r-ekran-son'));
-  const olaylar = JSON.parse((await browser.stopTracing()).toString('utf8')).traceEvents;
-  const bas = olaylar.find((e) => e.name === 'm7r-ekran-bas');
-  const son = olaylar.find((e) => e.name === 'm7r-ekran-son');
-  const gorevler = olaylar
-    .filter(
-      (e) =>
-        e.pid === bas.pid &&
-        e.tid === bas.tid &&
-        e.ph === 'X' &&
-        (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
-        e.ts + e.dur > bas.ts &&
-        e.ts < son.ts,
-    )
-    .sort((a, b) => a.ts - b.ts);
+  const olaylar = izOlaylari(await browser.stopTracing());
+  const isaretli = isaretliGorevler(olaylar, 'm7r-ekran-bas', 'm7r-ekran-son');
+  const { bas, son } = isaretli;
+  const gorevler = isaretli.gorevler.filter((e) => e.ts + e.dur > bas.ts && e.ts < son.ts);
   let toplam = 0;
   let enUzun = 0;
   let bitis = -1;
@@ -101,39 +81,14 @@ async function izle(browser, page, is) {
     bitis = Math.max(bitis, e.ts + e.dur);
   }
   if (process.env.M7R_BENCH_DETAY) {
-    const ad = new Map();
-    for (const e of olaylar)
-      if (
-        e.ph === 'X' &&
-        e.pid === bas.pid &&
-        e.tid === bas.tid &&
-        e.ts >= bas.ts &&
-        e.ts <= son.ts &&
-        !e.name.includes('RunTask')
-      )
-        ad.set(e.name, (ad.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    const ad = adaGoreSure(olaylar, (e) => e.pid === bas.pid && e.tid === bas.tid && e.ts >= bas.ts && e.ts <= son.ts);
     const uzun = gorevler
       .filter((e) => e.dur > 30_000)
       .map((e) => `${((e.ts - bas.ts) / 1000).toFixed(0)}+${(e.dur / 1000).toFixed(0)}`);
     log('long tasks (start+ms):', uzun.join(' '));
-    log(
-      [...ad]
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, 14)
-        .map(([k, v]) => `${k} ${v.toFixed(1)}`)
-        .join(' | '),
-    );
+    log(enAgirlar(ad, 14));
   }
   return { ms: toplam / 1000, enUzunMs: enUzun / 1000, ...sonuc };
-}
-
-async function menuAc(page, ad) {
-  await page.getByRole('button', { name: 'Daha fazla' }).click({ timeout: 30_000 });
-  const menu = page.locator('ion-modal.m7r-menu-sayfasi');
-  await menu.getByRole('button', { name: ad }).waitFor();
-  // The sheet's opening animation ends before the tap (reduced motion makes it short).
-  await page.waitForFunction(() => !document.querySelector('ion-modal.m7r-menu-sayfasi.show-modal ~ .overlay-hidden'));
-  return menu.getByRole('button', { name: ad });
 }
 
 /** Taps the menu entry from inside the page; resolves at the frame that shows the devices screen's first rows. */
@@ -230,25 +185,14 @@ async function birCalisma(browser, url, state) {
   await page.goto(url + '/');
   await page.waitForSelector('.m7r-dc:not(.m7r-on-kart)', { timeout: 60_000 });
   await page.waitForSelector('.m7r-ev-bayat', { state: 'detached', timeout: 60_000 });
-  await menuAc(page, 'Cihazlar');
+  await menuyuAc(page, 'Cihazlar');
   await page.waitForTimeout(600);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  if (process.env.M7R_BENCH_PROFIL) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await cdp.send('Profiler.start');
-  }
+  if (process.env.M7R_BENCH_PROFIL) await profilBaslat(cdp, 200);
   const ac = await izle(browser, page, () => cihazlarAc(page));
   if (process.env.M7R_BENCH_PROFIL) {
     const { profile } = await cdp.send('Profiler.stop');
-    const dt = new Map();
-    const ids = new Map(profile.nodes.map((n) => [n.id, n]));
-    for (let i = 0; i < profile.samples.length; i++) {
-      const f = ids.get(profile.samples[i]).callFrame;
-      const k = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
-      dt.set(k, (dt.get(k) ?? 0) + (profile.timeDeltas[i] ?? 0));
-    }
-    for (const [k, v] of [...dt].sort((a, b) => b[1] - a[1]).slice(0, 30)) log((v / 1000).toFixed(1).padStart(7), k);
+    log(enAgirlar(profilSureleri(profile), 30, { ayirac: '\n  ' }));
   }
   await page.waitForTimeout(1500);
   const cevir = await izle(browser, page, () => satirCevir(page, false));
@@ -262,7 +206,7 @@ async function birCalisma(browser, url, state) {
   await ust.getByRole('button', { name: 'Geri' }).click();
   await page.waitForTimeout(800);
 
-  const enerjiDugme = await menuAc(page, 'Enerji');
+  const enerjiDugme = await menuyuAc(page, 'Enerji');
   await page.waitForTimeout(600);
   await enerjiDugme.click();
   const enerji = page.locator('.m7r-yigin-sayfa').last();
@@ -281,7 +225,7 @@ export async function ekranlarOlc(browser, url, state, runs = RUNS) {
     log(`pushed screens run ${i + 1}/${runs}`);
     r.push(await birCalisma(browser, url, state));
   }
-  const md = (f) => medyan(r.map(f));
+  const md = (f) => ortanca(r.map(f));
   return {
     acIlk: md((x) => x.ac.ilkIcerik),
     acMs: md((x) => x.ac.ms),
@@ -300,10 +244,7 @@ export async function ekranlarOlc(browser, url, state, runs = RUNS) {
 export async function oturumAl(browser, url) {
   const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'tr-TR' });
   const p = await ctx.newPage();
-  await p.goto(url + '/');
-  await p.getByLabel('E-posta').fill(DEMO.email);
-  await p.getByLabel('Parola', { exact: true }).fill(DEMO.password);
-  await p.getByRole('button', { name: 'Giriş yap' }).click();
+  await girisYap(p, url);
   await p.waitForSelector('.m7r-dc', { timeout: 60_000 });
   await p.waitForTimeout(3000);
   const state = await ctx.storageState();
@@ -337,12 +278,8 @@ export function ekranSatirlari(e) {
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  if (args.get('no-build') !== 'true' || !existsSync(join(ROOT, 'dist/index.html'))) {
-    log('npx vite build');
-    const b = spawnSync('npx', ['vite', 'build'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
-    if (b.status !== 0) throw new Error('vite build failed');
-  }
-  const { url, kapat } = await bulutBaslat(ROOT, {
+  derle(args);
+  const { url, kapat } = await bulutBaslat(KOK, {
     M7R_SEED_ENTITIES: ENTITIES,
     M7R_APP_DIST: args.get('dist') ?? 'dist',
   });

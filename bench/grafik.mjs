@@ -5,16 +5,13 @@
 // 2. The app on the demo cloud: the series page switching to a 10 000-point answer, and the energy
 //    screen switching to 30 days × 50 meters; the renderer main thread's busy time from a trace (every
 //    task, promise continuations included), against fetch + JSON.parse of the same answer in the same page.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { bulutBaslat } from './bulut.mjs';
 import { build } from 'vite';
-import { CHROMIUM, DEMO, TELEFON, enerjiCevabi, log, ortanca, secenekler } from './ortak.mjs';
+import { CHROMIUM, KOK, TELEFON, derle, enerjiCevabi, girisYap, log, menuyuAc, ortanca, secenekler } from './ortak.mjs';
+import { adaGoreSure, anaIsParcaciklari, anaIsYuku, enAgirlar, izOlaylari } from './ortak.mjs';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = secenekler();
 const THROTTLE = Number(args.get('throttle') ?? 4);
 const RUNS = Number(args.get('runs') ?? 10);
@@ -27,22 +24,15 @@ function p90(xs) {
 }
 const ms = (x) => x.toFixed(2).padStart(8);
 
-function appBuild() {
-  if (args.get('no-build') === 'true' && existsSync(join(ROOT, 'dist/index.html'))) return;
-  log('npx vite build');
-  const r = spawnSync('npx', ['vite', 'build'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
-  if (r.status !== 0) throw new Error('vite build failed');
-}
-
 async function grafikPaketi() {
   const out = await build({
     configFile: false,
     logLevel: 'silent',
-    root: ROOT,
+    root: KOK,
     build: {
       write: false,
       minify: true,
-      lib: { entry: join(ROOT, 'bench/grafik-giris.ts'), formats: ['iife'], name: 'M7rGrafik', fileName: 'g' },
+      lib: { entry: join(KOK, 'bench/grafik-giris.ts'), formats: ['iife'], name: 'M7rGrafik', fileName: 'g' },
     },
   });
   const chunk = (Array.isArray(out) ? out[0] : out).output.find((o) => o.type === 'chunk');
@@ -53,7 +43,7 @@ async function grafikPaketi() {
 
 async function ressam(browser) {
   const code = await grafikPaketi();
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const page = await browser.newPage({ viewport: TELEFON.viewport, deviceScaleFactor: TELEFON.deviceScaleFactor });
   await page.setContent('<!doctype html><html><body style="margin:0"><canvas id="c"></canvas></body></html>');
   await page.addScriptTag({ content: code });
   const cdp = await page.context().newCDPSession(page);
@@ -116,48 +106,19 @@ async function ressam(browser) {
 
 // ---- 2. the app ------------------------------------------------------------------------------------
 
-/** Main-thread busy time of the page's renderer in a trace, in ms: top-level tasks, not double-counting nested ones. */
+/** Main-thread busy time of the page's renderer in a trace, in ms. */
 function anaIsParcacigi(buf) {
-  const olaylar = JSON.parse(buf.toString()).traceEvents ?? buf.traceEvents;
-  const ana = new Set(
-    olaylar
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const gorevler = new Map();
-  for (const e of olaylar) {
-    if (e.ph !== 'X' || (e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask')) continue;
-    const k = `${e.pid}:${e.tid}`;
-    if (!ana.has(k)) continue;
-    if (!gorevler.has(k)) gorevler.set(k, []);
-    gorevler.get(k).push(e);
-  }
+  const olaylar = izOlaylari(buf);
   if (process.env.M7R_BENCH_DETAY) {
-    const ad = new Map();
-    for (const e of olaylar)
-      if (e.ph === 'X' && ana.has(`${e.pid}:${e.tid}`) && e.name !== 'RunTask')
-        ad.set(e.name, (ad.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    const ana = anaIsParcaciklari(olaylar);
     log(
-      [...ad]
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, 12)
-        .map(([k, v]) => `${k} ${v.toFixed(1)}`)
-        .join(' | '),
+      enAgirlar(
+        adaGoreSure(olaylar, (e) => ana.has(`${e.pid}:${e.tid}`)),
+        12,
+      ),
     );
   }
-  let enCok = 0;
-  for (const liste of gorevler.values()) {
-    liste.sort((a, b) => a.ts - b.ts);
-    let toplam = 0;
-    let bitis = -1;
-    for (const e of liste) {
-      if (e.ts < bitis) continue; // nested in the task before
-      toplam += e.dur ?? 0;
-      bitis = e.ts + (e.dur ?? 0);
-    }
-    enCok = Math.max(enCok, toplam);
-  }
-  return enCok / 1000;
+  return anaIsYuku(olaylar).toplam;
 }
 
 /**
@@ -220,16 +181,9 @@ async function uygulama(browser, url) {
     route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: seriCevabi(POINTS) }),
   );
   const page = await ctx.newPage();
-  await page.goto(url + '/');
-  await page.getByLabel('E-posta').fill(DEMO.email);
-  await page.getByLabel('Parola', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Giriş yap' }).click();
+  await girisYap(page, url);
   const menuAc = async (ad) => {
-    await page.getByRole('button', { name: 'Daha fazla' }).click({ timeout: 30_000 });
-    const menu = page.locator('ion-modal.m7r-menu-sayfasi');
-    await menu.getByRole('button', { name: ad }).waitFor();
-    await page.waitForTimeout(500);
-    await menu.getByRole('button', { name: ad }).click();
+    await (await menuyuAc(page, ad)).click();
     const sayfa = page.locator('.m7r-yigin-sayfa').last();
     await sayfa.locator('ion-title', { hasText: ad }).waitFor();
     return sayfa;
@@ -243,6 +197,17 @@ async function uygulama(browser, url) {
   await enerji.locator('.m7r-cubuk-cubuk').first().waitFor();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   const uuid = (await (await fetch(url + '/__admin/info')).json()).mainHome;
+  // The floor: fetch + JSON.parse of the same answer in the same page (only a count comes back to the driver).
+  const taban = (yol) =>
+    izle(browser, page, () =>
+      page.evaluate(
+        (y) =>
+          fetch(y, { cache: 'no-store' })
+            .then((x) => x.text())
+            .then((t) => Object.keys(JSON.parse(t).data).length),
+        yol,
+      ),
+    );
   const otuzGun = async () => {
     await enerji.getByRole('button', { name: '7 gün', exact: true }).click();
     await bitti(enerji);
@@ -254,17 +219,7 @@ async function uygulama(browser, url) {
   sayaclar = METERS;
   for (let r = 0; r < RUNS; r++) {
     sonuc.enerji.push(await otuzGun());
-    sonuc.enerjiTaban.push(
-      await izle(browser, page, () =>
-        page.evaluate(
-          (u) =>
-            fetch('/v1/homes/' + u + '/energy?days=30', { cache: 'no-store' })
-              .then((x) => x.text())
-              .then((t) => JSON.parse(t).data.meters.length),
-          uuid,
-        ),
-      ),
-    );
+    sonuc.enerjiTaban.push(await taban(`/v1/homes/${uuid}/energy?days=30`));
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await enerji.getByRole('button', { name: 'Geri' }).click();
@@ -280,26 +235,16 @@ async function uygulama(browser, url) {
     await bitti(seri);
     await seri.locator('.m7r-sr-sayim', { hasText: /^\d{1,3} nokta/ }).waitFor();
     sonuc.seri.push(await izle(browser, page, () => dokun(page, '7 gün', POINTS)));
-    sonuc.seriTaban.push(
-      await izle(browser, page, () =>
-        page.evaluate(
-          (u) =>
-            fetch('/v1/homes/' + u + '/history?entity_id=sensor.salon_sicaklik&hours=168', { cache: 'no-store' })
-              .then((x) => x.text())
-              .then((t) => JSON.parse(t).data.points.length),
-          uuid,
-        ),
-      ),
-    );
+    sonuc.seriTaban.push(await taban(`/v1/homes/${uuid}/history?entity_id=sensor.salon_sicaklik&hours=168`));
   }
   await ctx.close();
   return sonuc;
 }
 
 async function main() {
-  appBuild();
+  derle(args);
   const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--no-sandbox'] });
-  const { url, kapat } = await bulutBaslat(ROOT, { M7R_APP_DIST: 'dist', M7R_CLOUD_ADMIN: '1' });
+  const { url, kapat } = await bulutBaslat(KOK, { M7R_APP_DIST: 'dist', M7R_CLOUD_ADMIN: '1' });
   try {
     log(`painter: ${POINTS} points, ${RUNS * 3} runs`);
     const r = await ressam(browser);

@@ -2,28 +2,16 @@
 // demo cloud serves it, in Debian's chromium: the login page, and a start with a stored session. Prints the
 // performance score, FCP, LCP, TBT and CLS, medians of --runs runs. Also importable (`lighthouseOlc`) by
 // bench/hepsi.mjs. See bench/README.md.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import lighthouse from 'lighthouse';
 import { launch } from 'chrome-launcher';
 import puppeteer from 'puppeteer-core';
 import { bulutBaslat } from './bulut.mjs';
-import { CHROMIUM, DEMO } from './ortak.mjs';
-
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+import { CHROMIUM, DEMO, KOK, derle, ortanca, secenekler } from './ortak.mjs';
 
 function log(...m) {
   console.error('[lighthouse]', ...m);
 }
-
-const medyan = (xs) => {
-  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
-  if (s.length === 0) return NaN;
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 /** One Lighthouse navigation; `oturumlu` keeps the browser's storage (the stored session) instead of clearing it. */
 async function calistir(port, url, oturumlu) {
@@ -97,7 +85,7 @@ export async function lighthouseOlc(url, runs = 3) {
       oturum.push(await calistir(chrome.port, url + '/', true));
     }
     const ozet = (xs) =>
-      Object.fromEntries(['skor', 'fcp', 'lcp', 'tbt', 'cls'].map((k) => [k, medyan(xs.map((x) => x[k]))]));
+      Object.fromEntries(['skor', 'fcp', 'lcp', 'tbt', 'cls'].map((k) => [k, ortanca(xs.map((x) => x[k]))]));
     return { giris: ozet(giris), oturum: ozet(oturum), tumu: { giris, oturum } };
   } finally {
     chrome.kill();
@@ -110,14 +98,10 @@ export function lighthouseSatiri(r) {
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const args = process.argv.slice(2);
-  const runs = Number((args.find((a) => a.startsWith('--runs=')) ?? '--runs=3').slice(7));
-  if (!args.includes('--no-build') || !existsSync(join(ROOT, 'dist/index.html'))) {
-    log('npx vite build');
-    const b = spawnSync('npx', ['vite', 'build'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
-    if (b.status !== 0) throw new Error('vite build failed');
-  }
-  const { url, kapat } = await bulutBaslat(ROOT, { M7R_SEED_ENTITIES: '500', M7R_APP_DIST: 'dist' });
+  const args = secenekler();
+  const runs = Number(args.get('runs') ?? 3);
+  derle(args);
+  const { url, kapat } = await bulutBaslat(KOK, { M7R_SEED_ENTITIES: '500', M7R_APP_DIST: 'dist' });
   try {
     const r = await lighthouseOlc(url, runs);
     console.log(`\nLighthouse ${'mobile'} (median of ${runs}; target performance ≥ 95)`);

@@ -4,48 +4,16 @@
 // frame, so that no test-driver polling runs on the measured thread; the renderer main thread's tasks from
 // a trace. The floor: the same drag over the page's point-count line beside the chart, which no handler
 // takes, in the same page and run.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { bulutBaslat } from './bulut.mjs';
-import { CHROMIUM, DEMO, TELEFON, log, ortanca, secenekler } from './ortak.mjs';
+import { CHROMIUM, KOK, TELEFON, derle, girisYap, log, menuyuAc, ortanca, secenekler } from './ortak.mjs';
+import { anaIsYuku, izOlaylari } from './ortak.mjs';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = secenekler();
 const THROTTLE = Number(args.get('throttle') ?? 4);
 const RUNS = Number(args.get('runs') ?? 5);
 const POINTS = Number(args.get('points') ?? 10_000);
 const MOVES = Number(args.get('moves') ?? 60);
-
-/** Busy time and longest top-level task of the renderer main thread, in ms. */
-function anaIs(buf) {
-  const olaylar = JSON.parse(buf.toString()).traceEvents;
-  const ana = new Set(
-    olaylar
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const gorevler = olaylar
-    .filter(
-      (e) =>
-        e.ph === 'X' &&
-        (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
-        ana.has(`${e.pid}:${e.tid}`),
-    )
-    .sort((a, b) => a.ts - b.ts);
-  let toplam = 0;
-  let enUzun = 0;
-  let bitis = -1;
-  for (const e of gorevler) {
-    if (e.ts < bitis) continue; // nested in the task before
-    toplam += e.dur ?? 0;
-    enUzun = Math.max(enUzun, e.dur ?? 0);
-    bitis = e.ts + (e.dur ?? 0);
-  }
-  return { toplam: toplam / 1000, enUzun: enUzun / 1000 };
-}
 
 /** A drag over the element matching `secici`, one pointer event per frame, from left to right. */
 function surukle(page, secici, hamle) {
@@ -97,15 +65,8 @@ async function olc(browser, url) {
     route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: govde }),
   );
   const page = await ctx.newPage();
-  await page.goto(url + '/');
-  await page.getByLabel('E-posta').fill(DEMO.email);
-  await page.getByLabel('Parola', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Giriş yap' }).click();
-  await page.getByRole('button', { name: 'Daha fazla' }).click({ timeout: 30_000 });
-  const menu = page.locator('ion-modal.m7r-menu-sayfasi');
-  await menu.getByRole('button', { name: 'Geçmiş' }).waitFor();
-  await page.waitForTimeout(500);
-  await menu.getByRole('button', { name: 'Geçmiş' }).click();
+  await girisYap(page, url);
+  await (await menuyuAc(page, 'Geçmiş')).click();
   await page
     .locator('.m7r-yigin-sayfa')
     .last()
@@ -120,7 +81,7 @@ async function olc(browser, url) {
   const izle = async (is) => {
     await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
     await is();
-    return anaIs(await browser.stopTracing());
+    return anaIsYuku(izOlaylari(await browser.stopTracing()));
   };
   for (let r = 0; r < RUNS; r++) {
     const a = await izle(() => surukle(page, '.m7r-okuma', MOVES));
@@ -134,13 +95,9 @@ async function olc(browser, url) {
   return sonuc;
 }
 
-if (args.get('no-build') !== 'true' || !existsSync(join(ROOT, 'dist/index.html'))) {
-  log('npx vite build');
-  const r = spawnSync('npx', ['vite', 'build'], { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
-  if (r.status !== 0) throw new Error('vite build failed');
-}
+derle(args);
 const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--no-sandbox'] });
-const { url, kapat } = await bulutBaslat(ROOT, { M7R_APP_DIST: 'dist' });
+const { url, kapat } = await bulutBaslat(KOK, { M7R_APP_DIST: 'dist' });
 try {
   log(`read-out: ${POINTS} points, drags of ${MOVES} moves, ${RUNS} runs, ${THROTTLE}x throttling`);
   const s = await olc(browser, url);

@@ -1,4 +1,14 @@
-// What the benches share: their command-line options and the energy answer they feed the screens.
+// What the benches share: their command-line options, the build, logging in and opening a screen, reading the
+// main thread from a trace, and the energy answer they feed the screens.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { durulsun } from '../e2e/bekle.ts';
+import { TELEFON } from '../e2e/telefon.ts';
+
+/** The repository's root. */
+export const KOK = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** `--name=value`, `--name value` or a bare `--flag` ("true"), from the process's arguments. */
 export function secenekler(argv = process.argv) {
@@ -47,18 +57,143 @@ export function log(...m) {
   console.error('[bench]', ...m);
 }
 
-/** The median (the upper one of an even count). */
+/** The median of the finite values (the mean of the two middle ones of an even count); NaN when there are none. */
 export function ortanca(xs) {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
 /** The phone the benches measure on, as the end-to-end tests use it. */
-export const TELEFON = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'tr-TR',
-  timezoneId: 'Europe/Istanbul',
-};
+export { TELEFON };
+
+/** Builds the app into dist/, unless `--no-build` is given and a build is there. */
+export function derle(args) {
+  if (args.get('no-build') === 'true' && existsSync(join(KOK, 'dist/index.html'))) return;
+  log('npx vite build');
+  const r = spawnSync('npx', ['vite', 'build'], { cwd: KOK, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (r.status !== 0) throw new Error('vite build failed');
+}
+
+/** Opens the app at `url` and logs in as the demo user through the login screen. */
+export async function girisYap(page, url) {
+  await page.goto(url + '/');
+  await page.getByLabel('E-posta').fill(DEMO.email);
+  await page.getByLabel('Parola', { exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: 'Giriş yap' }).click();
+}
+
+/**
+ * Opens the menu sheet and gives its entry `ad`, untapped, once the sheet has come to rest (a tap while it
+ * slides in is not taken).
+ */
+export async function menuyuAc(page, ad) {
+  await page.getByRole('button', { name: 'Daha fazla' }).click({ timeout: 30_000 });
+  const giris = page.locator('ion-modal.m7r-menu-sayfasi').getByRole('button', { name: ad });
+  await giris.waitFor();
+  await durulsun(page);
+  return giris;
+}
+
+// ---- traces ----
+
+/** The events of a trace, as `browser.stopTracing()` gives it. */
+export function izOlaylari(buf) {
+  return JSON.parse(buf.toString('utf8')).traceEvents;
+}
+
+/** A task of a thread's message loop: whatever runs on the thread (script, style, layout, paint, GC) runs in one. */
+export const gorevMi = (e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask');
+
+/** The renderers' main threads, as "pid:tid". */
+export function anaIsParcaciklari(olaylar) {
+  return new Set(
+    olaylar
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+}
+
+/**
+ * Busy time and longest top-level task of the renderer main thread, in ms (tasks nested in another count once,
+ * as part of it). With several renderers, the busiest one's.
+ */
+export function anaIsYuku(olaylar) {
+  const ana = anaIsParcaciklari(olaylar);
+  const gorevler = new Map();
+  for (const e of olaylar) {
+    const k = `${e.pid}:${e.tid}`;
+    if (!gorevMi(e) || !ana.has(k)) continue;
+    if (!gorevler.has(k)) gorevler.set(k, []);
+    gorevler.get(k).push(e);
+  }
+  let toplam = 0;
+  let enUzun = 0;
+  for (const liste of gorevler.values()) {
+    liste.sort((a, b) => a.ts - b.ts);
+    let buIs = 0;
+    let bitis = -1;
+    for (const e of liste) {
+      if (e.ts < bitis) continue; // nested in the task before
+      buIs += e.dur ?? 0;
+      enUzun = Math.max(enUzun, e.dur ?? 0);
+      bitis = e.ts + (e.dur ?? 0);
+    }
+    toplam = Math.max(toplam, buIs);
+  }
+  return { toplam: toplam / 1000, enUzun: enUzun / 1000 };
+}
+
+/**
+ * The tasks of the thread that ran the user-timing marks `basAdi` and `sonAdi` (the page's renderer main thread),
+ * by start, with the two marks.
+ */
+export function isaretliGorevler(olaylar, basAdi, sonAdi) {
+  const bas = olaylar.find((e) => e.name === basAdi);
+  const son = olaylar.find((e) => e.name === sonAdi);
+  if (!bas || !son) throw new Error('trace lacks the marks');
+  const gorevler = olaylar
+    .filter((e) => e.pid === bas.pid && e.tid === bas.tid && gorevMi(e))
+    .sort((a, b) => a.ts - b.ts);
+  return { bas, son, gorevler };
+}
+
+/** Time per event name in the trace (ms), summed over the events of `olaylar` that `icinde` keeps, but no task. */
+export function adaGoreSure(olaylar, icinde) {
+  const ad = new Map();
+  for (const e of olaylar)
+    if (e.ph === 'X' && !e.name.includes('RunTask') && icinde(e))
+      ad.set(e.name, (ad.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+  return ad;
+}
+
+/** The `n` heaviest entries of a map of names to ms, as one line ("name 1.2 | ..."); `bol` divides each figure. */
+export function enAgirlar(sureler, n, { bol = 1, ayirac = ' | ' } = {}) {
+  return [...sureler]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, n)
+    .map(([k, v]) => `${k} ${(v / bol).toFixed(1)}`)
+    .join(ayirac);
+}
+
+// ---- CPU profiles ----
+
+/** Starts the page's CPU profiler; `aralik` is its sampling interval in µs (Chromium's own when not given). */
+export async function profilBaslat(cdp, aralik) {
+  await cdp.send('Profiler.enable');
+  if (aralik !== undefined) await cdp.send('Profiler.setSamplingInterval', { interval: aralik });
+  await cdp.send('Profiler.start');
+}
+
+/** Self time (ms) per function ("name file:line:column") of a CPU profile. */
+export function profilSureleri(profile) {
+  const sure = new Map();
+  const dugumler = new Map(profile.nodes.map((d) => [d.id, d]));
+  profile.samples.forEach((id, i) => {
+    const f = dugumler.get(id).callFrame;
+    const k = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
+    sure.set(k, (sure.get(k) ?? 0) + (profile.timeDeltas?.[i] ?? 0) / 1000);
+  });
+  return sure;
+}

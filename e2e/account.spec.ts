@@ -3,12 +3,7 @@ import type { Page } from '@playwright/test';
 import { dokunmaHedefleriniDenetle } from './dokunma';
 import { erisilebilirlikDenetle } from './erisilebilirlik';
 import { ekranGoruntusu, expect, girisYap, test } from './fixtures';
-
-async function hesabimiAc(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Daha fazla' }).click();
-  await page.locator('ion-modal.m7r-menu-sayfasi').getByRole('button', { name: 'Hesabım' }).click();
-  await expect(page.locator('.m7r-yigin-sayfa ion-title')).toHaveText('Hesabım');
-}
+import { menudenAc } from './gezinti';
 
 /** A second phone logged in as the same user, showing its dashboard. */
 async function ikinciCihaz(page: Page): Promise<void> {
@@ -19,7 +14,7 @@ async function ikinciCihaz(page: Page): Promise<void> {
 test('renaming changes the profile and the dashboard greeting', async ({ page }) => {
   await girisYap(page);
   await expect(page.locator('.m7r-ev-selam-buyuk')).toHaveText('Deniz Kaya 👋');
-  await hesabimiAc(page);
+  await menudenAc(page, 'Hesabım');
   const sayfa = page.locator('.m7r-yigin-sayfa');
   await expect(sayfa.locator('.m7r-hs-ad')).toHaveText('Deniz Kaya');
   await expect(sayfa.locator('.m7r-hs-rozet')).toHaveText('D');
@@ -53,7 +48,7 @@ test('a 7-character password is refused without a call; 8 characters change it a
   await ikinciCihaz(ikinci);
 
   await girisYap(page);
-  await hesabimiAc(page);
+  await menudenAc(page, 'Hesabım');
   const gonderilen: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes('/v1/me/password')) gonderilen.push(r.postData() ?? '');
@@ -98,7 +93,7 @@ test('"Diğerlerini kapat" ends the other sessions after a confirmation', async 
   await ikinciCihaz(ikinci);
 
   await girisYap(page);
-  await hesabimiAc(page);
+  await menudenAc(page, 'Hesabım');
   const sayfa = page.locator('.m7r-yigin-sayfa');
   const satirlar = sayfa.getByRole('listitem');
   await expect(satirlar.first()).toContainText(' · bu cihaz');
@@ -124,7 +119,7 @@ test('"Diğerlerini kapat" ends the other sessions after a confirmation', async 
 
 test('"Çıkış yap" logs out at once', async ({ page }) => {
   await girisYap(page);
-  await hesabimiAc(page);
+  await menudenAc(page, 'Hesabım');
   await page.locator('.m7r-yigin-sayfa').getByRole('button', { name: 'Çıkış yap' }).click();
   await expect(page.getByRole('button', { name: 'Giriş yap' })).toBeVisible();
   await expect(page.locator('ion-alert:visible')).toHaveCount(0);

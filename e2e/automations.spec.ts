@@ -2,14 +2,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { dokunmaHedefleriniDenetle } from './dokunma';
 import { erisilebilirlikDenetle } from './erisilebilirlik';
-import { ekranGoruntusu, expect, girisYap, test, durulsun } from './fixtures';
+import { anaEvArizasi, ekranGoruntusu, expect, girisYap, test, durulsun } from './fixtures';
+import { menudenAc } from './gezinti';
 
+/** The screen is the first page pushed: the panel's editor pushed over it leaves this locator on the list. */
 async function otomasyonlariAc(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: 'Daha fazla' }).click();
-  await page.locator('ion-modal.m7r-menu-sayfasi').getByRole('button', { name: 'Otomasyonlar' }).click();
-  const sayfa = page.locator('.m7r-yigin-sayfa').first();
-  await expect(sayfa.locator('ion-title')).toHaveText('Otomasyonlar');
-  return sayfa;
+  await menudenAc(page, 'Otomasyonlar');
+  return page.locator('.m7r-yigin-sayfa').first();
 }
 
 const kart = (sayfa: Locator, ad: string) => sayfa.getByRole('article', { name: ad, exact: true });
@@ -106,9 +105,7 @@ test('a failed load shows its message above the empty state, whose button opens 
   page,
   cloud,
 }) => {
-  const ev = String((await cloud.info())['mainHome']);
-  await cloud.admin('fault', {
-    path: `/homes/${ev}/automations`,
+  await anaEvArizasi(cloud, '/automations', {
     method: 'GET',
     status: 500,
     body: { status: false, error: { code: 'server_error', message: 'Otomasyonlar şu an okunamıyor.' } },
@@ -132,9 +129,7 @@ test('a rule without a name is named by its trigger; a right-to-left name starts
   page,
   cloud,
 }) => {
-  const ev = String((await cloud.info())['mainHome']);
-  await cloud.admin('fault', {
-    path: `/homes/${ev}/automations`,
+  await anaEvArizasi(cloud, '/automations', {
     method: 'GET',
     times: 1,
     body: {

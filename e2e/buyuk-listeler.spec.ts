@@ -2,7 +2,8 @@
 // many are shown of how many, and figures in Turkish notation, bad ones as "—".
 import { dokunmaHedefleriniDenetle } from './dokunma';
 import { ayarlariAc, kart } from './ev-ayarlari.yardim';
-import { durulsun, ekranGoruntusu, expect, girisYap, test } from './fixtures';
+import { ekranGoruntusu, expect, girisYap, test } from './fixtures';
+import { menudenAc } from './gezinti';
 
 test('a home with 120 members shows 50, then 50 more on each tap, and says how many of how many', async ({ page }) => {
   await page.route(/\/v1\/homes\/[^/]+\/members$/, async (route) => {
@@ -54,12 +55,7 @@ test('energy with a huge, a negative and an infinite value and a day key that is
     }),
   );
   await girisYap(page);
-  await page.getByRole('button', { name: 'Daha fazla' }).click({ timeout: 20_000 });
-  const menu = page.locator('ion-modal.m7r-menu-sayfasi');
-  await expect(menu.getByRole('button', { name: 'Enerji' })).toBeVisible();
-  await durulsun(page); // a tap during the slide-in is not taken
-  await menu.getByRole('button', { name: 'Enerji' }).click();
-  const sayfa = page.locator('.m7r-yigin-sayfa').last();
+  const sayfa = await menudenAc(page, 'Enerji');
   await expect(sayfa.locator('.m7r-en-sayac')).toHaveCount(2);
   // Three days drawn ("garbage" is skipped); the first holds a huge value, the others bad data: one bar.
   await expect(sayfa.locator('.m7r-cubuk-sutun')).toHaveCount(3);

@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { KIPLER, kesikYok, yaziBuyut } from './buyuk-yazi';
 import { DEMO, ekranGoruntusu, expect, girisYap, test } from './fixtures';
+import { geri, menudenAc } from './gezinti';
 
 // Figures and labels that must be shown whole, never cut with an ellipsis.
 const TAM = [
@@ -18,25 +19,6 @@ const TAM = [
   '.m7r-hs-uye-ad',
   '.m7r-hs-uye-eposta',
 ].join(',');
-
-async function menudenAc(page: Page, ad: string): Promise<Locator> {
-  const sayfa = page.locator('.m7r-yigin-sayfa').last();
-  // A tap while the sheet still slides in is not taken: tap again until the page is there.
-  await expect(async () => {
-    const menu = page.locator('ion-modal.m7r-menu-sayfasi');
-    if (!(await menu.getByRole('button', { name: ad }).isVisible()))
-      await page.getByRole('button', { name: 'Daha fazla' }).click();
-    await menu.getByRole('button', { name: ad }).click({ timeout: 2_000 });
-    await expect(sayfa.locator('ion-title')).toHaveText(ad, { timeout: 2_000 });
-  }).toPass({ timeout: 20_000 });
-  return sayfa;
-}
-
-async function geri(page: Page): Promise<void> {
-  const n = await page.locator('.m7r-yigin-sayfa').count();
-  await page.locator('.m7r-yigin-sayfa').last().getByRole('button', { name: 'Geri' }).click();
-  await expect(page.locator('.m7r-yigin-sayfa')).toHaveCount(n - 1);
-}
 
 /** Scrolls the page's body through, a screen at a time, checking and photographing each screenful. */
 async function bastanSona(page: Page, sayfa: Locator, ad: string): Promise<void> {

@@ -1,22 +1,16 @@
 // The home dashboard against the demo cloud: what a household sees and taps.
 import type { Page } from '@playwright/test';
-import { DEMO, ekranGoruntusu, expect, girisYap, kart, kartaGit, test } from './fixtures';
+import { DEMO, RestIstemci, ekranGoruntusu, expect, kart, kartaGit, panoyuAc, test, type Cloud } from './fixtures';
 
 const HOME = '6f1d2c3b-9a4e-4c1f-8b2a-c1ce50000001';
 
-async function panoyuAc(page: Page): Promise<void> {
-  await girisYap(page);
-  await expect(page.locator('.m7r-dc').first()).toBeVisible({ timeout: 20_000 });
-}
-
 /** GET through the cloud's REST interface as the demo user: the data the tool cards must show. */
-async function bulutVerisi(page: Page, yol: string): Promise<unknown> {
-  const giris = await page.request.post('/v1/auth/login', {
-    data: { email: DEMO.email, pass: DEMO.password, client: 'android', device: 'e2e' },
+async function bulutVerisi(cloud: Cloud, yol: string): Promise<unknown> {
+  const istemci = await new RestIstemci(cloud.url).giris(DEMO.email, DEMO.password, {
+    client: 'android',
+    device: 'e2e',
   });
-  const token = ((await giris.json()) as { data: { token: string } }).data.token;
-  const r = await page.request.get('/v1' + yol, { headers: { authorization: 'Bearer ' + token } });
-  return ((await r.json()) as { data: unknown }).data;
+  return istemci.cagir('GET', yol);
 }
 
 /** A figure as the cards write it ("5,1", "43,0 ₺", "%68", "8°") read back as a number. */
@@ -24,7 +18,10 @@ const sayiOku = (metin: string | null): number => Number((metin ?? '').replace(/
 
 const cihazlar = (page: Page) => page.getByRole('region', { name: 'Cihazlar' });
 
-test('the demo dashboard shows greeting, summary, tool cards, scenes, areas and device groups', async ({ page }) => {
+test('the demo dashboard shows greeting, summary, tool cards, scenes, areas and device groups', async ({
+  page,
+  cloud,
+}) => {
   await panoyuAc(page);
   await expect(page.getByText(/^(İyi geceler|Günaydın|İyi günler|İyi akşamlar)$/)).toBeVisible();
   await expect(page.getByText('Deniz Kaya 👋')).toBeVisible();
@@ -32,7 +29,7 @@ test('the demo dashboard shows greeting, summary, tool cards, scenes, areas and 
   await expect(ozet.getByText(/^BAĞLI/)).toBeVisible();
   await expect(ozet.getByText('Açık cihaz')).toBeVisible();
   await expect(ozet.getByText('Uyarı')).toBeVisible();
-  await araclarVeriyleUyar(page);
+  await araclarVeriyleUyar(page, cloud);
   await expect(page.getByRole('button', { name: /Film Gecesi/ })).toBeVisible();
   const serit = page.getByRole('group', { name: 'Alan' });
   await expect(serit.getByRole('button', { name: 'Tümü' })).toHaveAttribute('aria-pressed', 'true');
@@ -43,10 +40,10 @@ test('the demo dashboard shows greeting, summary, tool cards, scenes, areas and 
 });
 
 /** The tool cards show the demo home's own figures: weather, today's energy, the rates and the latest notifications. */
-async function araclarVeriyleUyar(page: Page): Promise<void> {
+async function araclarVeriyleUyar(page: Page, cloud: Cloud): Promise<void> {
   const wg = (icerik: string) => page.locator('.m7r-wg', { has: page.locator(icerik) });
 
-  const ents = (await bulutVerisi(page, `/homes/${HOME}/entities?exposed=1`)) as {
+  const ents = (await bulutVerisi(cloud, `/homes/${HOME}/entities?exposed=1`)) as {
     entity_id: string;
     attributes: { temperature: number; humidity: number };
   }[];
@@ -61,13 +58,13 @@ async function araclarVeriyleUyar(page: Page): Promise<void> {
     .poll(async () => {
       const kwh = sayiOku(await wg('.m7r-wg-enerji').locator('.m7r-wg-buyuk').textContent());
       const maliyet = sayiOku(await wg('.m7r-wg-enerji').locator('.m7r-wg-ikincil').textContent());
-      const evler = (await bulutVerisi(page, '/homes')) as { uuid: string; energy: { kwh: number; cost: number } }[];
+      const evler = (await bulutVerisi(cloud, '/homes')) as { uuid: string; energy: { kwh: number; cost: number } }[];
       const bugun = evler.find((h) => h.uuid === HOME)?.energy;
       return Math.abs(kwh - (bugun?.kwh ?? NaN)) < 0.1 && Math.abs(maliyet - (bugun?.cost ?? NaN)) < 0.1;
     })
     .toBe(true);
 
-  const doviz = (await bulutVerisi(page, '/widgets/currency')) as {
+  const doviz = (await bulutVerisi(cloud, '/widgets/currency')) as {
     date: string;
     rates: { code: string; sell: number }[];
   };
@@ -78,7 +75,7 @@ async function araclarVeriyleUyar(page: Page): Promise<void> {
   const gosterilen = (await kurlar.locator('.m7r-wg-deger').allTextContents()).map(sayiOku);
   gosterilen.forEach((v, i) => expect(v).toBeCloseTo(ilk4[i]?.sell ?? NaN, 1));
 
-  const notlar = (await bulutVerisi(page, '/notifications?limit=4')) as { items: { title: string; read: unknown }[] };
+  const notlar = (await bulutVerisi(cloud, '/notifications?limit=4')) as { items: { title: string; read: unknown }[] };
   const bildirim = wg('.m7r-wg-bildirim').locator('.m7r-wg-bildirim');
   await expect(bildirim).toHaveText(notlar.items.slice(0, 4).map((n) => n.title));
   const okunmamis = notlar.items.slice(0, 4).map((n) => !(n.read === true || n.read === 1 || n.read === '1'));

@@ -2,15 +2,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { dokunmaHedefleriniDenetle } from './dokunma';
 import { erisilebilirlikDenetle } from './erisilebilirlik';
-import { ekranGoruntusu, expect, girisYap, kartaGit, kartHicYok, test, durulsun } from './fixtures';
+import { anaEvArizasi, ekranGoruntusu, expect, girisYap, kartaGit, kartHicYok, test, durulsun } from './fixtures';
+import { menudenAc } from './gezinti';
 
 const KAHVE = 'switch.kahve_makinesi';
 
 async function cihazlariAc(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: 'Daha fazla' }).click();
-  await page.locator('ion-modal.m7r-menu-sayfasi').getByRole('button', { name: 'Cihazlar' }).click();
-  const sayfa = page.locator('.m7r-yigin-sayfa');
-  await expect(sayfa.locator('ion-title')).toHaveText('Cihazlar');
+  const sayfa = await menudenAc(page, 'Cihazlar');
   await expect(sayfa.locator('.m7r-cz-satir').first()).toBeVisible();
   return sayfa;
 }
@@ -82,9 +80,7 @@ test('the search narrows the list by entity or device name and says when nothing
 
 test('a refused save shows its message and the switch goes back to what the cloud holds', async ({ page, cloud }) => {
   const sayfa = await cihazlariAc(page);
-  const ev = String((await cloud.info())['mainHome']);
-  await cloud.admin('fault', {
-    path: `/homes/${ev}/expose`,
+  await anaEvArizasi(cloud, '/expose', {
     method: 'POST',
     status: 503,
     body: { status: false, error: { code: 'server_error', message: 'Ev şu an seçimi kabul etmiyor.' } },
@@ -127,16 +123,13 @@ const metinKutusu = (l: Locator) =>
   });
 
 test('names written right to left keep their place and the order of the names around them', async ({ page, cloud }) => {
-  const ev = String((await cloud.info())['mainHome']);
   const veri = (data: unknown) => ({ status: true, data });
-  await cloud.admin('fault', {
-    path: `/homes/${ev}/devices`,
+  await anaEvArizasi(cloud, '/devices', {
     method: 'GET',
     times: 1,
     body: veri([{ device_id: 'd1', name: 'مصباح المطبخ', manufacturer: 'شركة النور', area_id: 'salon', local: true }]),
   });
-  await cloud.admin('fault', {
-    path: `/homes/${ev}/entities`,
+  await anaEvArizasi(cloud, '/entities', {
     method: 'GET',
     times: 1,
     body: veri([{ entity_id: 'light.mutfak_rtl', domain: 'light', name: 'ضوء المطبخ', device_id: 'd1' }]),

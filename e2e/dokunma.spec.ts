@@ -1,17 +1,12 @@
 // Touch targets of every landed screen at phone size: each control takes a tap over at least 48 × 48 px.
-import type { Page } from '@playwright/test';
 import { dokunmaHedefleriniDenetle, type DokunmaSecenekleri } from './dokunma';
-import { ekranGoruntusu, expect, girisYap, test, durulsun } from './fixtures';
+import { ekranGoruntusu, expect, panoyuAc, test, durulsun } from './fixtures';
+import { menudenAc } from './gezinti';
 
 /** Part of the device card's design: a tap anywhere on the card toggles it, as its switch does. */
 const PANO: DokunmaSecenekleri = {
   esler: [{ secici: '.m7r-dc-anahtar', kapsayan: '.m7r-dc-dokun' }],
 };
-
-async function kabuk(page: Page): Promise<void> {
-  await girisYap(page);
-  await expect(page.locator('.m7r-dc').first()).toBeVisible({ timeout: 20_000 });
-}
 
 test('the login screen', async ({ page }) => {
   await page.goto('/');
@@ -21,7 +16,7 @@ test('the login screen', async ({ page }) => {
 });
 
 test('the dashboard, the home switcher and the menu', async ({ page }) => {
-  await kabuk(page);
+  await panoyuAc(page);
   await dokunmaHedefleriniDenetle(page, 'dashboard', PANO);
   await page.locator('.m7r-ev-bolum').first().scrollIntoViewIfNeeded();
   await ekranGoruntusu(page, 'touch-dashboard');
@@ -41,7 +36,7 @@ test('the dashboard, the home switcher and the menu', async ({ page }) => {
 });
 
 test('the scenes, the notifications and a pushed page', async ({ page }) => {
-  await kabuk(page);
+  await panoyuAc(page);
   const bar = page.getByRole('tablist', { name: 'Gezinme' });
   await bar.getByRole('tab', { name: 'Sahneler' }).click();
   await expect(page.locator('.m7r-sc-satir').first()).toBeVisible({ timeout: 20_000 });
@@ -52,8 +47,7 @@ test('the scenes, the notifications and a pushed page', async ({ page }) => {
   await dokunmaHedefleriniDenetle(page, 'notifications');
   await ekranGoruntusu(page, 'touch-notifications');
 
-  await page.getByRole('button', { name: 'Daha fazla' }).click();
-  await page.locator('ion-modal.m7r-menu-sayfasi').getByRole('button', { name: 'Web paneli' }).click();
+  await menudenAc(page, 'Web paneli');
   await expect(page.getByRole('button', { name: 'Geri' })).toBeVisible();
   await expect(page.locator('ion-modal.m7r-menu-sayfasi')).toBeHidden();
   await dokunmaHedefleriniDenetle(page, 'web page');
@@ -61,7 +55,7 @@ test('the scenes, the notifications and a pushed page', async ({ page }) => {
 });
 
 test('the offline view, the no-home view and the update dialog', async ({ page, context, cloud }) => {
-  await kabuk(page);
+  await panoyuAc(page);
   await context.setOffline(true);
   await expect(page.getByText('İnternet bağlantısı yok')).toBeVisible();
   await dokunmaHedefleriniDenetle(page, 'offline');

@@ -1,19 +1,9 @@
 // The energy screen against the demo cloud: ranges, daily bars, totals, meters with shares, the price link.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { dokunmaHedefleriniDenetle } from './dokunma';
 import { erisilebilirlikDenetle } from './erisilebilirlik';
-import { ekranGoruntusu, expect, girisYap, test, durulsun } from './fixtures';
-
-async function menudenAc(page: Page, ad: string): Promise<Locator> {
-  await page.getByRole('button', { name: 'Daha fazla' }).click();
-  const menu = page.locator('ion-modal.m7r-menu-sayfasi');
-  await expect(menu.getByRole('button', { name: ad })).toBeVisible();
-  await durulsun(page); // a tap during the slide-in is not taken
-  await menu.getByRole('button', { name: ad }).click();
-  const sayfa = page.locator('.m7r-yigin-sayfa').last();
-  await expect(sayfa.locator('ion-title')).toHaveText(ad);
-  return sayfa;
-}
+import { anaEvArizasi, ekranGoruntusu, expect, girisYap, test } from './fixtures';
+import { menudenAc } from './gezinti';
 
 /** The figure shown over one summary label ("7 günde", "bugün"). */
 function ozet(sayfa: Locator, etiket: string): Locator {
@@ -141,9 +131,7 @@ test('a home without meters shows the empty state, whose "Cihazlara git" returns
   page,
   cloud,
 }) => {
-  const info = await cloud.info();
-  await cloud.admin('fault', {
-    path: `/homes/${String(info['mainHome'])}/energy*`,
+  await anaEvArizasi(cloud, '/energy*', {
     body: { status: true, data: { days: ['2026-12-19', '2026-12-20'], meters: [], price: 2.6, total_kwh: 0 } },
   });
   await girisYap(page);

@@ -1,6 +1,7 @@
 // Every screen, sheet and dialog passes the automated accessibility audit; focus moves into sheets and back.
-import { test, expect, girisYap, DEMO, type Page } from './fixtures';
+import { test, expect, girisFormu, girisYap, DEMO, type Page } from './fixtures';
 import { erisilebilirlikDenetle } from './erisilebilirlik';
+import { panelSayfasiAc } from './gezinti';
 
 /** The element that has the focus, seen through shadow roots: its tag, name and the overlay it sits in. */
 async function odak(page: Page): Promise<{ icinde: string | null; ad: string }> {
@@ -21,9 +22,7 @@ test('the login screen, empty and with an error', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByLabel('E-posta')).toBeVisible();
   await erisilebilirlikDenetle(page, 'login');
-  await page.getByLabel('E-posta').fill(DEMO.email);
-  await page.getByLabel('Parola', { exact: true }).fill('yanlis-parola');
-  await page.getByRole('button', { name: 'Giriş yap' }).click();
+  await girisFormu(page, DEMO.email, 'yanlis-parola');
   await expect(page.getByRole('alert')).toBeVisible();
   await erisilebilirlikDenetle(page, 'login with error');
 });
@@ -64,8 +63,6 @@ test('the dashboard, each bar entry, the home switcher and the menu sheet', asyn
 
 test('a pushed web panel page', async ({ page }) => {
   await girisYap(page);
-  await page.getByRole('button', { name: 'Daha fazla' }).click();
-  await page.locator('ion-modal.m7r-menu-sayfasi').getByRole('button', { name: 'Yardım' }).click();
-  await expect(page.frameLocator('iframe[title="Yardım"]').getByText(/Giriş yapan:/)).toBeVisible();
+  await panelSayfasiAc(page, 'Yardım');
   await erisilebilirlikDenetle(page, 'web panel page');
 });

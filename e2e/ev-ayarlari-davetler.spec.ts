@@ -3,6 +3,7 @@
 import { erisilebilirlikDenetle } from './erisilebilirlik';
 import { acikPencere, ayarlariAc, bildirim, kart } from './ev-ayarlari.yardim';
 import { DEMO, ekranGoruntusu, expect, girisYap, test, durulsun } from './fixtures';
+import { menudenAc } from './gezinti';
 
 test('inviting by e-mail lists the invitation; revoking removes it', async ({ page }) => {
   await girisYap(page);
@@ -60,9 +61,7 @@ test('a join code the owner makes in "Ev ayarları" lets a user with no home joi
   const diger = await browser.newContext();
   const can = await diger.newPage();
   await girisYap(can, 'can@m7r.net', DEMO.password);
-  await can.getByRole('button', { name: 'Daha fazla' }).click();
-  await can.locator('ion-modal.m7r-menu-sayfasi').getByRole('button', { name: 'Evlerim' }).click();
-  const evlerim = can.locator('.m7r-yigin-sayfa');
+  const evlerim = await menudenAc(can, 'Evlerim');
   await expect(evlerim.locator('ion-title')).toHaveText('Evlerim');
   await evlerim.getByRole('button', { name: 'Kodla eve katıl' }).last().click();
   const sor = can.locator('ion-alert.m7r-metin-sor');

@@ -2,7 +2,8 @@
 import { erisilebilirlikDenetle } from './erisilebilirlik';
 import { acikPencere, ayarlariAc, bildirim, kart, kartGoruntusu } from './ev-ayarlari.yardim';
 import { dokunmaHedefleriniDenetle } from './dokunma';
-import { ekranGoruntusu, expect, girisYap, test, durulsun } from './fixtures';
+import { anaEvArizasi, ekranGoruntusu, expect, girisYap, test, durulsun } from './fixtures';
+import { menudenAc } from './gezinti';
 
 test.beforeEach(async ({ page }) => {
   await girisYap(page);
@@ -80,11 +81,8 @@ test('a failed load shows the error on a red card; the cards are drawn with the 
   page,
   cloud,
 }) => {
-  const info = await cloud.info();
-  await cloud.admin('fault', { path: `/homes/${String(info['mainHome'])}/members`, method: 'GET', status: 500 });
-  await page.getByRole('button', { name: 'Daha fazla' }).click();
-  await page.locator('ion-modal.m7r-menu-sayfasi').getByRole('button', { name: 'Ev ayarları' }).click();
-  const sayfa = page.locator('.m7r-yigin-sayfa').last();
+  await anaEvArizasi(cloud, '/members', { method: 'GET', status: 500 });
+  const sayfa = await menudenAc(page, 'Ev ayarları');
   await expect(sayfa.getByText('Yapay hata (500).')).toBeVisible({ timeout: 20_000 });
   await expect(kart(sayfa, 'Ev')).toContainText('Misafir');
   await expect(kart(sayfa, 'Tehlikeli').getByRole('button', { name: 'Evden ayrıl' })).toBeVisible();

@@ -1,12 +1,11 @@
 // Helpers of the home settings journeys: open the screen from the menu, find its cards.
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { menudenAc } from './gezinti';
 
 /** Opens "Ev ayarları" from the menu and waits for its cards; gives the pushed page. */
 export async function ayarlariAc(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: 'Daha fazla' }).click();
-  await page.locator('ion-modal.m7r-menu-sayfasi').getByRole('button', { name: 'Ev ayarları' }).click();
-  const sayfa = page.locator('.m7r-yigin-sayfa').last();
+  const sayfa = await menudenAc(page, 'Ev ayarları');
   await expect(sayfa.getByRole('region', { name: 'Tehlikeli' })).toBeVisible({ timeout: 20_000 });
   return sayfa;
 }

@@ -73,9 +73,59 @@ export const DEMO = { email: 'demo@m7r.net', password: 'demo1234' };
 /** Opens the app and logs in through the login screen as a person would. */
 export async function girisYap(page: Page, email = DEMO.email, password = DEMO.password): Promise<void> {
   await page.goto('/');
+  await girisFormu(page, email, password);
+}
+
+/** Fills the login screen that is showing and taps "Giriş yap". */
+export async function girisFormu(page: Page, email = DEMO.email, password = DEMO.password): Promise<void> {
   await page.getByLabel('E-posta').fill(email);
   await page.getByLabel('Parola', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Giriş yap' }).click();
+}
+
+/** Logs in and waits for the dashboard's first card. */
+export async function panoyuAc(page: Page): Promise<void> {
+  await girisYap(page);
+  await expect(page.locator('.m7r-dc').first()).toBeVisible({ timeout: 20_000 });
+}
+
+/** A fault of the demo cloud on a path under the main home: `ariza` is the rest of /__admin/fault's body. */
+export async function anaEvArizasi(cloud: Cloud, yol: string, ariza: Record<string, unknown>): Promise<void> {
+  const ev = String((await cloud.info())['mainHome']);
+  await cloud.admin('fault', { path: `/homes/${ev}${yol}`, ...ariza });
+}
+
+/** Another client of the cloud (the owner on another phone, a second phone), straight through REST. */
+export class RestIstemci {
+  private token = '';
+  constructor(private readonly url: string) {}
+
+  /** One call; gives the answer's data, and throws on an answer that is not a success. */
+  async cagir(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
+    const r = await fetch(this.url + '/v1' + path, {
+      method,
+      headers: {
+        accept: 'application/json',
+        ...(this.token ? { authorization: 'Bearer ' + this.token } : {}),
+        ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
+      },
+      body: body !== undefined ? JSON.stringify(body) : undefined,
+    });
+    const j = (await r.json()) as { status: boolean; data: unknown };
+    if (!j.status) throw new Error(`${method} ${path}: ${r.status}`);
+    return j.data;
+  }
+
+  /** Logs in; `istemci` is what the login says of the client (`client`, and `device` where given). */
+  async giris(
+    email = DEMO.email,
+    pass = DEMO.password,
+    istemci: { client: string; device?: string } = { client: 'web' },
+  ): Promise<this> {
+    const d = (await this.cagir('POST', '/auth/login', { email, pass, ...istemci })) as { token: string };
+    this.token = d.token;
+    return this;
+  }
 }
 
 /** Saves a screenshot under e2e/screenshots for a person to look at. */

@@ -1,7 +1,8 @@
 // The series chart's read-out: a finger on the chart shows the nearest real point's time and value, a drag
 // follows it, lifting removes it; the arrow keys do the same while the chart has focus. On 10,000 points.
 import type { Page } from '@playwright/test';
-import { durulsun, ekranGoruntusu, expect, girisYap, test } from './fixtures';
+import { ekranGoruntusu, expect, test } from './fixtures';
+import { gecmisiAc, seriAc } from './gecmis.yardim';
 
 const N = 10_000;
 const simdi = Math.floor(Date.now() / 1000);
@@ -33,18 +34,7 @@ async function seriyiAc(page: Page) {
       body: JSON.stringify({ status: true, data: { unit: '°C', points: noktalar } }),
     }),
   );
-  await girisYap(page);
-  await page.getByRole('button', { name: 'Daha fazla' }).click({ timeout: 20_000 });
-  const menu = page.locator('ion-modal.m7r-menu-sayfasi');
-  await expect(menu.getByRole('button', { name: 'Geçmiş' })).toBeVisible();
-  await durulsun(page); // a tap during the slide-in is not taken
-  await menu.getByRole('button', { name: 'Geçmiş' }).click();
-  const liste = page.locator('.m7r-yigin-sayfa').last();
-  await liste.getByRole('button', { name: /^Salon Sıcaklığı/ }).click();
-  const sayfa = page.locator('.m7r-yigin-sayfa').last();
-  await expect(sayfa.locator('ion-title')).toContainText('Salon Sıcaklığı');
-  await expect(sayfa.locator('.m7r-aralik-donen')).toHaveCount(0);
-  return sayfa;
+  return seriAc(page, await gecmisiAc(page), 'Salon Sıcaklığı');
 }
 
 test('a finger on the chart reads the nearest point; a drag follows it; lifting removes it', async ({ page }) => {

@@ -1,30 +1,11 @@
 // The history screen against the demo cloud: the chartable entities, a sensor's series over each range,
 // a motion sensor drawn as steps with its on-share, a range with one point, and a failed load.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { dokunmaHedefleriniDenetle } from './dokunma';
 import { erisilebilirlikDenetle } from './erisilebilirlik';
-import { ekranGoruntusu, expect, girisYap, test, durulsun } from './fixtures';
-
-async function gecmisiAc(page: Page): Promise<Locator> {
-  await girisYap(page);
-  await page.getByRole('button', { name: 'Daha fazla' }).click({ timeout: 20_000 });
-  const menu = page.locator('ion-modal.m7r-menu-sayfasi');
-  await expect(menu.getByRole('button', { name: 'Geçmiş' })).toBeVisible();
-  await durulsun(page); // a tap during the slide-in is not taken
-  await menu.getByRole('button', { name: 'Geçmiş' }).click();
-  const sayfa = page.locator('.m7r-yigin-sayfa').last();
-  await expect(sayfa.locator('ion-title')).toHaveText('Geçmiş');
-  await expect(sayfa.getByText('Grafiğini görmek istediğin cihazı seç.')).toBeVisible();
-  return sayfa;
-}
-
-async function seriAc(page: Page, liste: Locator, ad: string): Promise<Locator> {
-  await liste.getByRole('button', { name: new RegExp('^' + ad) }).click();
-  const sayfa = page.locator('.m7r-yigin-sayfa').last();
-  await expect(sayfa.locator('ion-title')).toContainText(ad);
-  await expect(sayfa.locator('.m7r-aralik-donen')).toHaveCount(0);
-  return sayfa;
-}
+import { anaEvArizasi, ekranGoruntusu, expect, girisYap, test } from './fixtures';
+import { menudenAc } from './gezinti';
+import { gecmisiAc, seriAc } from './gecmis.yardim';
 
 /** The figure over one label ("En düşük", ...). */
 function figur(sayfa: Locator, etiket: string): Locator {
@@ -141,10 +122,8 @@ test('a range with one point says so, and a failed load shows its message in pla
 });
 
 test('points that cannot be drawn are left out, the rest drawn in time order', async ({ page, cloud }) => {
-  const info = await cloud.info();
   const t = Math.floor(Date.now() / 1000);
-  await cloud.admin('fault', {
-    path: `/homes/${String(info['mainHome'])}/history*`,
+  await anaEvArizasi(cloud, '/history*', {
     body: {
       status: true,
       data: {
@@ -167,32 +146,23 @@ test('points that cannot be drawn are left out, the rest drawn in time order', a
 });
 
 test('with nothing exposed that has a history, the list says so', async ({ page, cloud }) => {
-  const info = await cloud.info();
-  await cloud.admin('fault', {
-    path: `/homes/${String(info['mainHome'])}/entities?exposed=1`,
+  await anaEvArizasi(cloud, '/entities?exposed=1', {
     body: { status: true, data: [{ entity_id: 'light.a', domain: 'light', name: 'Avize', state: 'on' }] },
   });
   await girisYap(page);
-  await page.getByRole('button', { name: 'Daha fazla' }).click({ timeout: 20_000 });
-  const menu = page.locator('ion-modal.m7r-menu-sayfasi');
-  await expect(menu.getByRole('button', { name: 'Geçmiş' })).toBeVisible();
-  await durulsun(page);
-  await menu.getByRole('button', { name: 'Geçmiş' }).click();
-  const sayfa = page.locator('.m7r-yigin-sayfa').last();
+  const sayfa = await menudenAc(page, 'Geçmiş');
   await expect(sayfa.getByText(/^Geçmişi tutulan cihaz yok\./)).toBeVisible();
   await erisilebilirlikDenetle(page, 'gecmis-bos');
   await ekranGoruntusu(page, 'gecmis-bos');
 });
 
 test('a week of 10 000 points is drawn', async ({ page, cloud }) => {
-  const info = await cloud.info();
   const t = Math.floor(Date.now() / 1000);
   const points = Array.from({ length: 10_000 }, (_, i) => [
     t - (10_000 - i) * 60,
     21 + 3 * Math.sin(i / 300) + (i % 97 === 0 ? 4 : 0),
   ]);
-  await cloud.admin('fault', {
-    path: `/homes/${String(info['mainHome'])}/history*`,
+  await anaEvArizasi(cloud, '/history*', {
     body: { status: true, data: { points, unit: '°C', count: 10_000, min: 18, avg: 21, max: 28 } },
   });
   const liste = await gecmisiAc(page);

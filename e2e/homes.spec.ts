@@ -2,20 +2,15 @@
 import type { Page } from '@playwright/test';
 import { erisilebilirlikDenetle } from './erisilebilirlik';
 import { dokunmaHedefleriniDenetle } from './dokunma';
-import { DEMO, ekranGoruntusu, expect, girisYap, test, durulsun } from './fixtures';
+import { DEMO, RestIstemci, ekranGoruntusu, expect, girisYap, test, durulsun } from './fixtures';
+import { menudenAc } from './gezinti';
 
 async function evlerimiAc(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Daha fazla' }).click();
-  await page.locator('ion-modal.m7r-menu-sayfasi').getByRole('button', { name: 'Evlerim' }).click();
-  await expect(page.locator('.m7r-yigin-sayfa ion-title')).toHaveText('Evlerim');
+  await menudenAc(page, 'Evlerim');
   await expect(page.locator('ion-modal.m7r-menu-sayfasi')).toBeHidden();
 }
 
-test('a user with no home joins a home with a code its owner made, and lands on it', async ({
-  page,
-  browser,
-  cloud,
-}) => {
+test('a user with no home joins a home with a code its owner made, and lands on it', async ({ page, cloud }) => {
   const info = await cloud.info();
   const cicek = info['mainHome'] as string;
   await girisYap(page, 'can@m7r.net', DEMO.password);
@@ -28,17 +23,10 @@ test('a user with no home joins a home with a code its owner made, and lands on 
   await erisilebilirlikDenetle(page, 'homes, empty');
 
   // The owner, logged in elsewhere, makes a member's join code for Çiçek Sokak Evi.
-  const sahibi = await browser.newContext();
-  const giris = await sahibi.request.post(cloud.url + '/v1/auth/login', {
-    data: { email: DEMO.email, pass: DEMO.password, client: 'web' },
-  });
-  const token = ((await giris.json()) as { data: { token: string } }).data.token;
-  const yanit = await sahibi.request.post(`${cloud.url}/v1/homes/${cicek}/invite-code`, {
-    headers: { authorization: 'Bearer ' + token },
-    data: { role: 'member' },
-  });
-  const kod = ((await yanit.json()) as { data: { code: string } }).data.code;
-  await sahibi.close();
+  const sahibi = await new RestIstemci(cloud.url).giris();
+  const { code: kod } = (await sahibi.cagir('POST', `/homes/${cicek}/invite-code`, { role: 'member' })) as {
+    code: string;
+  };
 
   await sayfa.getByRole('button', { name: 'Kodla eve katıl' }).last().click();
   const dialog = page.locator('ion-alert.m7r-metin-sor');

@@ -1,5 +1,13 @@
 // An invitation's mailed link: the panel page signs the invitee up into the home, once.
-import { DEMO, ekranGoruntusu, expect, girisYap, test } from './fixtures';
+import { DEMO, RestIstemci, ekranGoruntusu, expect, girisYap, test, type Cloud } from './fixtures';
+import { menudenAc } from './gezinti';
+
+/** The owner, logged in elsewhere, invites `email` into the main home; gives the cloud's answer. */
+async function sahipDavetEder(cloud: Cloud, email: string, role: string): Promise<unknown> {
+  const ev = String((await cloud.info())['mainHome']);
+  const sahip = await new RestIstemci(cloud.url).giris();
+  return sahip.cagir('POST', `/homes/${ev}/invite`, { email, role });
+}
 
 test('the link from the demo outbox signs up and joins the home; the link works only once', async ({ page, cloud }) => {
   const { mails } = (await cloud.admin('outbox')) as { mails: Array<{ to: string; link: string }> };
@@ -19,10 +27,7 @@ test('the link from the demo outbox signs up and joins the home; the link works 
   await page.reload();
   await expect(page.getByText('Davet geçersiz, kullanılmış ya da süresi dolmuş.')).toBeVisible();
 
-  await page.goto('/');
-  await page.getByLabel('E-posta').fill('burak@ornek.com');
-  await page.getByLabel('Parola', { exact: true }).fill('burakparola');
-  await page.getByRole('button', { name: 'Giriş yap' }).click();
+  await girisYap(page, 'burak@ornek.com', 'burakparola');
   await expect(page.locator('ion-title')).toContainText('Çiçek Sokak Evi');
 });
 
@@ -31,22 +36,13 @@ test('an invited account with the app joins only after accepting on the "Davetle
   cloud,
 }) => {
   // The owner invites Can, who has an account, from elsewhere.
-  const info = await cloud.info();
-  const giris = await page.request.post(cloud.url + '/v1/auth/login', {
-    data: { email: DEMO.email, pass: DEMO.password, client: 'web' },
-  });
-  const token = ((await giris.json()) as { data: { token: string } }).data.token;
-  const davet = await page.request.post(`${cloud.url}/v1/homes/${String(info['mainHome'])}/invite`, {
-    headers: { authorization: 'Bearer ' + token },
-    data: { email: 'can@m7r.net', role: 'member' },
-  });
-  expect(((await davet.json()) as { data: { mode: string } }).data.mode).toBe('invited');
+  const davet = (await sahipDavetEder(cloud, 'can@m7r.net', 'member')) as { mode: string };
+  expect(davet.mode).toBe('invited');
 
   await girisYap(page, 'can@m7r.net', DEMO.password);
   // Invited is not joined: no home until Can says yes.
   await expect(page.getByText('Henüz bir evin yok. Panelden ev ekleyip eşleştirebilirsin.')).toBeVisible();
-  await page.getByRole('button', { name: 'Daha fazla' }).click();
-  await page.locator('ion-modal.m7r-menu-sayfasi').getByRole('button', { name: 'Davetler' }).click();
+  await menudenAc(page, 'Davetler');
   await expect(page.locator('ion-modal.m7r-menu-sayfasi')).toBeHidden();
   const panel = page.frameLocator('iframe[title="Davetler"]');
   await expect(panel.getByText('Giriş yapan: Can Arslan (can@m7r.net)')).toBeVisible();
@@ -59,9 +55,7 @@ test('an invited account with the app joins only after accepting on the "Davetle
 
   await page.getByRole('button', { name: 'Geri' }).click();
   await expect(page.locator('iframe')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Daha fazla' }).click();
-  await page.locator('ion-modal.m7r-menu-sayfasi').getByRole('button', { name: 'Evlerim' }).click();
-  const evlerim = page.locator('.m7r-yigin-sayfa');
+  const evlerim = await menudenAc(page, 'Evlerim');
   await expect(evlerim.getByRole('button', { name: /Çiçek Sokak Evi/ })).toContainText('Üye · ');
 });
 
@@ -69,15 +63,7 @@ test('an account that follows the mailed link logs in on the page and joins; the
   page,
   cloud,
 }) => {
-  const info = await cloud.info();
-  const giris = await page.request.post(cloud.url + '/v1/auth/login', {
-    data: { email: DEMO.email, pass: DEMO.password, client: 'web' },
-  });
-  const token = ((await giris.json()) as { data: { token: string } }).data.token;
-  await page.request.post(`${cloud.url}/v1/homes/${String(info['mainHome'])}/invite`, {
-    headers: { authorization: 'Bearer ' + token },
-    data: { email: 'elif@m7r.net', role: 'guest' },
-  });
+  await sahipDavetEder(cloud, 'elif@m7r.net', 'guest');
   const { mails } = (await cloud.admin('outbox')) as { mails: Array<{ to: string; link: string }> };
   const link = mails.findLast((m) => m.to === 'elif@m7r.net')?.link ?? '';
 
@@ -92,19 +78,14 @@ test('an account that follows the mailed link logs in on the page and joins; the
   await ekranGoruntusu(page, 'davet-giris-ile');
 
   await girisYap(page, 'elif@m7r.net', DEMO.password);
-  await page.getByRole('button', { name: 'Daha fazla' }).click();
-  await page.locator('ion-modal.m7r-menu-sayfasi').getByRole('button', { name: 'Evlerim' }).click();
-  const evlerim = page.locator('.m7r-yigin-sayfa');
+  const evlerim = await menudenAc(page, 'Evlerim');
   await expect(evlerim.getByRole('button', { name: /Çiçek Sokak Evi/ })).toContainText('Misafir · ');
   // The page ended the web session it opened: Elif's sessions are the app's and this check's only.
-  const elif = await page.request.post(cloud.url + '/v1/auth/login', {
-    data: { email: 'elif@m7r.net', pass: DEMO.password, client: 'web', device: 'denetim' },
+  const elif = await new RestIstemci(cloud.url).giris('elif@m7r.net', DEMO.password, {
+    client: 'web',
+    device: 'denetim',
   });
-  const elifToken = ((await elif.json()) as { data: { token: string } }).data.token;
-  const oturumlar = await page.request.get(cloud.url + '/v1/me/sessions', {
-    headers: { authorization: 'Bearer ' + elifToken },
-  });
-  const liste = ((await oturumlar.json()) as { data: Array<{ device: string }> }).data;
+  const liste = (await elif.cagir('GET', '/me/sessions')) as Array<{ device: string }>;
   expect(liste.map((s) => s.device)).not.toContain('Web paneli');
   expect(liste.map((s) => s.device)).toContain('denetim');
 });

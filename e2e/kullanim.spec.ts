@@ -1,23 +1,10 @@
 // Usability for a household: controls that fit the role, back that closes what is on top, notices that stay
 // current, the join code copied and shared, a new invitation shown, a way on from the no-home view, the web build
 // named by its browser.
-import type { Locator, Page } from '@playwright/test';
 import { dokunmaHedefleriniDenetle } from './dokunma';
 import { acikPencere, ayarlariAc, bildirim, kart } from './ev-ayarlari.yardim';
-import { DEMO, ekranGoruntusu, expect, girisYap, test } from './fixtures';
-
-async function menudenAc(page: Page, ad: string): Promise<Locator> {
-  const sayfa = page.locator('.m7r-yigin-sayfa').last();
-  // A tap while the sheet still slides in is not taken: tap again until the page is there.
-  await expect(async () => {
-    const menu = page.locator('ion-modal.m7r-menu-sayfasi');
-    if (!(await menu.getByRole('button', { name: ad }).isVisible()))
-      await page.getByRole('button', { name: 'Daha fazla' }).click();
-    await menu.getByRole('button', { name: ad }).click({ timeout: 2_000 });
-    await expect(sayfa.locator('ion-title')).toHaveText(ad, { timeout: 2_000 });
-  }).toPass({ timeout: 20_000 });
-  return sayfa;
-}
+import { DEMO, anaEvArizasi, ekranGoruntusu, expect, girisYap, test } from './fixtures';
+import { menudenAc } from './gezinti';
 
 test('a member sees the household, not its management; badges in Turkish capitals', async ({ page, cloud }) => {
   const info = await cloud.info();
@@ -108,12 +95,10 @@ test('a new notice replaces the one showing at once', async ({ page }) => {
 });
 
 test('a failed range switch leaves the chip on the range whose figures are shown', async ({ page, cloud }) => {
-  const info = await cloud.info();
-  const ev = String(info['mainHome']);
   await girisYap(page);
   const enerji = await menudenAc(page, 'Enerji');
   await expect(enerji.getByText('7 günde', { exact: true })).toBeVisible({ timeout: 20_000 });
-  await cloud.admin('fault', { path: `/homes/${ev}/energy`, method: 'GET', status: 500, times: 1 });
+  await anaEvArizasi(cloud, '/energy', { method: 'GET', status: 500, times: 1 });
   await enerji.getByRole('button', { name: '14 gün' }).click();
   await expect(enerji.locator('.m7r-en-hata')).toBeVisible();
   await expect(enerji.getByRole('button', { name: '7 gün' })).toHaveAttribute('aria-pressed', 'true');
@@ -131,7 +116,7 @@ test('a failed range switch leaves the chip on the range whose figures are shown
   await gecmis.locator('.m7r-gc-satir').filter({ hasText: 'Salon Sıcaklığı' }).click();
   const seri = page.locator('.m7r-yigin-sayfa').last();
   await expect(seri.locator('.m7r-sr-sayim')).toHaveText(/^[1-9]\d* nokta/, { timeout: 20_000 });
-  await cloud.admin('fault', { path: `/homes/${ev}/history`, method: 'GET', status: 500, times: 1 });
+  await anaEvArizasi(cloud, '/history', { method: 'GET', status: 500, times: 1 });
   await seri.getByRole('button', { name: '6 sa' }).click();
   await expect(seri.locator('.m7r-sr-hata')).toBeVisible();
   await expect(seri.getByRole('button', { name: '24 sa' })).toHaveAttribute('aria-pressed', 'true');

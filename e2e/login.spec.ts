@@ -1,5 +1,5 @@
 // The login screen against the demo cloud: errors, the password eye, keyboard submit, registration in the panel.
-import { test, expect, girisYap, ekranGoruntusu, DEMO } from './fixtures';
+import { test, expect, girisFormu, girisYap, ekranGoruntusu, DEMO } from './fixtures';
 
 test('a wrong password shows the cloud message in red, and the fields keep their text', async ({ page }) => {
   await page.goto('/');
@@ -71,9 +71,7 @@ test('"Hesap oluştur" opens registration without a token, and the new account c
 
   await page.getByRole('button', { name: 'Geri' }).click();
   await expect(page.locator('iframe')).toHaveCount(0);
-  await page.getByLabel('E-posta').fill(eposta);
-  await page.getByLabel('Parola', { exact: true }).fill('yeniparola1');
-  await page.getByRole('button', { name: 'Giriş yap' }).click();
+  await girisFormu(page, eposta, 'yeniparola1');
   await expect(page.getByRole('button', { name: 'Daha fazla' })).toBeVisible();
   // A new account has no home yet: the shell says so and offers a retry.
   await expect(page.getByText('Henüz bir evin yok. Panelden ev ekleyip eşleştirebilirsin.')).toBeVisible();

@@ -1,5 +1,5 @@
 // The scenes view against the demo cloud: the home's scenes as rows, one run with a tap, the others inert meanwhile.
-import { ekranGoruntusu, expect, girisYap, test } from './fixtures';
+import { anaEvArizasi, ekranGoruntusu, expect, girisYap, test } from './fixtures';
 
 test('the scenes view lists the scenes and runs one; no other row starts a run meanwhile', async ({ page, cloud }) => {
   const calistirmalar: unknown[] = [];
@@ -16,8 +16,7 @@ test('the scenes view lists the scenes and runs one; no other row starts a run m
   await ekranGoruntusu(page, 'dashboard-scenes');
 
   // The home takes its time: while the run is in flight, its row spins and every row is out of reach.
-  const ev = String((await cloud.info())['mainHome']);
-  await cloud.admin('fault', { path: `/homes/${ev}/scenes/run`, method: 'POST', delayMs: 1500, times: 1 });
+  await anaEvArizasi(cloud, '/scenes/run', { method: 'POST', delayMs: 1500, times: 1 });
   await film.click();
   await expect(film).toHaveAttribute('aria-busy', 'true');
   await expect(film.locator('ion-spinner')).toBeVisible();

@@ -1,5 +1,6 @@
 // The shell: home switcher, bottom bar, menu headings, web panel pages opened inside the app.
 import { test, expect, girisYap, ekranGoruntusu, durulsun } from './fixtures';
+import { panelSayfasiAc } from './gezinti';
 
 test.beforeEach(async ({ page }) => {
   await girisYap(page);
@@ -72,9 +73,7 @@ test("the browser's back closes a pushed page and the shell stays; a page closed
   page,
 }) => {
   const webPaneli = async () => {
-    await page.getByRole('button', { name: 'Daha fazla' }).click();
-    await page.locator('ion-modal.m7r-menu-sayfasi').getByRole('button', { name: 'Web paneli' }).click();
-    await expect(page.frameLocator('iframe[title="Web paneli"]').getByText(/Giriş yapan:/)).toBeVisible();
+    await panelSayfasiAc(page, 'Web paneli');
   };
   const adres = page.url();
   await webPaneli();

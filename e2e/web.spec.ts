@@ -1,14 +1,11 @@
 // The web panel screen and the token: a page of another origin gets nothing, the panel gets it after each load.
 import { test, expect, girisYap } from './fixtures';
+import { panelSayfasiAc } from './gezinti';
 
 test('a page of a foreign origin receives no token', async ({ page, cloud }) => {
   test.skip(cloud.foreignUrl === '', 'the demo cloud runs without a foreign origin');
   await girisYap(page);
-  await page.getByRole('button', { name: 'Daha fazla' }).click();
-  await page.locator('ion-modal.m7r-menu-sayfasi').getByRole('button', { name: 'Yardım' }).click();
-  const cerceve = page.locator('iframe[title="Yardım"]');
-  const panel = page.frameLocator('iframe[title="Yardım"]');
-  await expect(panel.getByText(/Giriş yapan:/)).toBeVisible();
+  const { cerceve, panel } = await panelSayfasiAc(page, 'Yardım');
 
   // A link the page follows opens inside the same web view; here it leads to another origin.
   const yabanci = `${cloud.foreignUrl}/sayfa?x=1`;
@@ -33,13 +30,9 @@ test('a page of a foreign origin receives no token', async ({ page, cloud }) => 
 
 test('the panel gets the token again after a new page load inside the web view', async ({ page }) => {
   await girisYap(page);
-  await page.getByRole('button', { name: 'Daha fazla' }).click();
-  await page.locator('ion-modal.m7r-menu-sayfasi').getByRole('button', { name: 'Web paneli' }).click();
+  const { cerceve, panel } = await panelSayfasiAc(page, 'Web paneli');
   // The closing menu sheet hands the focus back when it is gone; a person's tap in the page comes after that.
   await expect(page.locator('ion-modal.m7r-menu-sayfasi')).toBeHidden();
-  const cerceve = page.locator('iframe[title="Web paneli"]');
-  const panel = page.frameLocator('iframe[title="Web paneli"]');
-  await expect(panel.getByText(/Giriş yapan:/)).toBeVisible();
   await cerceve.evaluate((el: HTMLIFrameElement) => el.contentWindow?.location.reload());
   await expect(panel.getByText(/Giriş yapan:/)).toBeVisible();
   // With the focus inside the page, the system back still closes the whole screen, not a step of its history.
@@ -53,13 +46,9 @@ test("the browser's back after a step inside the panel closes the whole screen, 
   page,
 }) => {
   await girisYap(page);
-  const cerceve = page.locator('iframe[title="Web paneli"]');
-  const panel = page.frameLocator('iframe[title="Web paneli"]');
   // A route inside the page (same document), then a new page load: each adds an entry inside the frame.
   for (const adim of ['#/bildirimler', '/panel?app=1&yeni=1#/']) {
-    await page.getByRole('button', { name: 'Daha fazla' }).click();
-    await page.locator('ion-modal.m7r-menu-sayfasi').getByRole('button', { name: 'Web paneli' }).click();
-    await expect(panel.getByText(/Giriş yapan:/)).toBeVisible();
+    const { cerceve } = await panelSayfasiAc(page, 'Web paneli');
     // Resolved against the panel page, as a link inside it would be.
     await cerceve.evaluate((el: HTMLIFrameElement, url) => {
       const w = el.contentWindow;

@@ -1,7 +1,8 @@
 // Hostile names from the cloud in the screens behind the menu: homes, account, devices, automations, home
 // settings, energy and history.
-import type { Locator, Page } from '@playwright/test';
-import { DEMO, ekranGoruntusu, expect, test, durulsun } from '../fixtures';
+import type { Locator } from '@playwright/test';
+import { DEMO, ekranGoruntusu, expect, test } from '../fixtures';
+import { geri, menudenAc } from '../gezinti';
 import { HOME, panoyuAc, soldanSaga } from './ariza';
 
 const TERS = '\u202Eexe.kapı_kilidi';
@@ -9,25 +10,6 @@ const DUZ = 'exe.kapı_kilidi';
 const MB = 1_000_000;
 /** The most of a name that is drawn: the cap and its "…". */
 const SINIR = 201;
-
-async function menudenAc(page: Page, ad: string): Promise<Locator> {
-  await page.getByRole('button', { name: 'Daha fazla' }).click();
-  const menu = page.locator('ion-modal.m7r-menu-sayfasi');
-  await expect(menu.getByRole('button', { name: ad })).toBeVisible();
-  await durulsun(page); // a tap during the slide-in is not taken
-  await menu.getByRole('button', { name: ad }).click();
-  const sayfa = page.locator('.m7r-yigin-sayfa').last();
-  await expect(sayfa.locator('ion-title')).toHaveText(ad);
-  return sayfa;
-}
-
-/** Closes the top pushed page. */
-async function geri(page: Page): Promise<void> {
-  const yigin = page.locator('.m7r-yigin-sayfa');
-  const n = await yigin.count();
-  await yigin.last().getByRole('button', { name: 'Geri' }).click();
-  await expect(yigin).toHaveCount(n - 1);
-}
 
 /** The element's text is capped, and what holds it (which cuts it with "…") stays within the screen's width. */
 async function sigar(l: Locator): Promise<void> {

@@ -1,10 +1,13 @@
 // Shared pieces of the fault suite: the fault kinds, the cloud's request log, a second client of the cloud.
 import { createHash } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
-import { DEMO, expect, girisYap, type Cloud } from '../fixtures';
+import { DEMO, RestIstemci, expect, panoyuAc, type Cloud } from '../fixtures';
 
 export const HOME = '6f1d2c3b-9a4e-4c1f-8b2a-c1ce50000001';
 export const ULASILAMADI = 'Sunucuya ulaşılamadı.';
+/** The main home's entity list (what the dashboard polls) and its command route. */
+export const VARLIKLAR = `/homes/${HOME}/entities`;
+export const KOMUT = `/homes/${HOME}/command`;
 
 /** One request as the cloud received it (the admin API's request log). */
 export interface Alinan {
@@ -114,12 +117,19 @@ export async function uygulamaTokeni(page: Page): Promise<string> {
   return t;
 }
 
-export async function panoyuAc(page: Page): Promise<void> {
-  await girisYap(page);
-  await expect(page.locator('.m7r-dc').first()).toBeVisible({ timeout: 20_000 });
+export { kart, kartaGit, panoyuAc } from '../fixtures';
+
+/** Opens the dashboard; gives the digest of the token the app logged in with. */
+export async function panoTokeni(page: Page): Promise<string> {
+  await panoyuAc(page);
+  return ozet(await uygulamaTokeni(page));
 }
 
-export { kart, kartaGit } from '../fixtures';
+/** The dashboard open, and another phone of the household logged in: the app's token digest and that phone. */
+export async function ikiTelefon(page: Page, cloud: Cloud): Promise<{ token: string; ikinci: IkinciIstemci }> {
+  const token = await panoTokeni(page);
+  return { token, ikinci: await new IkinciIstemci(cloud).giris() };
+}
 
 /** True when the first character of the element's text is drawn left of its last one. */
 export async function soldanSaga(l: Locator): Promise<boolean> {
@@ -138,38 +148,17 @@ export async function soldanSaga(l: Locator): Promise<boolean> {
 }
 
 /** A second client of the cloud (another phone of the same household), straight through REST. */
-export class IkinciIstemci {
-  private token = '';
-  constructor(private readonly cloud: Cloud) {}
-
-  private async cagir(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
-    const r = await fetch(this.cloud.url + '/v1' + path, {
-      method,
-      headers: {
-        accept: 'application/json',
-        ...(this.token ? { authorization: 'Bearer ' + this.token } : {}),
-        ...(body !== undefined ? { 'content-type': 'application/json' } : {}),
-      },
-      body: body !== undefined ? JSON.stringify(body) : undefined,
-    });
-    const j = (await r.json()) as { status: boolean; data: unknown };
-    if (!j.status) throw new Error(`${method} ${path}: ${r.status}`);
-    return j.data;
+export class IkinciIstemci extends RestIstemci {
+  constructor(cloud: Cloud) {
+    super(cloud.url);
   }
 
-  async giris(): Promise<this> {
-    const d = (await this.cagir('POST', '/auth/login', {
-      email: DEMO.email,
-      pass: DEMO.password,
-      client: 'web',
-      device: 'test',
-    })) as { token: string };
-    this.token = d.token;
-    return this;
+  override async giris(): Promise<this> {
+    return super.giris(DEMO.email, DEMO.password, { client: 'web', device: 'test' });
   }
 
   async durum(entityId: string): Promise<string> {
-    const ents = (await this.cagir('GET', `/homes/${HOME}/entities?exposed=1`)) as Array<{
+    const ents = (await this.cagir('GET', VARLIKLAR + '?exposed=1')) as Array<{
       entity_id: string;
       state: string;
     }>;
@@ -178,7 +167,7 @@ export class IkinciIstemci {
 
   /** Switches an entity and waits until the home has done it. */
   async ayarla(entityId: string, service: string): Promise<void> {
-    const r = (await this.cagir('POST', `/homes/${HOME}/command`, { entity_id: entityId, service, data: {} })) as {
+    const r = (await this.cagir('POST', KOMUT, { entity_id: entityId, service, data: {} })) as {
       request_id: string;
     };
     await expect

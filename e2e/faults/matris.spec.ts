@@ -4,11 +4,12 @@ import type { Page } from '@playwright/test';
 import { DEMO, ekranGoruntusu, expect, girisYap, test } from '../fixtures';
 import {
   ARIZALAR,
-  HOME,
-  IkinciIstemci,
+  KOMUT,
+  VARLIKLAR,
   alinanlar,
   arizaBaslat,
   arizaBitir,
+  ikiTelefon,
   kartaGit,
   ozet,
   panoyuAc,
@@ -114,10 +115,8 @@ for (const a of ARIZALAR) {
       page,
       cloud,
     }) => {
-      await panoyuAc(page);
-      const token = ozet(await uygulamaTokeni(page));
-      const ikinci = await new IkinciIstemci(cloud).giris();
-      const yol = `/homes/${HOME}/entities`;
+      const { token, ikinci } = await ikiTelefon(page, cloud);
+      const yol = VARLIKLAR;
       const t0 = Date.now();
       // The page's own polls that failed: a cloud that is down keeps no log to read them from.
       let basarisiz = 0;
@@ -155,13 +154,11 @@ for (const a of ARIZALAR) {
       page,
       cloud,
     }) => {
-      await panoyuAc(page);
-      const token = ozet(await uygulamaTokeni(page));
-      const ikinci = await new IkinciIstemci(cloud).giris();
+      const { token, ikinci } = await ikiTelefon(page, cloud);
       const k = await kartaGit(page, 'switch.kahve_makinesi');
       const sw = k.getByRole('switch', { name: 'Kahve Makinesi' });
       await expect(sw).toHaveAttribute('aria-checked', 'false');
-      const yol = `/homes/${HOME}/command`;
+      const yol = KOMUT;
       const t0 = Date.now();
       const gonderilen = uygulamaIstekleri(page, 'POST', yol);
       await arizaBaslat(cloud, a, yol, 'POST', 4000);

@@ -1,14 +1,18 @@
 // The session and the frame under fire: a token ended with polls in flight, flapping connectivity, an
 // unreadable secure store, hostile names, a foreign page in the panel frame, a foreign site framing the app.
 import type { Page } from '@playwright/test';
-import { DEMO, ekranGoruntusu, expect, test } from '../fixtures';
+import { DEMO, ekranGoruntusu, expect, girisFormu, test } from '../fixtures';
+import { panelSayfasiAc } from '../gezinti';
 import {
   HOME,
-  IkinciIstemci,
+  KOMUT,
+  VARLIKLAR,
   alinanlar,
+  ikiTelefon,
   kart,
   kartaGit,
   ozet,
+  panoTokeni,
   panoyuAc,
   soldanSaga,
   uygulamaTokeni,
@@ -18,19 +22,12 @@ import {
 
 const kabukAcik = (page: Page) => expect(page.getByRole('button', { name: 'Daha fazla' })).toBeVisible();
 
-async function girisFormu(page: Page): Promise<void> {
-  await page.getByLabel('E-posta').fill(DEMO.email);
-  await page.getByLabel('Parola', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Giriş yap' }).click();
-}
-
 test('a token ended with polls in flight: one logout, and the late 401s leave the next login alone', async ({
   page,
   cloud,
 }) => {
-  await panoyuAc(page);
-  const eski = ozet(await uygulamaTokeni(page));
-  const yol = `/homes/${HOME}/entities`;
+  const eski = await panoTokeni(page);
+  const yol = VARLIKLAR;
   const t0 = Date.now();
   // Slow polls, so that several are under way when the session ends and come back after the next login.
   await cloud.admin('fault', { path: yol, method: 'GET', delayMs: 8000 });
@@ -87,9 +84,7 @@ test('connectivity flapping ten times while a command is pending: one POST, app 
   context,
   cloud,
 }) => {
-  await panoyuAc(page);
-  const token = ozet(await uygulamaTokeni(page));
-  const ikinci = await new IkinciIstemci(cloud).giris();
+  const { token, ikinci } = await ikiTelefon(page, cloud);
   await kartaGit(page, 'switch.kahve_makinesi');
   const sw = () => kart(page, 'switch.kahve_makinesi').getByRole('switch', { name: 'Kahve Makinesi' });
   await expect(sw()).toHaveAttribute('aria-checked', 'false');
@@ -116,7 +111,7 @@ test('connectivity flapping ten times while a command is pending: one POST, app 
   await expect(sw()).toHaveAttribute('aria-checked', 'true', { timeout: 20_000 });
   await expect(kart(page, 'switch.kahve_makinesi')).not.toHaveClass(/m7r-dc-bekliyor/);
   await expect(page.getByText('İnternet bağlantısı yok')).toHaveCount(0);
-  const posts = yolla(await alinanlar(cloud, t0), 'POST', `/homes/${HOME}/command`);
+  const posts = yolla(await alinanlar(cloud, t0), 'POST', KOMUT);
   expect(posts).toHaveLength(1);
   expect(posts[0]?.token).toBe(token);
 });
@@ -125,8 +120,7 @@ test('a secure store that cannot be read at start shows the login screen and dro
   page,
   cloud,
 }) => {
-  await panoyuAc(page);
-  const eski = ozet(await uygulamaTokeni(page));
+  const eski = await panoTokeni(page);
   await page.addInitScript(() => {
     const oku = Storage.prototype.getItem;
     Storage.prototype.getItem = function (k: string) {
@@ -203,7 +197,7 @@ test('hostile names: isolated, direction controls gone, a 1 MB name capped, a lo
   await expect(
     page.locator('ion-toast.m7r-bildirim-hata').getByText('amalus: Su basıncı düşük, vana açılamadı.'),
   ).toBeVisible({ timeout: 15_000 });
-  expect(yolla(await alinanlar(cloud, t0), 'POST', `/homes/${HOME}/command`)).toHaveLength(1);
+  expect(yolla(await alinanlar(cloud, t0), 'POST', KOMUT)).toHaveLength(1);
 
   await page.getByRole('tab', { name: 'Sahneler' }).click();
   const satir = page.locator('.m7r-sc-satir', { hasText: duz });
@@ -227,11 +221,7 @@ test('a foreign page inside the panel frame can neither navigate the app nor get
 }) => {
   test.skip(cloud.foreignUrl === '', 'the demo cloud runs without a foreign origin');
   await panoyuAc(page);
-  await page.getByRole('button', { name: 'Daha fazla' }).click();
-  await page.locator('ion-modal.m7r-menu-sayfasi').getByRole('button', { name: 'Yardım' }).click();
-  const cerceve = page.locator('iframe[title="Yardım"]');
-  const panel = page.frameLocator('iframe[title="Yardım"]');
-  await expect(panel.getByText(/Giriş yapan:/)).toBeVisible();
+  const { cerceve, panel } = await panelSayfasiAc(page, 'Yardım');
   const uygulama = page.url();
 
   await cerceve.evaluate(

@@ -1,16 +1,14 @@
 // A hang of the entity list longer than a call's limit, with the home changing meanwhile: the hung polls are
 // given up (their connections closed), and the dashboard follows within a poll period once the fault ends.
 import { ekranGoruntusu, expect, test } from '../fixtures';
-import { HOME, IkinciIstemci, alinanlar, arizaBitir, kartaGit, ozet, panoyuAc, uygulamaTokeni, yolla } from './ariza';
+import { VARLIKLAR, alinanlar, arizaBitir, ikiTelefon, kartaGit, yolla } from './ariza';
 
 test('entity list hung past the limit while another phone turns a light on: the dashboard recovers', async ({
   page,
   cloud,
 }) => {
-  await panoyuAc(page);
-  const token = ozet(await uygulamaTokeni(page));
-  const ikinci = await new IkinciIstemci(cloud).giris();
-  const yol = `/homes/${HOME}/entities`;
+  const { token, ikinci } = await ikiTelefon(page, cloud);
+  const yol = VARLIKLAR;
   const sw = (await kartaGit(page, 'light.balkon')).getByRole('switch');
   await expect(sw).toHaveAttribute('aria-checked', 'false');
 
