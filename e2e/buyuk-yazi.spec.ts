@@ -37,6 +37,19 @@ async function bastanSona(page: Page, sayfa: Locator, ad: string): Promise<void>
   }
 }
 
+/** Each pending invitation's cancel button is on its row's first line, beside the address, not wrapped under it. */
+async function davetIptaliYaninda(sayfa: Locator): Promise<void> {
+  const satirlar = sayfa.getByRole('list', { name: 'Bekleyen davetler' }).getByRole('listitem');
+  await expect(satirlar.first()).toBeVisible();
+  for (const satir of await satirlar.all()) {
+    const [adres, dugme] = await Promise.all([
+      satir.locator('.m7r-hs-uye-metin').boundingBox(),
+      satir.getByRole('button', { name: 'Daveti iptal et' }).boundingBox(),
+    ]);
+    expect(adres && dugme && dugme.y < adres.y + adres.height, await satir.innerText()).toBe(true);
+  }
+}
+
 for (const kip of KIPLER) {
   test.describe(kip.ad, () => {
     test.use({ viewport: { width: kip.genislik, height: kip.yukseklik } });
@@ -68,6 +81,7 @@ for (const kip of KIPLER) {
           await expect(sayfa.getByRole('region', { name: hazir, exact: true })).toBeVisible({ timeout: 20_000 });
         else await expect(sayfa.locator('.m7r-kart, .m7r-bos-durum').first()).toBeVisible({ timeout: 20_000 });
         await bastanSona(page, sayfa, `${on}-${dosya}`);
+        if (dosya === 'ev-ayarlari') await davetIptaliYaninda(sayfa);
         await geri(page);
       }
 

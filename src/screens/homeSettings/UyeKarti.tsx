@@ -99,7 +99,7 @@ function DavetSatiri({ k, s, davet }: { k: HomeSettingsScreen; s: HomeSettingsSc
   const yeni = yeniMi(s.yeni, 'davet', davet.email);
   const ref = useYeniSatir(yeni);
   return (
-    <li ref={ref} className={yeni ? 'm7r-hs-uye m7r-hs-yeni' : 'm7r-hs-uye'}>
+    <li ref={ref} className={yeni ? 'm7r-hs-uye m7r-hs-davet m7r-hs-yeni' : 'm7r-hs-uye m7r-hs-davet'}>
       <Ikon ad="mail" boyut={20} renk={tokens.renk.secondary} />
       <span className="m7r-hs-uye-metin">
         <span>
@@ -107,7 +107,8 @@ function DavetSatiri({ k, s, davet }: { k: HomeSettingsScreen; s: HomeSettingsSc
           {yeni && <YeniEtiketi />}
         </span>
         <span className="m7r-hs-uye-eposta m7r-satir-siniri">
-          {rolEtiketi(davet.role) + ' · son ' + sonGun(davet.expires_at)}
+          {rolEtiketi(davet.role) + ' · son '}
+          <span className="m7r-hs-tarih">{sonGun(davet.expires_at)}</span>
         </span>
       </span>
       {uyeYonetir(s.rol) && <IkonDugmesi ad="Daveti iptal et" ikon="close" onClick={() => void k.davetIptal(davet)} />}
