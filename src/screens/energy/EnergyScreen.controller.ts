@@ -90,6 +90,7 @@ export function gunMu(gun: string): boolean {
 
 export class EnergyScreen extends Durumlu<EnergyScreenDurumu> {
   private readonly d: EnergyScreenBagimliliklari;
+  private alanDizini: { readonly alanlar: readonly Area[]; readonly adlar: ReadonlyMap<string, string> } | null = null;
 
   constructor(deps: EnergyScreenBagimliliklari) {
     super({ gunSayisi: 7, veri: null, veriGunSayisi: 7, alanlar: [], hata: null, yukleniyor: true });
@@ -161,8 +162,6 @@ export class EnergyScreen extends Durumlu<EnergyScreenDurumu> {
       .map((m) => ({ m, t: siraDegeri(m) }))
       .sort((a, b) => b.t - a.t)
       .map((x) => x.m);
-    const alanAdlari = new Map<string, string>();
-    for (const a of this.durum.alanlar) if (!alanAdlari.has(a.area_id)) alanAdlari.set(a.area_id, a.name);
     return {
       bos: false,
       toplam: miktar(toplam, 1, ' kWh'),
@@ -177,18 +176,17 @@ export class EnergyScreen extends Durumlu<EnergyScreenDurumu> {
       fiyat: fiyat > 0 && Number.isFinite(fiyat) ? sayi(fiyat, 2) + ' ₺/kWh' : '',
       fiyatGir: !(fiyat > 0) && this.d.yonetici,
       fiyatNotu: !(fiyat > 0),
-      sayaclar: sirali.map((m) => this.sayacSatiri(m, toplam, alanAdlari)),
+      sayaclar: sirali.map((m) => this.sayacSatiri(m, toplam)),
     };
   }
 
-  sayacSatiri(meter: JsonObject, toplam: number, alanAdlari?: ReadonlyMap<string, string>): SayacSatiri {
+  sayacSatiri(meter: JsonObject, toplam: number): SayacSatiri {
     const total = sayiYaDa(alan(meter, 'total'), 0);
     const today = sayiYaDa(alan(meter, 'today'), 0);
     const pay = toplam <= 0 || !gecerliMiktar(total) || !Number.isFinite(toplam) ? 0 : Math.min(1, total / toplam);
-    const areaId = metinAlan(meter, 'area_id');
     return {
       ad: metinAlan(meter, 'name'),
-      alan: alanAdlari ? (areaId === '' ? '' : (alanAdlari.get(areaId) ?? '')) : this.alanAdi(areaId),
+      alan: this.alanAdi(metinAlan(meter, 'area_id')),
       toplam: miktar(total, 1, ' kWh'),
       pay,
       alt: 'bugün ' + miktar(today, 1, ' kWh') + ' · payı %' + adet(Math.round(pay * 100)),
@@ -199,9 +197,17 @@ export class EnergyScreen extends Durumlu<EnergyScreenDurumu> {
     return gunEtiket(day);
   }
 
+  /** An area's name by id ("" for none or an unknown one); the first area of an id wins. */
   alanAdi(area_id: string): string {
     if (area_id === '') return '';
-    return this.durum.alanlar.find((a) => a.area_id === area_id)?.name ?? '';
+    const alanlar = this.durum.alanlar;
+    // Indexed once per areas answer: every meter row looks its area up.
+    if (this.alanDizini?.alanlar !== alanlar) {
+      const adlar = new Map<string, string>();
+      for (const a of alanlar) if (!adlar.has(a.area_id)) adlar.set(a.area_id, a.name);
+      this.alanDizini = { alanlar, adlar };
+    }
+    return this.alanDizini.adlar.get(area_id) ?? '';
   }
 }
 
