@@ -41,6 +41,27 @@ export async function hataKurali(
   if (gosteriliyor()) goster(e.message);
 }
 
+/**
+ * Waits until every request has ended, then gives all results, or fails with the error that came first.
+ * Unlike Promise.all, a failure does not end the wait while other requests are still running, so a failed load
+ * is never drawn while another of its calls is still under way.
+ */
+export async function hepsiBitince<T extends readonly unknown[]>(istekler: {
+  [K in keyof T]: Promise<T[K]>;
+}): Promise<T> {
+  const ilk: { hata?: { e: unknown } } = {};
+  const sonuclar = await Promise.all(
+    (istekler as readonly Promise<unknown>[]).map((p) =>
+      p.catch((e: unknown) => {
+        ilk.hata ??= { e };
+        return undefined;
+      }),
+    ),
+  );
+  if (ilk.hata) throw ilk.hata.e;
+  return sonuclar as unknown as T;
+}
+
 /** How a load of `Durumlu.yuklemeKurali` lands; by default in start order, with no further condition. */
 export interface YuklemeSecenegi {
   /** 'baslayan': only the latest started load of its kind lands. 'gelen': every answer lands; the last to arrive wins. */

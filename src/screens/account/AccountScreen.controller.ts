@@ -1,5 +1,5 @@
 // The account screen's controller (class AccountScreen): profile, name, password and the login sessions.
-import { Durumlu } from '../../core/yayinci';
+import { Durumlu, hepsiBitince } from '../../core/yayinci';
 import { alan, metinAlan, nesneMi, tamsayiAlan, type JsonObject, type JsonValue } from '../../core/json';
 import type { UygulamaKilidi } from '../../core/uygulamaKilidi';
 import { adet, tarihKisa } from '../../core/bicim';
@@ -61,22 +61,6 @@ export function oturumSatiri(o: JsonObject): OturumSatiri {
   };
 }
 
-/**
- * Waits until both calls have finished, so that a failed load is never drawn while the other call still runs;
- * fails with the error of the call that failed first.
- */
-async function ikisiBitince<A, B>(a: Promise<A>, b: Promise<B>): Promise<[A, B]> {
-  const ilk: { hata?: unknown; var: boolean } = { var: false };
-  const izle = <T>(p: Promise<T>): Promise<T> =>
-    p.catch((e: unknown) => {
-      if (!ilk.var) Object.assign(ilk, { hata: e, var: true });
-      throw e;
-    });
-  const [ra, rb] = await Promise.allSettled([izle(a), izle(b)]);
-  if (ilk.var || ra.status === 'rejected' || rb.status === 'rejected') throw ilk.hata;
-  return [ra.value, rb.value];
-}
-
 export class AccountScreen extends Durumlu<AccountScreenDurumu> {
   private readonly d: AccountScreenBagimliliklari;
 
@@ -114,7 +98,7 @@ export class AccountScreen extends Durumlu<AccountScreenDurumu> {
     void this.kilit.uygunluk();
     await this.yuklemeKurali(
       'hesap',
-      () => ikisiBitince(this.d.api.get('/me'), this.d.api.get('/me/sessions')),
+      () => hepsiBitince([this.d.api.get('/me'), this.d.api.get('/me/sessions')]),
       ([me, oturumlar]) => {
         const user = alan(me, 'user');
         this.ciz({

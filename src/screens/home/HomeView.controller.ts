@@ -1,5 +1,5 @@
 // The home dashboard's controller (class HomeView): loads and polls the entities, follows commands, runs scenes.
-import { Durumlu, type YuklemeSecenegi } from '../../core/yayinci';
+import { Durumlu, hepsiBitince, type YuklemeSecenegi } from '../../core/yayinci';
 import { ApiError, seg } from '../../core/api';
 import type { JsonObject, JsonValue } from '../../core/json';
 import { metinAlan, nesneMi } from '../../core/json';
@@ -296,10 +296,6 @@ class KartYayini {
   }
 }
 
-/**
- * Waits until every request has ended, then gives all results, or fails with the error that came first.
- * Unlike Promise.all, a failure does not end the wait while other requests are still running.
- */
 /** The answers of a full load, and the tool data fetched alongside it. */
 interface TumYanit {
   readonly evJ: JsonValue;
@@ -308,22 +304,6 @@ interface TumYanit {
   readonly sahneJ: JsonValue;
   readonly sahneIste: boolean;
   readonly araclar: Promise<void>;
-}
-
-async function hepsiBitince<T extends readonly unknown[]>(istekler: {
-  [K in keyof T]: Promise<T[K]>;
-}): Promise<T> {
-  const ilk: { hata?: { e: unknown } } = {};
-  const sonuclar = await Promise.all(
-    (istekler as readonly Promise<unknown>[]).map((p) =>
-      p.catch((e: unknown) => {
-        ilk.hata ??= { e };
-        return undefined;
-      }),
-    ),
-  );
-  if (ilk.hata) throw ilk.hata.e;
-  return sonuclar as unknown as T;
 }
 
 function listeOku<T>(data: JsonValue, oku: (o: JsonObject) => T): T[] {

@@ -1,6 +1,6 @@
 // The home settings screen's controller (class HomeSettingsScreen): everything about one home, loaded in one go,
 // and every change to it, each run through the one change runner `yaz`.
-import { Durumlu } from '../../core/yayinci';
+import { Durumlu, hepsiBitince } from '../../core/yayinci';
 import { seg } from '../../core/api';
 import { alan, metinAlan, metinYaDaYok, nesneMi, type JsonObject, type JsonValue } from '../../core/json';
 import { komutOzeti, type KomutDeposu, type KomutOzeti } from '../../core/komutOlculeri';
@@ -344,12 +344,7 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsScreenDurumu> {
 
   /** Loads the whole screen; only the latest of overlapping reloads lands, and a failed one keeps what is shown. */
   async oku(): Promise<void> {
-    let ilkHata: unknown = null;
-    const cagri = (son: string): Promise<JsonValue> =>
-      this.d.api.get(this.yol(son)).catch((e: unknown) => {
-        ilkHata ??= e;
-        throw e;
-      });
+    const cagri = (son: string): Promise<JsonValue> => this.d.api.get(this.yol(son));
     const istekler = [cagri(''), cagri('/members'), cagri('/notify-prefs'), cagri('/widgets'), cagri('/areas')];
     // The figures of the commands sent from this phone; a store that cannot answer shows no row.
     const komutlar = this.d.komutlar.oku(this.d.evUuid).then(komutOzeti, () => null);
@@ -357,11 +352,11 @@ export class HomeSettingsScreen extends Durumlu<HomeSettingsScreenDurumu> {
     await this.yuklemeKurali(
       'ev',
       async () => {
-        // Every call ends before the load fails, with the first error that occurred.
-        const sonuclar = await Promise.allSettled(istekler);
-        ozet = await komutlar;
-        if (ilkHata !== null) throw ilkHata;
-        return sonuclar.map((s) => (s.status === 'fulfilled' ? s.value : null));
+        try {
+          return await hepsiBitince(istekler);
+        } finally {
+          ozet = await komutlar;
+        }
       },
       async ([detay, uyeler, tercihler, araclar, alanlar], gecerli) => {
         const ev = nesneMi(detay) ? detay : {};
