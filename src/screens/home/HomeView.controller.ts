@@ -3,7 +3,7 @@ import { Durumlu, hepsiBitince, type YuklemeSecenegi } from '../../core/yayinci'
 import { ApiError, seg } from '../../core/api';
 import type { JsonObject, JsonValue } from '../../core/json';
 import { metinAlan, nesneMi } from '../../core/json';
-import { Area, Ent, Home, Scene } from '../../core/models';
+import { Area, Ent, Home, Scene, kayitlar } from '../../core/models';
 import type { KomutDeposu, KomutSonucu } from '../../core/komutOlculeri';
 import type { SonDurumDeposu, SonDurumKaydi } from '../../core/sonDurum';
 import type { Section, UiSpec } from '../../core/uiSpec';
@@ -304,10 +304,6 @@ interface TumYanit {
   readonly sahneJ: JsonValue;
   readonly sahneIste: boolean;
   readonly araclar: Promise<void>;
-}
-
-function listeOku<T>(data: JsonValue, oku: (o: JsonObject) => T): T[] {
-  return (Array.isArray(data) ? data : []).filter(nesneMi).map(oku);
 }
 
 export interface AracKarti {
@@ -686,9 +682,9 @@ export class HomeView extends Durumlu<HomeViewDurumu> {
     this.sonListe = ents;
     return {
       ev: Home.fromJson(k.ev),
-      alanlar: listeOku(k.alanlar, (o) => Area.fromJson(o)),
+      alanlar: kayitlar(k.alanlar, (o) => Area.fromJson(o)),
       ents,
-      ...(this.bolumVar ? { sahneler: listeOku(k.sahneler, (o) => Scene.fromJson(o)) } : {}),
+      ...(this.bolumVar ? { sahneler: kayitlar(k.sahneler, (o) => Scene.fromJson(o)) } : {}),
       doviz: k.doviz,
       bildirimler: k.bildirimler,
       yukleniyor: false,
@@ -736,9 +732,9 @@ export class HomeView extends Durumlu<HomeViewDurumu> {
     this.sonBasari = this.simdi().getTime();
     this.ciz({
       ev,
-      alanlar: listeOku(alanJ, (o) => Area.fromJson(o)),
+      alanlar: kayitlar(alanJ, (o) => Area.fromJson(o)),
       ents,
-      ...(sahneIste ? { sahneler: listeOku(sahneJ, (o) => Scene.fromJson(o)) } : {}),
+      ...(sahneIste ? { sahneler: kayitlar(sahneJ, (o) => Scene.fromJson(o)) } : {}),
       hata: null,
       bayat: null,
     });

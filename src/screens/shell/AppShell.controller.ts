@@ -1,7 +1,7 @@
 // The application shell's state and operations: homes, the selected home, the interface description, unread count.
 import { Durumlu, type YuklemeSecenegi } from '../../core/yayinci';
 import { seg } from '../../core/api';
-import { nesneMi, tamsayiAlan } from '../../core/json';
+import { tamsayiAlan } from '../../core/json';
 import { Home, Scene, kayitlar } from '../../core/models';
 import { NavItem, UiSpec } from '../../core/uiSpec';
 import type { Platform } from '../../platform';
@@ -462,6 +462,5 @@ export class AppShell extends Durumlu<AppShellDurumu> implements Baglam {
 }
 
 async function evleriGetir(api: Hizmetler['api']): Promise<Home[]> {
-  const veri = await api.get('/homes');
-  return Array.isArray(veri) ? veri.filter(nesneMi).map((m) => Home.fromJson(m)) : [];
+  return kayitlar(await api.get('/homes'), (m) => Home.fromJson(m));
 }
