@@ -54,8 +54,4 @@ export class LoginScreen extends Durumlu<LoginDurumu> implements Baglam {
       if (this.shown) this.ciz({ mesgul: false });
     }
   };
-
-  override dispose(): void {
-    super.dispose();
-  }
 }
