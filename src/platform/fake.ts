@@ -301,6 +301,8 @@ class FakeAppLock implements AppLockService {
 
 /** The launcher's list as last set, and a user who picks one. */
 class FakeShortcuts extends Failing implements LauncherShortcuts {
+  /** A phone's launcher unless a test sets it off (the web build has none). */
+  supported = true;
   items: readonly LauncherShortcut[] = [];
   setCount = 0;
   private readonly listeners = new Set<(id: string) => void>();

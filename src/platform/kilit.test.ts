@@ -74,6 +74,7 @@ describe('the app lock on a phone', () => {
 describe('launcher shortcuts', () => {
   it('sets the list, clears it when empty, and hands a picked id on until unsubscribed', async () => {
     const k = capacitorShortcuts();
+    expect(k.supported).toBe(true);
     await k.set([{ id: 'a', title: 'Akşam' }]);
     expect(p.kisayol.set).toHaveBeenCalledWith({ shortcuts: [{ id: 'a', title: 'Akşam' }] });
     await k.set([]);
@@ -90,6 +91,7 @@ describe('launcher shortcuts', () => {
 
   it('shows nothing on the web', async () => {
     const k = webShortcuts();
+    expect(k.supported).toBe(false);
     await expect(k.set([{ id: 'a', title: 'A' }])).resolves.toBeUndefined();
     expect(typeof k.onPick(() => undefined)).toBe('function');
   });

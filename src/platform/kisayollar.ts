@@ -9,6 +9,8 @@ export interface LauncherShortcut {
 }
 
 export interface LauncherShortcuts {
+  /** False where there is no launcher (a browser): nothing is listed, so nothing need be loaded for it. */
+  readonly supported: boolean;
   /** Replaces the whole list; an empty list removes every shortcut. */
   set(items: readonly LauncherShortcut[]): Promise<void>;
   /** Calls `cb` with the id of a picked shortcut, also one that opened the app (delivered once listened to). */
@@ -17,6 +19,7 @@ export interface LauncherShortcuts {
 
 export function capacitorShortcuts(): LauncherShortcuts {
   return {
+    supported: true,
     async set(items) {
       if (items.length === 0) await AppShortcuts.clear();
       else await AppShortcuts.set({ shortcuts: items.map((k) => ({ id: k.id, title: k.title })) });
@@ -30,6 +33,7 @@ export function capacitorShortcuts(): LauncherShortcuts {
 /** A browser has no launcher icon: nothing to list, nothing ever picked. */
 export function webShortcuts(): LauncherShortcuts {
   return {
+    supported: false,
     set: () => Promise.resolve(),
     onPick: () => () => undefined,
   };

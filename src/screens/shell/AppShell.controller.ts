@@ -325,6 +325,8 @@ export class AppShell extends Durumlu<AppShellDurumu> implements Baglam {
    * home. A list that cannot be loaded leaves the last one (its shortcuts still name their own home).
    */
   readonly kisayollariYaz = (): Promise<void> => {
+    // No launcher here (a browser): no scenes are fetched for it.
+    if (!this.platform().shortcuts.supported) return Promise.resolve();
     const ev = this.durum.secili;
     return this.yuklemeKurali(
       'kisayollar',

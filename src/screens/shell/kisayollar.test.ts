@@ -92,6 +92,18 @@ describe('the list', () => {
     k.dispose();
   });
 
+  it('is not loaded where there is no launcher', async () => {
+    p.shortcuts.supported = false;
+    const k = kabuk();
+    k.baslat();
+    await vi.waitFor(() => expect(k.anlik().yukleniyor).toBe(false));
+    await k.evSec('b/2');
+    for (let i = 0; i < 5; i++) await bosalt();
+    expect(bulut.sayi('GET /homes/a/scenes') + bulut.sayi('GET /homes/b%2F2/scenes')).toBe(0);
+    expect(p.shortcuts.setCount).toBe(0);
+    k.dispose();
+  });
+
   it('is emptied at logout, and a load that answers after it writes nothing', async () => {
     let birak: (() => void) | undefined;
     bulut.ayarla('GET /homes/a/scenes', () => new Promise((r) => (birak = () => r(tamam(sahneler('Geç', 1))))));
