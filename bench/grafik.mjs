@@ -9,7 +9,8 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { bulutBaslat } from './bulut.mjs';
 import { build } from 'vite';
-import { CHROMIUM, KOK, TELEFON, derle, enerjiCevabi, girisYap, log, menuyuAc, ortanca, secenekler } from './ortak.mjs';
+import { CHROMIUM, KOK, TELEFON, derle, enerjiCevabi, girisYap, log, menuyuAc, ortanca } from './ortak.mjs';
+import { secenekler, seriCevabi } from './ortak.mjs';
 import { adaGoreSure, anaIsParcaciklari, anaIsYuku, enAgirlar, izOlaylari } from './ortak.mjs';
 
 const args = secenekler();
@@ -155,12 +156,6 @@ async function izle(browser, page, is) {
   // Two frames so that layout and paint of the last change are inside the window.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
   return anaIsParcacigi(await browser.stopTracing());
-}
-
-function seriCevabi(n) {
-  const simdi = Math.floor(Date.now() / 1000);
-  const points = Array.from({ length: n }, (_, i) => [simdi - (n - i) * 60, 20 + 5 * Math.sin(i / 200)]);
-  return JSON.stringify({ status: true, data: { points, unit: '°C', count: n, min: 15, avg: 20, max: 25 } });
 }
 
 async function uygulama(browser, url) {

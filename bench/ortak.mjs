@@ -1,5 +1,5 @@
 // What the benches share: their command-line options, the build, logging in and opening a screen, reading the
-// main thread from a trace, and the energy answer they feed the screens.
+// main thread from a trace, and the energy and series answers they feed the screens.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -41,6 +41,13 @@ export function enerjiCevabi(gunSayisi, sayacSayisi) {
   });
   const total_kwh = meters.reduce((s, m) => s + m.total, 0);
   return JSON.stringify({ status: true, data: { days: gunler, meters, price: 2.6, total_kwh, cost: total_kwh * 2.6 } });
+}
+
+/** A series answer of `n` points a minute apart up to now, a slow wave around 20 °C. */
+export function seriCevabi(n) {
+  const simdi = Math.floor(Date.now() / 1000);
+  const points = Array.from({ length: n }, (_, i) => [simdi - (n - i) * 60, 20 + 5 * Math.sin(i / 200)]);
+  return JSON.stringify({ status: true, data: { points, unit: '°C', count: n, min: 15, avg: 20, max: 25 } });
 }
 
 /** Debian's chromium unless M7R_CHROMIUM names another; benches never download a browser. */
