@@ -103,6 +103,32 @@ export async function menuyuAc(page, ad) {
   return giris;
 }
 
+/**
+ * Taps a range chip of the top page from inside the page and resolves once the new content is in (30 bars, or
+ * the point count line naming `nokta`) and the loading ring is gone, so that no polling of the test driver runs
+ * on the main thread being measured.
+ */
+export function cipeDokun(page, etiket, nokta = 0) {
+  return page.evaluate(
+    ({ etiket, nokta }) =>
+      new Promise((coz) => {
+        const ust = () => [...document.querySelectorAll('.m7r-yigin-sayfa')].pop();
+        const icerikGeldi = () =>
+          nokta > 0
+            ? (ust().querySelector('.m7r-sr-sayim')?.textContent ?? '').startsWith(nokta + ' nokta')
+            : ust().querySelectorAll('.m7r-cubuk-cubuk').length === 30;
+        const mo = new MutationObserver(() => {
+          if (!icerikGeldi() || ust().querySelector('.m7r-aralik-donen')) return;
+          mo.disconnect();
+          coz();
+        });
+        mo.observe(document.body, { subtree: true, childList: true, characterData: true });
+        [...ust().querySelectorAll('.m7r-aralik-cip')].find((b) => b.textContent === etiket).click();
+      }),
+    { etiket, nokta },
+  );
+}
+
 // ---- traces ----
 
 /** The events of a trace, as `browser.stopTracing()` gives it. */
