@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { bulutBaslat } from './bulut.mjs';
 import { CHROMIUM, KOK, derle, enerjiCevabi, girisYap, log, menuyuAc, ortanca, secenekler } from './ortak.mjs';
-import { cipeDokun } from './ortak.mjs';
+import { cipeDokun, panoSaklandi } from './ortak.mjs';
 import { adaGoreSure, enAgirlar, isaretliGorevler, izOlaylari, profilBaslat, profilSureleri } from './ortak.mjs';
 
 const args = secenekler();
@@ -229,7 +229,7 @@ export async function oturumAl(browser, url) {
   const p = await ctx.newPage();
   await girisYap(p, url);
   await p.waitForSelector('.m7r-dc', { timeout: 60_000 });
-  await p.waitForTimeout(3000);
+  if (!(await panoSaklandi(p))) log('no drawing of the kept dashboard was stored');
   const state = await ctx.storageState();
   await ctx.close();
   return state;

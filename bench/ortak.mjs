@@ -92,6 +92,28 @@ export async function girisYap(page, url) {
 }
 
 /**
+ * Resolves once the dashboard has stored its kept copy (after its full load) and, within 20 s, the drawing of the
+ * next start's first frame; gives whether the drawing came. Polls inside the page, so that it serves a Playwright
+ * page and a Puppeteer one alike.
+ */
+export function panoSaklandi(page) {
+  return page.evaluate(
+    () =>
+      new Promise((coz, red) => {
+        const t0 = performance.now();
+        const bak = () => {
+          const pano = localStorage.getItem('CapacitorStorage.m7r.pano') !== null;
+          if (pano && localStorage.getItem('CapacitorStorage.m7r.pano.cizim') !== null) coz(true);
+          else if (performance.now() - t0 < 20_000) setTimeout(bak, 50);
+          else if (pano) coz(false);
+          else red(new Error('the dashboard kept no copy of its load'));
+        };
+        bak();
+      }),
+  );
+}
+
+/**
  * Opens the menu sheet and gives its entry `ad`, untapped, once the sheet has come to rest (a tap while it
  * slides in is not taken).
  */
