@@ -50,12 +50,7 @@ export function homeAccess(world: World, req: FastifyRequest): Access & { userId
 }
 
 function pairingCode(world: World, homeUuid: string): { code: string; expires_at: string } {
-  // One live code per home.
-  for (const [k, c] of world.pairCodes)
-    if (c.homeUuid === homeUuid) {
-      world.pairCodes.delete(k);
-      world.touchPairCode(k);
-    }
+  world.dropPairCodes(homeUuid); // one live code per home
   let code = newCode(8);
   while (world.pairCodes.has(code)) code = newCode(8);
   const expiresAt = world.now() + HOUR_MS;
