@@ -10,17 +10,15 @@
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import { bulutBaslat } from './bulut.mjs';
-import { KOK } from './ortak.mjs';
+import { DEMO, KOK, ortanca, secenekler } from './ortak.mjs';
 
 const CICEK = '6f1d2c3b-9a4e-4c1f-8b2a-c1ce50000001'; // the demo's first home: the one M7R_SEED_ENTITIES fills
 const YAZLIK = '6f1d2c3b-9a4e-4c1f-8b2a-b0d700000002'; // a small home of the same account
 
+const args = secenekler();
 function option(name, fallback) {
-  const i = process.argv.findIndex((a) => a === `--${name}` || a.startsWith(`--${name}=`));
-  if (i < 0) return fallback;
-  const a = process.argv[i];
-  const v = a.includes('=') ? a.slice(a.indexOf('=') + 1) : process.argv[i + 1];
-  const n = Number(v);
+  if (!args.has(name)) return fallback;
+  const n = Number(args.get(name));
   if (!Number.isInteger(n) || n < 1) throw new Error(`--${name} wants a positive whole number`);
   return n;
 }
@@ -93,12 +91,10 @@ async function start(entities) {
   const login = await fetch(cloud.url + '/v1/auth/login', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'demo@m7r.net', pass: 'demo1234', client: 'web', device: 'bench' }),
+    body: JSON.stringify({ email: DEMO.email, pass: DEMO.password, client: 'web', device: 'bench' }),
   });
   return { ...cloud, token: (await login.json()).data.token };
 }
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Both worlds side by side, each case in ROUNDS alternating rounds, so a busy moment of the machine hits both. */
 async function measure() {
@@ -113,9 +109,9 @@ async function measure() {
       for (let i = 0; i < 2; i++)
         rows[i].push({
           name,
-          rps: median(runs[i].map((x) => x.rps)),
-          p50: median(runs[i].map((x) => x.p50)),
-          p99: median(runs[i].map((x) => x.p99)),
+          rps: ortanca(runs[i].map((x) => x.rps)),
+          p50: ortanca(runs[i].map((x) => x.p50)),
+          p99: ortanca(runs[i].map((x) => x.p99)),
         });
     }
     return { rows, fileMb: worlds.map((w) => fileSize(w.veri) / 1e6) };

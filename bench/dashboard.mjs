@@ -10,7 +10,7 @@ import { bulutBaslat } from './bulut.mjs';
 import { ILK_PAKET_BUTCESI, kB, paketOlc } from '../scripts/size.mjs';
 import { ekranlarOlc, ekranSatirlari } from './ekranlar.mjs';
 import { lighthouseOlc, lighthouseSatiri } from './lighthouse.mjs';
-import { CHROMIUM, KOK, derle, girisYap, log, ortanca, secenekler } from './ortak.mjs';
+import { CHROMIUM, KOK, derle, girisYap, log, ortanca, panoSaklandi, secenekler } from './ortak.mjs';
 import { enAgirlar, isaretliGorevler, izOlaylari, profilBaslat, profilSureleri } from './ortak.mjs';
 
 // Options as --name=value or --name value; a bare --name is true.
@@ -482,13 +482,7 @@ async function main() {
     const lp = await loginCtx.newPage();
     await girisYap(lp, url);
     await lp.waitForSelector('.m7r-dc', { timeout: 60_000 });
-    await uyu(3000);
-    // The drawing of the kept dashboard for the next start is taken when the thread is idle.
-    await lp
-      .waitForFunction(() => localStorage.getItem('CapacitorStorage.m7r.pano.cizim') !== null, null, {
-        timeout: 20_000,
-      })
-      .catch(() => log('no drawing of the kept dashboard was stored'));
+    if (!(await panoSaklandi(lp))) log('no drawing of the kept dashboard was stored');
     const state = await loginCtx.storageState();
     await loginCtx.close();
 

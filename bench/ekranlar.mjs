@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { bulutBaslat } from './bulut.mjs';
 import { CHROMIUM, KOK, derle, enerjiCevabi, girisYap, log, menuyuAc, ortanca, secenekler } from './ortak.mjs';
+import { cipeDokun, panoSaklandi } from './ortak.mjs';
 import { adaGoreSure, enAgirlar, isaretliGorevler, izOlaylari, profilBaslat, profilSureleri } from './ortak.mjs';
 
 const args = secenekler();
@@ -146,24 +147,6 @@ function satirCevir(page, say) {
   );
 }
 
-function enerjiDokun(page, etiket) {
-  return page.evaluate(
-    (etiket) =>
-      new Promise((coz) => {
-        const ust = () => [...document.querySelectorAll('.m7r-yigin-sayfa')].pop();
-        const mo = new MutationObserver(() => {
-          if (ust().querySelectorAll('.m7r-cubuk-cubuk').length !== 30 || ust().querySelector('.m7r-aralik-donen'))
-            return;
-          mo.disconnect();
-          coz({});
-        });
-        mo.observe(document.body, { subtree: true, childList: true, characterData: true });
-        [...ust().querySelectorAll('.m7r-aralik-cip')].find((b) => b.textContent === etiket).click();
-      }),
-    etiket,
-  );
-}
-
 async function birCalisma(browser, url, state) {
   const ctx = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -212,7 +195,7 @@ async function birCalisma(browser, url, state) {
   const enerji = page.locator('.m7r-yigin-sayfa').last();
   await enerji.locator('.m7r-cubuk-cubuk').first().waitFor({ timeout: 60_000 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  const e30 = await izle(browser, page, () => enerjiDokun(page, '30 gün'));
+  const e30 = await izle(browser, page, () => cipeDokun(page, '30 gün'));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await ctx.close();
   return { ac, cevir, e30 };
@@ -246,7 +229,7 @@ export async function oturumAl(browser, url) {
   const p = await ctx.newPage();
   await girisYap(p, url);
   await p.waitForSelector('.m7r-dc', { timeout: 60_000 });
-  await p.waitForTimeout(3000);
+  if (!(await panoSaklandi(p))) log('no drawing of the kept dashboard was stored');
   const state = await ctx.storageState();
   await ctx.close();
   return state;

@@ -9,7 +9,8 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { bulutBaslat } from './bulut.mjs';
 import { build } from 'vite';
-import { CHROMIUM, KOK, TELEFON, derle, enerjiCevabi, girisYap, log, menuyuAc, ortanca, secenekler } from './ortak.mjs';
+import { CHROMIUM, KOK, TELEFON, derle, enerjiCevabi, girisYap, log, menuyuAc, ortanca } from './ortak.mjs';
+import { cipeDokun, secenekler, seriCevabi } from './ortak.mjs';
 import { adaGoreSure, anaIsParcaciklari, anaIsYuku, enAgirlar, izOlaylari } from './ortak.mjs';
 
 const args = secenekler();
@@ -121,32 +122,6 @@ function anaIsParcacigi(buf) {
   return anaIsYuku(olaylar).toplam;
 }
 
-/**
- * Taps a chip of the top page from inside the page and resolves once the new content is in (30 bars, or
- * the point count line naming `nokta`) and the loading ring is gone, so that no polling of the test
- * driver runs on the main thread being measured.
- */
-function dokun(page, etiket, nokta = 0) {
-  return page.evaluate(
-    ({ etiket, nokta }) =>
-      new Promise((coz) => {
-        const ust = () => [...document.querySelectorAll('.m7r-yigin-sayfa')].pop();
-        const icerikGeldi = () =>
-          nokta > 0
-            ? (ust().querySelector('.m7r-sr-sayim')?.textContent ?? '').startsWith(nokta + ' nokta')
-            : ust().querySelectorAll('.m7r-cubuk-cubuk').length === 30;
-        const mo = new MutationObserver(() => {
-          if (!icerikGeldi() || ust().querySelector('.m7r-aralik-donen')) return;
-          mo.disconnect();
-          coz();
-        });
-        mo.observe(document.body, { subtree: true, childList: true, characterData: true });
-        [...ust().querySelectorAll('.m7r-aralik-cip')].find((b) => b.textContent === etiket).click();
-      }),
-    { etiket, nokta },
-  );
-}
-
 const KATEGORILER = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'];
 
 async function izle(browser, page, is) {
@@ -155,12 +130,6 @@ async function izle(browser, page, is) {
   // Two frames so that layout and paint of the last change are inside the window.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
   return anaIsParcacigi(await browser.stopTracing());
-}
-
-function seriCevabi(n) {
-  const simdi = Math.floor(Date.now() / 1000);
-  const points = Array.from({ length: n }, (_, i) => [simdi - (n - i) * 60, 20 + 5 * Math.sin(i / 200)]);
-  return JSON.stringify({ status: true, data: { points, unit: '°C', count: n, min: 15, avg: 20, max: 25 } });
 }
 
 async function uygulama(browser, url) {
@@ -211,7 +180,7 @@ async function uygulama(browser, url) {
   const otuzGun = async () => {
     await enerji.getByRole('button', { name: '7 gün', exact: true }).click();
     await bitti(enerji);
-    return izle(browser, page, () => dokun(page, '30 gün'));
+    return izle(browser, page, () => cipeDokun(page, '30 gün'));
   };
   // The same switch with one meter: what the screen costs whatever the meters.
   sayaclar = 1;
@@ -234,7 +203,7 @@ async function uygulama(browser, url) {
     await seri.getByRole('button', { name: '24 sa' }).click();
     await bitti(seri);
     await seri.locator('.m7r-sr-sayim', { hasText: /^\d{1,3} nokta/ }).waitFor();
-    sonuc.seri.push(await izle(browser, page, () => dokun(page, '7 gün', POINTS)));
+    sonuc.seri.push(await izle(browser, page, () => cipeDokun(page, '7 gün', POINTS)));
     sonuc.seriTaban.push(await taban(`/v1/homes/${uuid}/history?entity_id=sensor.salon_sicaklik&hours=168`));
   }
   await ctx.close();

@@ -1,13 +1,13 @@
 // Lighthouse (the npm package, mobile preset: simulated slow 4G and 4x CPU) on the production build as the
 // demo cloud serves it, in Debian's chromium: the login page, and a start with a stored session. Prints the
 // performance score, FCP, LCP, TBT and CLS, medians of --runs runs. Also importable (`lighthouseOlc`) by
-// bench/hepsi.mjs. See bench/README.md.
+// bench/dashboard.mjs. See bench/README.md.
 import { fileURLToPath } from 'node:url';
 import lighthouse from 'lighthouse';
 import { launch } from 'chrome-launcher';
 import puppeteer from 'puppeteer-core';
 import { bulutBaslat } from './bulut.mjs';
-import { CHROMIUM, DEMO, KOK, derle, ortanca, secenekler } from './ortak.mjs';
+import { CHROMIUM, DEMO, KOK, derle, ortanca, panoSaklandi, secenekler } from './ortak.mjs';
 
 function log(...m) {
   console.error('[lighthouse]', ...m);
@@ -49,8 +49,7 @@ async function girisYap(port, url) {
   await alan('Parola', DEMO.password);
   await (await p.waitForSelector('::-p-aria(Giriş yap[role="button"])')).click();
   await p.waitForSelector('.m7r-dc', { timeout: 60_000 });
-  // The kept dashboard is written after the full load.
-  await new Promise((r) => setTimeout(r, 3000));
+  if (!(await panoSaklandi(p))) log('no drawing of the kept dashboard was stored');
   await p.close();
   b.disconnect();
 }

@@ -7,7 +7,7 @@
 import { chromium } from 'playwright-core';
 import { bulutBaslat } from './bulut.mjs';
 import { CHROMIUM, KOK, TELEFON, derle, girisYap, log, menuyuAc, ortanca, secenekler } from './ortak.mjs';
-import { anaIsYuku, izOlaylari } from './ortak.mjs';
+import { anaIsYuku, izOlaylari, seriCevabi } from './ortak.mjs';
 
 const args = secenekler();
 const THROTTLE = Number(args.get('throttle') ?? 4);
@@ -55,12 +55,7 @@ async function olc(browser, url) {
   const ctx = await browser.newContext({
     ...TELEFON,
   });
-  const simdi = Math.floor(Date.now() / 1000);
-  const points = Array.from({ length: POINTS }, (_, i) => [simdi - (POINTS - i) * 60, 20 + 5 * Math.sin(i / 200)]);
-  const govde = JSON.stringify({
-    status: true,
-    data: { points, unit: '°C', count: POINTS, min: 15, avg: 20, max: 25 },
-  });
+  const govde = seriCevabi(POINTS);
   await ctx.route(/\/v1\/homes\/[^/]+\/history\?/, (route) =>
     route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: govde }),
   );

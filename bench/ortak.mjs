@@ -1,5 +1,5 @@
 // What the benches share: their command-line options, the build, logging in and opening a screen, reading the
-// main thread from a trace, and the energy answer they feed the screens.
+// main thread from a trace, and the energy and series answers they feed the screens.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -41,6 +41,13 @@ export function enerjiCevabi(gunSayisi, sayacSayisi) {
   });
   const total_kwh = meters.reduce((s, m) => s + m.total, 0);
   return JSON.stringify({ status: true, data: { days: gunler, meters, price: 2.6, total_kwh, cost: total_kwh * 2.6 } });
+}
+
+/** A series answer of `n` points a minute apart up to now, a slow wave around 20 °C. */
+export function seriCevabi(n) {
+  const simdi = Math.floor(Date.now() / 1000);
+  const points = Array.from({ length: n }, (_, i) => [simdi - (n - i) * 60, 20 + 5 * Math.sin(i / 200)]);
+  return JSON.stringify({ status: true, data: { points, unit: '°C', count: n, min: 15, avg: 20, max: 25 } });
 }
 
 /** Debian's chromium unless M7R_CHROMIUM names another; benches never download a browser. */
@@ -85,6 +92,28 @@ export async function girisYap(page, url) {
 }
 
 /**
+ * Resolves once the dashboard has stored its kept copy (after its full load) and, within 20 s, the drawing of the
+ * next start's first frame; gives whether the drawing came. Polls inside the page, so that it serves a Playwright
+ * page and a Puppeteer one alike.
+ */
+export function panoSaklandi(page) {
+  return page.evaluate(
+    () =>
+      new Promise((coz, red) => {
+        const t0 = performance.now();
+        const bak = () => {
+          const pano = localStorage.getItem('CapacitorStorage.m7r.pano') !== null;
+          if (pano && localStorage.getItem('CapacitorStorage.m7r.pano.cizim') !== null) coz(true);
+          else if (performance.now() - t0 < 20_000) setTimeout(bak, 50);
+          else if (pano) coz(false);
+          else red(new Error('the dashboard kept no copy of its load'));
+        };
+        bak();
+      }),
+  );
+}
+
+/**
  * Opens the menu sheet and gives its entry `ad`, untapped, once the sheet has come to rest (a tap while it
  * slides in is not taken).
  */
@@ -94,6 +123,32 @@ export async function menuyuAc(page, ad) {
   await giris.waitFor();
   await durulsun(page);
   return giris;
+}
+
+/**
+ * Taps a range chip of the top page from inside the page and resolves once the new content is in (30 bars, or
+ * the point count line naming `nokta`) and the loading ring is gone, so that no polling of the test driver runs
+ * on the main thread being measured.
+ */
+export function cipeDokun(page, etiket, nokta = 0) {
+  return page.evaluate(
+    ({ etiket, nokta }) =>
+      new Promise((coz) => {
+        const ust = () => [...document.querySelectorAll('.m7r-yigin-sayfa')].pop();
+        const icerikGeldi = () =>
+          nokta > 0
+            ? (ust().querySelector('.m7r-sr-sayim')?.textContent ?? '').startsWith(nokta + ' nokta')
+            : ust().querySelectorAll('.m7r-cubuk-cubuk').length === 30;
+        const mo = new MutationObserver(() => {
+          if (!icerikGeldi() || ust().querySelector('.m7r-aralik-donen')) return;
+          mo.disconnect();
+          coz();
+        });
+        mo.observe(document.body, { subtree: true, childList: true, characterData: true });
+        [...ust().querySelectorAll('.m7r-aralik-cip')].find((b) => b.textContent === etiket).click();
+      }),
+    { etiket, nokta },
+  );
 }
 
 // ---- traces ----

@@ -1,7 +1,7 @@
 // The home's command figures: the outcomes of commands sent from this phone, in the card "Bağlantı"; gone at logout.
 import type { Page } from '@playwright/test';
 import { ayarlariAc, kart, kartGoruntusu } from './ev-ayarlari.yardim';
-import { expect, girisYap, kartaGit, test } from './fixtures';
+import { expect, girisYap, kartaGit, panoyuAc, test } from './fixtures';
 
 /** Taps a device's switch and waits until the home has answered (the card is no longer pending). */
 async function komutGonder(page: Page, entityId: string, ad: string): Promise<void> {
@@ -14,8 +14,7 @@ async function komutGonder(page: Page, entityId: string, ad: string): Promise<vo
 }
 
 test('five commands give the row "Komutlar (son 5)"; fewer give none; logout removes them', async ({ page }) => {
-  await girisYap(page);
-  await expect(page.locator('.m7r-dc').first()).toBeVisible({ timeout: 20_000 });
+  await panoyuAc(page);
 
   let sayfa = await ayarlariAc(page);
   await expect(kart(sayfa, 'Bağlantı')).not.toContainText('Komutlar');

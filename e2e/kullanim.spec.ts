@@ -2,7 +2,7 @@
 // current, the join code copied and shared, a new invitation shown, a way on from the no-home view, the web build
 // named by its browser.
 import { dokunmaHedefleriniDenetle } from './dokunma';
-import { acikPencere, ayarlariAc, bildirim, kart } from './ev-ayarlari.yardim';
+import { acikPencere, ayarlariAc, bildirim, kart, kartGoruntusu } from './ev-ayarlari.yardim';
 import { DEMO, anaEvArizasi, ekranGoruntusu, expect, girisYap, test } from './fixtures';
 import { menudenAc } from './gezinti';
 
@@ -20,8 +20,7 @@ test('a member sees the household, not its management; badges in Turkish capital
     await expect(uyeler.getByRole('button', { name: ad, exact: true })).toHaveCount(0);
   await expect(uyeler.getByRole('button', { name: /^Erişim/ })).toHaveCount(0);
   await expect(uyeler.getByRole('button', { name: /^Rol:/ })).toHaveCount(0);
-  await uyeler.scrollIntoViewIfNeeded();
-  await uyeler.screenshot({ path: 'e2e/screenshots/kullanim-uye-gorunumu.png' });
+  await kartGoruntusu(page, uyeler, 'kullanim-uye-gorunumu');
   await sayfa.getByRole('button', { name: 'Geri' }).click();
 
   // Automations: the state is shown, switching and deleting are not offered.
