@@ -7,6 +7,7 @@ import { uygulamaKilidi } from '../../core/uygulamaKilidi';
 import { Ikon } from '../../ui/Ikon';
 import {
   AnahtarCizimi,
+  basHarf,
   BulutAdi,
   DahaFazla,
   HataKarti,
@@ -21,7 +22,6 @@ import {
   useSayfali,
 } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
-import { basHarf } from '../../ui/sayfa';
 import { AccountScreen, type OturumSatiri } from './AccountScreen.controller';
 import { parolaSor } from './parolaDialogu';
 import './AccountScreen.css';

@@ -2,7 +2,7 @@
 import { useEffect, useRef } from 'react';
 import { rolEtiketi, rolRozeti, type Davet, type Uye } from '../../core/models';
 import { Ikon } from '../../ui/Ikon';
-import { BulutAdi, DahaFazla, Kart, useSayfali } from '../../ui/sayfa';
+import { basHarf, BulutAdi, DahaFazla, Kart, useSayfali } from '../../ui/sayfa';
 import { tokens } from '../../ui/tokens';
 import {
   benMi,
@@ -15,7 +15,6 @@ import {
   type HomeSettingsScreen,
   type HomeSettingsScreenDurumu,
 } from './HomeSettingsScreen.controller';
-import { basHarf } from '../../ui/sayfa';
 
 /** A row just added by the user: marked, and scrolled into view once (it may land below the fold). */
 function useYeniSatir(yeni: boolean) {

@@ -12,7 +12,7 @@ import {
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '../../ui/ion';
 import { Ikon } from '../../ui/Ikon';
 import { tokens } from '../../ui/tokens';
-import { adKisalt, BILDIRIM_CAPASI, BulutAdi, useSayfalar, YukleniyorGovde } from '../../ui/sayfa';
+import { adKisalt, BILDIRIM_CAPASI, BulutAdi, UstEylem, useSayfalar, YukleniyorGovde } from '../../ui/sayfa';
 import { HomeViewEkrani } from '../home/HomeView';
 import { onCizimiKaldir } from '../home/onCizim';
 import { NotificationsViewEkrani } from '../notifications/NotificationsView';
@@ -109,15 +109,12 @@ function UstCubuk({ k, d }: { k: AppShell; d: AppShellDurumu }) {
         <IonButtons slot="end">
           {d.evler.length > 1 && (
             <>
-              <IonButton
-                aria-label="Ev değiştir"
-                title="Ev değiştir"
-                aria-haspopup="menu"
-                aria-expanded={seciciOlayi !== null}
+              <UstEylem
+                ad="Ev değiştir"
+                ikon="home"
+                menuAcik={seciciOlayi !== null}
                 onClick={(e) => setSeciciOlayi(e.nativeEvent)}
-              >
-                <Ikon ad="home" boyut={24} renk={tokens.renk.ink} />
-              </IonButton>
+              />
               {seciciYuklendi && (
                 <Suspense fallback={null}>
                   <EvSecici k={k} d={d} olay={seciciOlayi} kapat={() => setSeciciOlayi(null)} />
@@ -125,9 +122,7 @@ function UstCubuk({ k, d }: { k: AppShell; d: AppShellDurumu }) {
               )}
             </>
           )}
-          <IonButton aria-label="Daha fazla" title="Daha fazla" onClick={k.menuAc}>
-            <Ikon ad="more_vert" boyut={24} renk={tokens.renk.ink} />
-          </IonButton>
+          <UstEylem ad="Daha fazla" ikon="more_vert" onClick={k.menuAc} />
         </IonButtons>
       </IonToolbar>
     </IonHeader>

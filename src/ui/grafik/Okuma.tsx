@@ -1,8 +1,8 @@
 // The line chart's read-out over the canvas: a vertical guide, a dot and a label for the nearest real point,
 // while a finger is down (touch or drag) or while the chart has focus and an arrow key picked a point.
 import { useMemo, useState, type KeyboardEvent, type PointerEvent } from 'react';
-import type { Nokta } from './cizgi';
-import { etiketKaydirma, konumdakiIndeks, noktaX, noktaY, okumaMetni, okumaOlcegi, tusAdimi } from './okuma';
+import { cizgiOlcegi, noktaX, noktaY, type Nokta } from './cizgi';
+import { etiketKaydirma, konumdakiIndeks, okumaMetni, tusAdimi } from './okuma';
 
 interface OkumaProps {
   noktalar: readonly Nokta[];
@@ -15,7 +15,7 @@ interface OkumaProps {
 }
 
 export function Okuma({ noktalar, genislik, yukseklik, birim, kademeli, ad }: OkumaProps) {
-  const olcek = useMemo(() => okumaOlcegi(noktalar, genislik, yukseklik), [noktalar, genislik, yukseklik]);
+  const olcek = useMemo(() => cizgiOlcegi(noktalar, genislik, yukseklik), [noktalar, genislik, yukseklik]);
   const [secili, setSecili] = useState<number | null>(null);
   const [basili, setBasili] = useState(false);
   const n = noktalar.length;

@@ -73,24 +73,26 @@ export function zamanMetinleri(t0: number, t1: number): readonly [string, string
   return [saatMetni(a, gunlu), saatMetni(b, gunlu)];
 }
 
-/**
- * Lays out a series (at least 2 points, already through `noktalariSuz`) in a W × H canvas.
- * One pass for the range, one for the path. `inceltme` is the width of a pixel column in px (the painter
- * gives 1): each column keeps its lowest and highest point; 0 keeps every point. Gives null for fewer than 2 points.
- */
-export function cizgiGeometrisi(
-  noktalar: readonly Nokta[],
-  kademeli: boolean,
-  W: number,
-  H: number,
-  olc: Olcer,
-  inceltme = 0,
-): CizgiGeometrisi | null {
+/** The value range and the plot box of a series, as the line is laid out. */
+export interface CizgiOlcegi {
+  readonly t0: number;
+  readonly t1: number;
+  readonly span: number;
+  /** The value range as drawn (a flat series is widened by 1 on each side). */
+  readonly min: number;
+  readonly max: number;
+  readonly fark: number;
+  /** Plot width and height in px. */
+  readonly P: number;
+  readonly Q: number;
+}
+
+/** One pass for the value range of a series in a W × H canvas. Gives null for fewer than 2 points. */
+export function cizgiOlcegi(noktalar: readonly Nokta[], W: number, H: number): CizgiOlcegi | null {
   const n = noktalar.length;
   const ilk = noktalar[0];
   const son = noktalar[n - 1];
   if (n < 2 || !ilk || !son) return null;
-
   let min = ilk[1];
   let max = ilk[1];
   for (let i = 1; i < n; i++) {
@@ -105,12 +107,34 @@ export function cizgiGeometrisi(
   const t0 = ilk[0];
   const t1 = son[0];
   const span = t1 - t0 === 0 ? 1 : t1 - t0;
+  return { t0, t1, span, min, max, fark: max - min, P: W - 48, Q: H - 18 - UST };
+}
+
+/** Where a point's time and value are drawn, in px from the canvas's left and top edge. */
+export const noktaX = (o: CizgiOlcegi, t: number): number => (o.P * (t - o.t0)) / o.span + SOL;
+export const noktaY = (o: CizgiOlcegi, v: number): number => o.Q * (1 - (v - o.min) / o.fark) + UST;
+
+/**
+ * Lays out a series (at least 2 points, already through `noktalariSuz`) in a W × H canvas.
+ * One pass for the range (`cizgiOlcegi`), one for the path. `inceltme` is the width of a pixel column in px (the painter
+ * gives 1): each column keeps its lowest and highest point; 0 keeps every point. Gives null for fewer than 2 points.
+ */
+export function cizgiGeometrisi(
+  noktalar: readonly Nokta[],
+  kademeli: boolean,
+  W: number,
+  H: number,
+  olc: Olcer,
+  inceltme = 0,
+): CizgiGeometrisi | null {
+  const o = cizgiOlcegi(noktalar, W, H);
+  const son = noktalar[noktalar.length - 1];
+  if (!o || !son) return null;
+  const n = noktalar.length;
+  const { min, max, t0, t1, span, P, Q, fark } = o;
 
   const sag = W - 6;
   const alt = H - 18;
-  const P = W - 48;
-  const Q = alt - UST;
-  const fark = max - min;
 
   const basamak = fark < 10 ? 1 : 0;
   const izgara: IzgaraCizgisi[] = [0, 1, 2].map((i) => {
@@ -164,8 +188,8 @@ export function cizgiGeometrisi(
   };
   for (let i = 0; i < n; i++) {
     const [t, v] = noktalar[i] as Nokta;
-    const x = (P * (t - t0)) / span + SOL;
-    const y = Q * (1 - (v - min) / fark) + UST;
+    const x = noktaX(o, t);
+    const y = noktaY(o, v);
     if (!(inceltme > 0)) {
       ekle(x, y);
       continue;
@@ -186,7 +210,7 @@ export function cizgiGeometrisi(
   }
   if (inceltme > 0) {
     bosalt();
-    bir(n - 1, (P * (son[0] - t0)) / span + SOL, Q * (1 - (son[1] - min) / fark) + UST);
+    bir(n - 1, noktaX(o, son[0]), noktaY(o, son[1]));
   }
   if (kademeli) {
     yol[j++] = sag;

@@ -1,17 +1,8 @@
 // The line chart's read-out: the nearest real point (never a thinned one), where it sits, its label, touch and keys.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { cizgiGeometrisi, type Nokta } from './cizgi';
-import {
-  enYakinIndeks,
-  etiketKaydirma,
-  konumdakiIndeks,
-  noktaX,
-  noktaY,
-  okumaMetni,
-  okumaOlcegi,
-  tusAdimi,
-} from './okuma';
+import { cizgiGeometrisi, cizgiOlcegi, noktaX, noktaY, type Nokta } from './cizgi';
+import { enYakinIndeks, etiketKaydirma, konumdakiIndeks, okumaMetni, tusAdimi } from './okuma';
 import { Okuma } from './Okuma';
 
 const onceki = process.env.TZ;
@@ -41,7 +32,7 @@ describe('the nearest point', () => {
     // A spike in the middle of a pixel column: thinning keeps the column's first, lowest, highest and last.
     const pts: Nokta[] = Array.from({ length: 10_000 }, (_, i) => [i * 30, i === 5003 ? 50 : 20 + (i % 3) * 0.1]);
     const W = 360;
-    const o = okumaOlcegi(pts, W, 190)!;
+    const o = cizgiOlcegi(pts, W, 190)!;
     const i = konumdakiIndeks(pts, o, noktaX(o, pts[5002]![0]));
     expect(i).toBe(5002);
     const ince = cizgiGeometrisi(pts, false, W, 190, olc, 1)!;
@@ -61,7 +52,7 @@ describe('the nearest point', () => {
       [700, 2],
     ];
     const g = cizgiGeometrisi(pts, false, 348, 190, olc)!;
-    const o = okumaOlcegi(pts, 348, 190)!;
+    const o = cizgiOlcegi(pts, 348, 190)!;
     pts.forEach(([t, v], i) => {
       expect(noktaX(o, t)).toBeCloseTo(g.yol[2 * i]!, 9);
       expect(noktaY(o, v)).toBeCloseTo(g.yol[2 * i + 1]!, 9);
@@ -80,7 +71,7 @@ describe('the label', () => {
   });
 
   it('is shifted by its own width in proportion to the point, from the plot start to its end', () => {
-    const o = okumaOlcegi(
+    const o = cizgiOlcegi(
       [
         [0, 1],
         [10, 2],

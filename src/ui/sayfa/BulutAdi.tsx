@@ -40,22 +40,28 @@ export function adMetni(ad: string, sinir: number = AD_SINIRI): string {
 
 const SIMGE_ON_EK = 64;
 
-/** A scene's icon text: its first character as a person sees it (one emoji, flags and families included). */
-export function bulutSimgesi(simge: string): string {
-  const on = adKisalt(simge, SIMGE_ON_EK);
-  if (on === '') return '';
-  // One code point is one character: the usual icon ("🎬") needs no segmenter, whose first creation costs
-  // tens of milliseconds on a slow phone at start.
-  const ilk = on.codePointAt(0) ?? 0;
-  if (on.length === (ilk > 0xffff ? 2 : 1)) return on;
+/**
+ * The first character of `s` as a person sees it (one emoji, flags and families included); '' for ''.
+ * One code point is one character: the usual scene icon ("🎬") needs no segmenter, whose first creation costs
+ * tens of milliseconds on a slow phone, so it is made on first need, never at start.
+ */
+function ilkKarakter(s: string): string {
+  if (s === '') return '';
+  const ilk = s.codePointAt(0) ?? 0;
+  if (s.length === (ilk > 0xffff ? 2 : 1)) return s;
   const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
   if (Segmenter) {
     segmentlere ??= new Segmenter(undefined, { granularity: 'grapheme' });
-    for (const { segment } of segmentlere.segment(on)) return segment;
+    for (const { segment } of segmentlere.segment(s)) return segment;
   }
-  return Array.from(on)[0] ?? '';
+  return Array.from(s)[0] ?? '';
 }
 let segmentlere: Intl.Segmenter | undefined;
+
+/** A scene's icon text: its first character as a person sees it. */
+export function bulutSimgesi(simge: string): string {
+  return ilkKarakter(adKisalt(simge, SIMGE_ON_EK));
+}
 
 /**
  * Draws a name that comes from the cloud: isolated from the text around it (`<bdi dir="auto">`, so a
@@ -71,14 +77,11 @@ export function BulutAdi({ ad, sinir = AD_SINIRI, className }: { ad: string; sin
   );
 }
 
-const harfler = new Intl.Segmenter('tr', { granularity: 'grapheme' });
-
 /**
  * The first visible character of a name, upper-cased by Turkish rules ("ilker" gives "İ", "ırmak" "I"),
  * a whole emoji or flag when the name begins with one; "?" for a name with nothing to show.
  */
 export function basHarf(ad: string): string {
-  const ilk = harfler.segment(adKisalt(ad, 64).trim())[Symbol.iterator]().next();
-  if (ilk.done) return '?';
-  return ilk.value.segment.toLocaleUpperCase('tr-TR');
+  const ilk = ilkKarakter(adKisalt(ad, 64).trim());
+  return ilk === '' ? '?' : ilk.toLocaleUpperCase('tr-TR');
 }
