@@ -176,11 +176,6 @@ function tryAgain(ms: number): string {
   return `Lütfen ${when} sonra yeniden dene.`;
 }
 
-/** The Turkish text of a refused login attempt. */
-export function waitMessage(ms: number): string {
-  return `Çok fazla başarısız giriş denemesi. ${tryAgain(ms)}`;
-}
-
 /** A refusal of the limits: 429 with the wait in Retry-After (set by the error handler) and the same form of text. */
 export class TooMany extends Fail {
   readonly retryAfterSec: number;

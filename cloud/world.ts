@@ -455,11 +455,7 @@ export class World {
 
   /** What a member handed out ends with their right to hand it out: unused join codes and pending invitations. */
   endGrantsOf(home: Home, userId: number): void {
-    for (const [k, c] of this.joinCodes)
-      if (c.homeUuid === home.uuid && c.createdBy === userId) {
-        this.joinCodes.delete(k);
-        this.touchJoinCode(k);
-      }
+    this.dropJoinCodes((c) => c.homeUuid === home.uuid && c.createdBy === userId);
     home.invites = home.invites.filter((i) => i.invitedBy !== userId);
     this.touchHome(home);
   }
@@ -558,21 +554,26 @@ export class World {
     this.touchEntities(home);
     this.touchHomes(); // the order of the homes after it changes
     this.homes.delete(home.uuid);
-    for (const [k, c] of this.joinCodes)
-      if (c.homeUuid === home.uuid) {
-        this.joinCodes.delete(k);
-        this.touchJoinCode(k);
-      }
-    for (const [k, c] of this.pairCodes)
-      if (c.homeUuid === home.uuid) {
-        this.pairCodes.delete(k);
-        this.touchPairCode(k);
-      }
-    for (const [k, c] of this.commands)
-      if (c.homeUuid === home.uuid) {
-        this.commands.delete(k);
-        this.touchCommand(k);
-      }
+    this.dropJoinCodes((c) => c.homeUuid === home.uuid);
+    this.dropPairCodes(home.uuid);
+    dropWhere(
+      this.commands,
+      (c) => c.homeUuid === home.uuid,
+      (k) => this.touchCommand(k),
+    );
+  }
+
+  private dropJoinCodes(pick: (c: JoinCode) => boolean): void {
+    dropWhere(this.joinCodes, pick, (k) => this.touchJoinCode(k));
+  }
+
+  /** Ends the home's pairing codes (a home has one live code at most). */
+  dropPairCodes(homeUuid: string): void {
+    dropWhere(
+      this.pairCodes,
+      (c) => c.homeUuid === homeUuid,
+      (k) => this.touchPairCode(k),
+    );
   }
 
   // ---- commands ----
@@ -645,6 +646,15 @@ export class World {
   state(e: Entity): string {
     return liveState(e, this.now());
   }
+}
+
+/** Deletes the entries `pick` chooses, marking each for the store with `touch`. */
+function dropWhere<V>(map: Map<string, V>, pick: (v: V) => boolean, touch: (key: string) => void): void {
+  for (const [k, v] of map)
+    if (pick(v)) {
+      map.delete(k);
+      touch(k);
+    }
 }
 
 /** Newest first; of two made in the same millisecond, the later one first (as notify puts them). */

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { bodyOf, failBody, forbidden, invalid, ok, text } from '../http.ts';
 import { hashPasswordAsync, isoZ, verifyPassword } from '../util.ts';
-import { waitMessage } from '../limits.ts';
+import { refuseIfWaiting } from '../limits.ts';
 import type { World } from '../world.ts';
 import { caller } from './common.ts';
 
@@ -19,12 +19,7 @@ export function authRoutes(app: FastifyInstance, world: World): void {
     const pass = typeof b['pass'] === 'string' ? b['pass'] : '';
     if (!email || !pass) throw invalid('E-posta ve parola gerekli.');
     const device = typeof b['device'] === 'string' ? b['device'].slice(0, 120) : '';
-    const wait = world.limits.login.begin(email, req.ip, world.now());
-    if (wait > 0)
-      return reply
-        .code(429)
-        .header('retry-after', String(Math.ceil(wait / 1000)))
-        .send(failBody('too_many_attempts', waitMessage(wait)));
+    refuseIfWaiting(world.limits.login.begin(email, req.ip, world.now()), 'Çok fazla başarısız giriş denemesi.');
     const r = await world.login(email, pass, clientName(b['client']), device, req.ip);
     // Wrong credentials are not an ended session: no 401 here.
     if (!r) return reply.code(400).send(failBody('bad_credentials', 'E-posta veya parola hatalı.'));

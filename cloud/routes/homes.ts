@@ -19,7 +19,7 @@ import {
 import { applySceneTarget, CONTROLLABLE, dailyKwh, history, lastDays } from '../sim.ts';
 import { isoZ, newCode, newRequestId, round, HOUR_MS } from '../util.ts';
 import type { Access, World } from '../world.ts';
-import type { Action, Trigger } from '../types.ts';
+import type { Action, Home, Trigger } from '../types.ts';
 import { caller, entityView, homeRecord, isMeter, withoutId } from './common.ts';
 import { refuseIfWaiting } from '../limits.ts';
 
@@ -50,12 +50,7 @@ export function homeAccess(world: World, req: FastifyRequest): Access & { userId
 }
 
 function pairingCode(world: World, homeUuid: string): { code: string; expires_at: string } {
-  // One live code per home.
-  for (const [k, c] of world.pairCodes)
-    if (c.homeUuid === homeUuid) {
-      world.pairCodes.delete(k);
-      world.touchPairCode(k);
-    }
+  world.dropPairCodes(homeUuid); // one live code per home
   let code = newCode(8);
   while (world.pairCodes.has(code)) code = newCode(8);
   const expiresAt = world.now() + HOUR_MS;
@@ -157,7 +152,7 @@ export function homeRoutes(app: FastifyInstance, world: World): void {
     homesAtOnce.count(key, now);
     homesPerHour.count(key, now);
     const uuid = randomUUID();
-    world.homes.set(uuid, {
+    const home: Home = {
       uuid,
       name,
       ownerId: user.id,
@@ -174,13 +169,10 @@ export function homeRoutes(app: FastifyInstance, world: World): void {
       members: [],
       invites: [],
       exposeAll: false,
-    });
-    const home = world.homes.get(uuid);
-    if (home) {
-      world.touchHome(home);
-      world.touchDevices(home);
-      world.addMember(home, user.id, 'owner');
-    }
+    };
+    world.homes.set(uuid, home);
+    world.touchDevices(home);
+    world.addMember(home, user.id, 'owner'); // marks the home's row
     return ok({ ...pairingCode(world, uuid), home_uuid: uuid });
   });
 
