@@ -159,13 +159,20 @@ async function panoKaydir(page: Page, basa = false): Promise<boolean> {
 export async function kartaGit(page: Page, entityId: string): Promise<Locator> {
   const k = kart(page, entityId);
   await expect(page.locator('.m7r-dc').first()).toBeVisible({ timeout: 20_000 });
-  if ((await k.count()) === 0) await panoKaydir(page, true);
-  for (let i = 0; i < 60 && (await k.count()) === 0; i++) {
-    if (!(await panoKaydir(page))) break;
-    await gorunenKartlarKuruldu(page);
+  // A card seen while the list is still dropping what has left the screen can be gone a moment later (after the
+  // scroll to the top, say): the search then starts again, a few times at most.
+  for (let deneme = 0; deneme < 3; deneme++) {
+    if ((await k.count()) === 0) {
+      await panoKaydir(page, true);
+      await gorunenKartlarKuruldu(page);
+    }
+    for (let i = 0; i < 60 && (await k.count()) === 0; i++) {
+      if (!(await panoKaydir(page))) break;
+      await gorunenKartlarKuruldu(page);
+    }
+    if ((await k.count()) > 0) await k.scrollIntoViewIfNeeded({ timeout: 5_000 }).catch(() => undefined);
+    if ((await k.count()) > 0) break;
   }
-  // A card can be dropped again while it is scrolled to (the list is redrawn under it): the caller looks again.
-  if ((await k.count()) > 0) await k.scrollIntoViewIfNeeded({ timeout: 5_000 }).catch(() => undefined);
   return k;
 }
 
